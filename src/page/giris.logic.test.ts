@@ -1,0 +1,584 @@
+import {
+  GirisAdim,
+  GirisController,
+  MAX_HATALI_DENEME,
+  MESAJ,
+  SMS_METNI,
+  type GirisServices,
+  type SigninApi,
+  type TopLevelPage,
+} from './giris.logic';
+
+type ApiMethod = keyof SigninApi;
+type Reply = unknown | ((...args: unknown[]) => unknown);
+
+class TransportError extends Error {}
+
+/** A backend that records every call and answers from a table. */
+function fakeBackend(overrides: Partial<Record<ApiMethod, Reply>> = {}) {
+  const calls: [ApiMethod, unknown[]][] = [];
+  const replies: Record<ApiMethod, Reply> = {
+    getSurucuLogin: { S_ID: 7, A_ID: 3, S_ADI: 'Ahmet Şoför', SURUCU_ACIKLAMA: '' },
+    getYolcuLoginKontrol: { ARACYOLCU_ID: 42, ARACYOLCU_ADI: 'Ayşe Yılmaz', ARACYOLCU_PROJE_ID: 9 },
+    getSmsGonder: { sonuc: 1 },
+    getSurucuRegisterControl: 0,
+    getSurucuRegisterAdd: 1,
+    getSurucuRegisterUpdate: 1,
+    getYolcuRegisterControl: 0,
+    getYolcuRegisterAdd: 1,
+    ...overrides,
+  };
+  const api = new Proxy({} as SigninApi, {
+    get: (_target, name: ApiMethod) => async (...args: unknown[]) => {
+      calls.push([name, args]);
+      const reply = replies[name];
+      const value = typeof reply === 'function' ? await reply(...args) : reply;
+      if (value instanceof Error) throw value;
+      // SmsGonder's table entry is written as its reply object for readability.
+      return name === 'getSmsGonder' ? (value as { sonuc: unknown }).sonuc : value;
+    },
+  });
+  return { api, calls, replies, names: () => calls.map(([name]) => name) };
+}
+
+function setup(opts: { backend?: ReturnType<typeof fakeBackend>; session?: Record<string, number | string>; incelemeTelefonu?: string; remote?: Record<string, unknown>; codes?: string[] } = {}) {
+  const backend = opts.backend ?? fakeBackend();
+  const store = new Map<string, number | string>(Object.entries(opts.session ?? {}));
+  const writes: [string, number | string][] = [];
+  const opened: TopLevelPage[] = [];
+  const dialogs: string[] = [];
+  const snackbars: string[] = [];
+  const failures: [unknown, string][] = [];
+  const crashErrors: unknown[] = [];
+  const crashUsers: string[] = [];
+  const logs: string[] = [];
+  const remote: Record<string, unknown> = { VERSION_MAJOR: 5, ANDROID_LINK: 'https://play.example/tavrona', IOS_LINK: 'https://apps.example/tavrona', VERSION_INFO: '6.0.1', ...opts.remote };
+  const codes = [...(opts.codes ?? ['4821', '9034', '1177'])];
+  let kullaniciTuru = 0;
+  let isIOS = false;
+  let versionChecks = 0;
+
+  const services: GirisServices = {
+    api: () => backend.api,
+    session: {
+      getInt: async (key) => Number(store.get(key) ?? 0),
+      setInt: async (key, value) => {
+        writes.push([key, value]);
+        store.set(key, value);
+      },
+      getString: async (key) => String(store.get(key) ?? ''),
+      setString: async (key, value) => {
+        writes.push([key, value]);
+        store.set(key, value);
+      },
+    },
+    crash: {
+      setUserIdentifier: async (id) => {
+        crashUsers.push(id);
+      },
+      recordError: (error) => crashErrors.push(error),
+    },
+    remote: {
+      checkVersion: async () => {
+        versionChecks += 1;
+        const value = remote.VERSION_MAJOR;
+        if (value instanceof Error) throw value;
+        return !(typeof value === 'number' && value > 5);
+      },
+      getProperty: async (key) => {
+        const value = remote[key];
+        if (value instanceof Error) throw value;
+        return value === undefined ? '' : String(value);
+      },
+    },
+    getToken: async () => 'push-token-1',
+    device: {
+      getDeviceDetails: async () => ['build-id-1', 'Pixel 8'],
+      getPlatformId: () => (isIOS ? 2 : 1),
+      isIOS: () => isIOS,
+    },
+    generateRandomString: () => codes.shift() ?? '0000',
+    setKullaniciTuru: (tur) => {
+      kullaniciTuru = tur;
+    },
+    open: (page) => opened.push(page),
+    ui: {
+      showErrorDialog: (title, message) => dialogs.push(`${title}: ${message}`),
+      showWarningDialog: (message) => dialogs.push(`Uyarı: ${message}`),
+      showSnackbarRed: (text) => snackbars.push(text),
+      reportFailure: (error, where) => failures.push([error, where]),
+    },
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    log: (line) => logs.push(line),
+    incelemeTelefonu: opts.incelemeTelefonu ?? '',
+  };
+  const giris = new GirisController(services);
+  return {
+    giris,
+    backend,
+    store,
+    writes,
+    opened,
+    dialogs,
+    snackbars,
+    failures,
+    crashErrors,
+    crashUsers,
+    logs,
+    remote,
+    kullaniciTuru: () => kullaniciTuru,
+    versionChecks: () => versionChecks,
+    setIOS: (value: boolean) => {
+      isIOS = value;
+    },
+  };
+}
+
+/** Runs `firstLoad` through its splash delay. */
+async function start(t: ReturnType<typeof setup>) {
+  const done = t.giris.firstLoad();
+  await jest.advanceTimersByTimeAsync(1000);
+  await done;
+}
+
+const driverForm = (t: ReturnType<typeof setup>, plaka = '01ABC123', tel = '5321112233') => {
+  t.giris.secim(GirisAdim.SURUCU);
+  t.giris.setField('plaka', plaka);
+  t.giris.setField('telefon', tel);
+  t.giris.setKvkkOnay(true);
+  t.giris.setTaahhutnameOnay(true);
+};
+
+const passengerForm = (t: ReturnType<typeof setup>, tel = '5051234567', sicil = 'S-100') => {
+  t.giris.secim(GirisAdim.YOLCU);
+  t.giris.setField('telefon', tel);
+  t.giris.setField('sicil', sicil);
+  t.giris.setKvkkOnay(true);
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('start-up', () => {
+  it('shows the splash for one second before asking for the version', async () => {
+    const t = setup();
+    const done = t.giris.firstLoad();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(t.giris.getState().adim).toBe(GirisAdim.SPLASH);
+    expect(t.versionChecks()).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(t.giris.getState().adim).toBe(GirisAdim.SECIM);
+  });
+
+  it.each([
+    ['Android', false, 'https://play.example/tavrona'],
+    ['iOS', true, 'https://apps.example/tavrona'],
+  ])('an old version shows the update prompt with the %s store link', async (_name, ios, link) => {
+    const t = setup({ remote: { VERSION_MAJOR: 6 } });
+    t.setIOS(ios);
+    await start(t);
+    expect(t.giris.getState()).toMatchObject({ adim: GirisAdim.VERSION, magazaLinki: link, versiyonBilgisi: '6.0.1' });
+    expect(t.backend.calls).toEqual([]);
+  });
+
+  it.each([
+    ['nobody signed in', { logintip: 0 }, GirisAdim.SECIM, []],
+    ['an unknown user type', { logintip: 3 }, GirisAdim.SECIM, []],
+    ['a confirmed driver', { logintip: 2, user_login: 1, user_name: '01ABC123', user_pass: '5321112233', onayli_kimlik: '2:01ABC123' }, GirisAdim.SPLASH, ['SurucuAnaSayfa']],
+    ['a confirmed passenger', { logintip: 1, user_login: 1, user_name: '5051234567', user_pass: 'S-100', onayli_kimlik: '1:5051234567' }, GirisAdim.SPLASH, ['YolcuAnaSayfa']],
+    ['a passenger who never confirmed', { logintip: 1, user_name: '5051234567', user_pass: 'S-100' }, GirisAdim.SMSDOGRULA, []],
+  ] as const)('automatic sign-in of %s', async (_name, session, adim, opened) => {
+    const t = setup({ session });
+    await start(t);
+    expect(t.giris.getState().adim).toBe(adim);
+    expect(t.opened).toEqual(opened);
+    // Stored credentials never show in the form.
+    expect(t.giris.getState()).toMatchObject({ plaka: '', telefon: '', sicil: '' });
+  });
+
+  it.each([
+    ['driver', { logintip: 2, user_name: '01ABC123', user_pass: '5321112233' }, { getSurucuLogin: { S_ID: 0, SURUCU_ACIKLAMA: 'Araç bulunamadı' } }, GirisAdim.SURUCU, 'Bilgilendirme: Araç bulunamadı'],
+    ['passenger', { logintip: 1, user_name: '5051234567', user_pass: 'S-100' }, { getYolcuLoginKontrol: { ARACYOLCU_ID: 0 } }, GirisAdim.YOLCU, `Bilgilendirme: ${MESAJ.girisBasarisiz}`],
+    ['passenger whose SMS cannot be sent', { logintip: 1, user_name: '5051234567', user_pass: 'S-100' }, { getSmsGonder: { sonuc: 0 } }, GirisAdim.YOLCU, undefined],
+  ] as const)('a rejected automatic sign-in of a %s shows its form', async (_name, session, replies, adim, dialog) => {
+    const t = setup({ session, backend: fakeBackend(replies) });
+    await start(t);
+    expect(t.giris.getState().adim).toBe(adim);
+    if (dialog) expect(t.dialogs).toEqual([dialog]);
+  });
+
+  it.each([
+    ['the version check', { remote: { VERSION_MAJOR: new TransportError('offline') } }],
+    ['the store link', { remote: { VERSION_MAJOR: 6, ANDROID_LINK: new TransportError('offline') } }],
+    ['the automatic sign-in', { session: { logintip: 2, user_name: 'P', user_pass: '5321112233' }, backend: fakeBackend({ getSurucuLogin: new TransportError('timeout') }) }],
+    ['the device registration', { session: { logintip: 1, user_name: '5051234567', user_pass: 'S' }, backend: fakeBackend({ getYolcuRegisterAdd: new TransportError('offline') }) }],
+  ])('a failure of %s turns the splash into a retry', async (_name, opts) => {
+    const t = setup(opts);
+    await start(t);
+    expect(t.giris.getState()).toMatchObject({ adim: GirisAdim.SPLASH, baglantiHatasi: true });
+    expect(t.crashErrors).toHaveLength(1);
+    expect(t.crashErrors[0]).toBeInstanceOf(TransportError);
+  });
+
+  it('"Tekrar dene" runs the start again, once however often it is pressed', async () => {
+    const t = setup({ remote: { VERSION_MAJOR: new TransportError('offline') } });
+    await start(t);
+    t.remote.VERSION_MAJOR = 5;
+    const first = t.giris.tekrarDene();
+    void t.giris.tekrarDene();
+    expect(t.giris.getState().baglantiHatasi).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    await first;
+    expect(t.versionChecks()).toBe(2);
+    expect(t.giris.getState()).toMatchObject({ adim: GirisAdim.SECIM, baglantiHatasi: false });
+  });
+});
+
+describe('form checks', () => {
+  it.each([
+    ['10-digit phone', '5051234567', 'S-1', true, true],
+    ['11-digit phone with leading 0', '05051234567', 'S-1', false, true],
+    ['short phone', '505123', 'S-1', false, true],
+    ['empty phone and staff number', '', '', false, false],
+  ])('passenger %s', async (_name, tel, sicil, gecerli1, gecerli2) => {
+    const t = setup();
+    expect(t.giris.validateYolcu(tel, sicil)).toBe(gecerli1 && gecerli2);
+    expect(t.giris.getState()).toMatchObject({ gecerli1, gecerli2 });
+  });
+
+  it.each([
+    ['empty plate', '', '5321112233', false, true],
+    ['11-digit phone', '01ABC123', '05321112233', true, false],
+    ['valid', '01ABC123', '5321112233', true, true],
+  ])('driver %s', async (_name, plaka, tel, gecerli1, gecerli2) => {
+    const t = setup();
+    expect(t.giris.validateSurucu(plaka, tel)).toBe(gecerli1 && gecerli2);
+    expect(t.giris.getState()).toMatchObject({ gecerli1, gecerli2 });
+  });
+
+  it('an 11-character passenger phone is refused with the passenger message and nothing is sent', async () => {
+    const t = setup();
+    passengerForm(t, '05051234567');
+    await t.giris.devamYolcu();
+    expect(t.dialogs).toEqual([`Bilgilendirme: ${MESAJ.yolcuFormEksik}`]);
+    expect(t.giris.getState()).toMatchObject({ gecerli1: false, gecerli2: true, telefon: '05051234567' });
+    expect(t.backend.calls).toEqual([]);
+  });
+
+  it('a driver with an empty plate gets the driver message', async () => {
+    const t = setup();
+    driverForm(t, '');
+    await t.giris.devamSurucu();
+    expect(t.dialogs).toEqual(['Bilgilendirme: Giriş başarısız']);
+    expect(t.kullaniciTuru()).toBe(2);
+  });
+
+  it.each([
+    ['passenger without KVKK', (t: ReturnType<typeof setup>) => (passengerForm(t), t.giris.setKvkkOnay(false), t.giris.devamYolcu()), MESAJ.kvkkOnay],
+    ['driver without the commitment', (t: ReturnType<typeof setup>) => (driverForm(t), t.giris.setTaahhutnameOnay(false), t.giris.devamSurucu()), MESAJ.metinlerOnay],
+    ['driver without KVKK', (t: ReturnType<typeof setup>) => (driverForm(t), t.giris.setKvkkOnay(false), t.giris.devamSurucu()), MESAJ.metinlerOnay],
+  ])('%s is warned and nothing is sent', async (_name, act, message) => {
+    const t = setup();
+    await act(t);
+    expect(t.dialogs).toEqual([`Uyarı: ${message}`]);
+    expect(t.backend.calls).toEqual([]);
+  });
+
+  it('the phone is one input for both forms', () => {
+    const t = setup();
+    t.giris.secim(GirisAdim.SURUCU);
+    t.giris.setField('telefon', '5321112233');
+    t.giris.geri();
+    t.giris.secim(GirisAdim.YOLCU);
+    expect(t.giris.getState().telefon).toBe('5321112233');
+  });
+});
+
+describe('passenger sign-in', () => {
+  it('writes the session in order, registers the device and sends a code', async () => {
+    const t = setup();
+    passengerForm(t);
+    await t.giris.devamYolcu();
+    expect(t.writes).toEqual([
+      ['logintip', 1],
+      ['user_name', '5051234567'],
+      ['user_pass', 'S-100'],
+      ['yolcu_adi', 'Ayşe Yılmaz'],
+      ['yolcu_proje_id', 9],
+      ['yolcu_id', 42],
+    ]);
+    expect(t.backend.calls).toEqual([
+      ['getYolcuLoginKontrol', ['5051234567', 'S-100']],
+      ['getYolcuRegisterControl', [42, 'push-token-1']],
+      ['getYolcuRegisterAdd', [42, 1, 'push-token-1', 'Pixel 8', 'build-id-1']],
+      ['getSmsGonder', ['5051234567', `4821${SMS_METNI}`]],
+    ]);
+    expect(t.giris.getState().adim).toBe(GirisAdim.SMSDOGRULA);
+    expect(t.kullaniciTuru()).toBe(1);
+  });
+
+  it.each([
+    ['registered (non-zero)', 5],
+    ['registered (member absent)', null],
+  ])('an installation already %s is updated through the driver endpoint with the passenger id', async (_name, control) => {
+    const t = setup({ backend: fakeBackend({ getYolcuRegisterControl: control }) });
+    passengerForm(t);
+    await t.giris.devamYolcu();
+    expect(t.backend.calls[2]).toEqual(['getSurucuRegisterUpdate', [42, 'push-token-1', 'Pixel 8', 'build-id-1']]);
+  });
+
+  it.each([
+    ['rejected by the backend', { getYolcuLoginKontrol: { ARACYOLCU_ID: 0 } }],
+    ['id absent in the reply', { getYolcuLoginKontrol: { ARACYOLCU_ADI: 'x' } }],
+    ['registration refused', { getYolcuRegisterAdd: 0 }],
+    ['update refused', { getYolcuRegisterControl: 1, getSurucuRegisterUpdate: 0 }],
+  ])('%s: "Giriş başarısız. Tekrar deneyin." and the form stays', async (_name, replies) => {
+    const t = setup({ backend: fakeBackend(replies) });
+    passengerForm(t);
+    expect(await t.giris.loginYolcu('5051234567', 'S-100')).toBe(false);
+    expect(t.dialogs).toEqual([`Bilgilendirme: ${MESAJ.girisBasarisiz}`]);
+    expect(t.giris.getState().adim).toBe(GirisAdim.YOLCU);
+    expect(t.backend.names()).not.toContain('getSmsGonder');
+  });
+
+  it('a confirmed passenger opens the home page and names the crash reports', async () => {
+    const t = setup({ session: { user_login: 1, onayli_kimlik: '1:5051234567' } });
+    passengerForm(t);
+    expect(await t.giris.loginYolcu('5051234567', 'S-100')).toBe(true);
+    expect(t.opened).toEqual(['YolcuAnaSayfa']);
+    expect(t.crashUsers).toEqual(['yolcu:42']);
+    expect(t.backend.names()).not.toContain('getSmsGonder');
+  });
+
+  it('a confirmation of another identity on this installation does not skip the code', async () => {
+    const t = setup({ session: { user_login: 1, onayli_kimlik: '1:5330000000' } });
+    passengerForm(t);
+    await t.giris.devamYolcu();
+    expect(t.opened).toEqual([]);
+    expect(t.giris.getState().adim).toBe(GirisAdim.SMSDOGRULA);
+  });
+
+  it('the review number signs in without SMS and later sign-ins skip it too', async () => {
+    const t = setup({ incelemeTelefonu: '5559990000' });
+    passengerForm(t, '5559990000');
+    await t.giris.devamYolcu();
+    expect(t.opened).toEqual(['YolcuAnaSayfa']);
+    expect(t.store.get('user_login')).toBe(1);
+    expect(t.backend.names()).not.toContain('getSmsGonder');
+
+    const again = setup({ session: Object.fromEntries(t.store), incelemeTelefonu: '' });
+    passengerForm(again, '5559990000');
+    await again.giris.devamYolcu();
+    expect(again.opened).toEqual(['YolcuAnaSayfa']);
+  });
+});
+
+describe('driver sign-in', () => {
+  it('writes the session in order and registers the device', async () => {
+    const t = setup();
+    driverForm(t);
+    await t.giris.devamSurucu();
+    expect(t.writes).toEqual([
+      ['logintip', 2],
+      ['user_name', '01ABC123'],
+      ['user_pass', '5321112233'],
+      ['s_id', 7],
+      ['a_id', 3],
+      ['s_adi', 'Ahmet Şoför'],
+    ]);
+    expect(t.backend.calls.slice(0, 3)).toEqual([
+      ['getSurucuLogin', ['01ABC123', '5321112233']],
+      ['getSurucuRegisterControl', [7, 'push-token-1']],
+      ['getSurucuRegisterAdd', [7, 1, 'push-token-1', 'Pixel 8', 'build-id-1']],
+    ]);
+    expect(t.backend.calls[3]).toEqual(['getSmsGonder', ['5321112233', `4821${SMS_METNI}`]]);
+  });
+
+  it("shows the backend's explanation when the driver is rejected", async () => {
+    const t = setup({ backend: fakeBackend({ getSurucuLogin: { S_ID: 0, SURUCU_ACIKLAMA: 'Plaka veya telefon hatalı' } }) });
+    driverForm(t);
+    await t.giris.devamSurucu();
+    expect(t.dialogs).toEqual(['Bilgilendirme: Plaka veya telefon hatalı']);
+    expect(t.writes).toEqual([]);
+  });
+
+  it('the review number opens the driver home without SMS', async () => {
+    const t = setup({ incelemeTelefonu: '5559990000' });
+    driverForm(t, '01ABC123', '5559990000');
+    await t.giris.devamSurucu();
+    expect(t.opened).toEqual(['SurucuAnaSayfa']);
+    expect(t.store.get('user_login')).toBe(1);
+    expect(t.crashUsers).toEqual(['surucu:7']);
+  });
+});
+
+describe('SMS', () => {
+  it.each([
+    ['−1: the service is off', -1, [`Uyarı: ${MESAJ.smsPasif}`], []],
+    ['0: not sent', 0, [], [MESAJ.smsGonderilemedi]],
+  ])('%s and the step stays', async (_name, sonuc, dialogs, snackbars) => {
+    const t = setup({ backend: fakeBackend({ getSmsGonder: { sonuc } }) });
+    passengerForm(t);
+    await t.giris.devamYolcu();
+    expect(t.giris.getState().adim).toBe(GirisAdim.YOLCU);
+    expect(t.dialogs).toEqual(dialogs);
+    expect(t.snackbars).toEqual(snackbars);
+  });
+
+  it('an absent result counts as sent', async () => {
+    const t = setup({ backend: fakeBackend({ getSmsGonder: { sonuc: null } }) });
+    passengerForm(t);
+    await t.giris.devamYolcu();
+    expect(t.giris.getState().adim).toBe(GirisAdim.SMSDOGRULA);
+  });
+
+  it('a correct code confirms a passenger and opens the profile', async () => {
+    const t = setup();
+    passengerForm(t);
+    await t.giris.devamYolcu();
+    t.giris.setField('smsKodGirilen', '4821');
+    await t.giris.devamSms();
+    expect(t.store.get('user_login')).toBe(1);
+    expect(t.opened).toEqual(['YolcuBilgileri']);
+    expect(t.crashUsers).toEqual(['yolcu:42']);
+    expect(t.logs).toEqual(['Crashlytics-user: yolcu:42']);
+  });
+
+  it('a correct code confirms a driver and opens the driver home', async () => {
+    const t = setup();
+    driverForm(t);
+    await t.giris.devamSurucu();
+    t.giris.setField('smsKodGirilen', '4821');
+    await t.giris.devamSms();
+    expect(t.opened).toEqual(['SurucuAnaSayfa']);
+    expect(t.crashUsers).toEqual(['surucu:7']);
+  });
+
+  it('after a confirmation a restart signs in without SMS; after sign-out a new code is asked', async () => {
+    const t = setup();
+    passengerForm(t);
+    await t.giris.devamYolcu();
+    t.giris.setField('smsKodGirilen', '4821');
+    await t.giris.devamSms();
+
+    const restart = setup({ session: Object.fromEntries(t.store) });
+    await start(restart);
+    expect(restart.opened).toEqual(['YolcuAnaSayfa']);
+
+    const signedOut = setup({ session: { ...Object.fromEntries(t.store), logintip: 0, yolcu_gd_id: 0, user_login: 0 } });
+    await start(signedOut);
+    expect(signedOut.giris.getState().adim).toBe(GirisAdim.SECIM);
+    passengerForm(signedOut);
+    await signedOut.giris.devamYolcu();
+    expect(signedOut.giris.getState().adim).toBe(GirisAdim.SMSDOGRULA);
+    expect(signedOut.backend.names()).toContain('getSmsGonder');
+  });
+
+  it('compares the code exactly; a wrong one warns and stays', async () => {
+    const t = setup();
+    passengerForm(t);
+    await t.giris.devamYolcu();
+    for (const typed of [' 4821', '4821 ', '']) {
+      t.giris.setField('smsKodGirilen', typed);
+      await t.giris.devamSms();
+    }
+    expect(t.dialogs).toEqual(Array(3).fill(`Uyarı: ${MESAJ.smsYanlis}`));
+    expect(t.giris.getState().adim).toBe(GirisAdim.SMSDOGRULA);
+    expect(t.opened).toEqual([]);
+  });
+
+  it(`${MAX_HATALI_DENEME} wrong codes discard the code and go back to the choice`, async () => {
+    const t = setup();
+    passengerForm(t);
+    await t.giris.devamYolcu();
+    t.giris.setField('smsKodGirilen', '0000');
+    for (let i = 0; i < MAX_HATALI_DENEME; i++) await t.giris.devamSms();
+    expect(t.dialogs.at(-1)).toBe(`Uyarı: ${MESAJ.cokFazlaDeneme}`);
+    expect(t.giris.getState().adim).toBe(GirisAdim.SECIM);
+    // The discarded code no longer opens anything.
+    t.giris.setField('smsKodGirilen', '4821');
+    await t.giris.devamSms();
+    expect(t.opened).toEqual([]);
+    expect(t.store.get('user_login')).toBeUndefined();
+  });
+
+  it('signing in again sends a new code and the earlier one no longer matches', async () => {
+    const t = setup();
+    passengerForm(t);
+    await t.giris.devamYolcu();
+    t.giris.geri();
+    t.giris.secim(GirisAdim.YOLCU);
+    await t.giris.devamYolcu();
+    expect(t.backend.calls.filter(([name]) => name === 'getSmsGonder').map(([, args]) => args[1])).toEqual([
+      `4821${SMS_METNI}`,
+      `9034${SMS_METNI}`,
+    ]);
+    t.giris.setField('smsKodGirilen', '4821');
+    await t.giris.devamSms();
+    expect(t.opened).toEqual([]);
+    t.giris.setField('smsKodGirilen', '9034');
+    await t.giris.devamSms();
+    expect(t.opened).toEqual(['YolcuBilgileri']);
+  });
+
+  it('a correct code without a stored user type says "İşlem başarısız" and goes to the choice', async () => {
+    const t = setup();
+    passengerForm(t);
+    await t.giris.devamYolcu();
+    t.store.set('logintip', 0);
+    t.giris.setField('smsKodGirilen', '4821');
+    await t.giris.devamSms();
+    expect(t.dialogs).toEqual([`Uyarı: ${MESAJ.islemBasarisiz}`]);
+    expect(t.giris.getState().adim).toBe(GirisAdim.SECIM);
+  });
+
+  it('the code reaches no log, crash report or state', async () => {
+    const t = setup();
+    passengerForm(t);
+    await t.giris.devamYolcu();
+    t.giris.setField('smsKodGirilen', '4821');
+    await t.giris.devamSms();
+    const seen = JSON.stringify([t.logs, t.crashUsers, t.crashErrors, t.dialogs, t.snackbars, t.writes]);
+    expect(seen).not.toContain('4821');
+  });
+});
+
+describe('"Devam" while a sign-in runs', () => {
+  it('starts only one sign-in and is usable again after the outcome', async () => {
+    let release!: (value: unknown) => void;
+    const backend = fakeBackend({
+      getSurucuLogin: () => new Promise((resolve) => (release = resolve)),
+    });
+    const t = setup({ backend });
+    driverForm(t);
+    const first = t.giris.devamSurucu();
+    expect(t.giris.getState().mesgul).toBe(true);
+    await t.giris.devamSurucu();
+    release({ S_ID: 0, SURUCU_ACIKLAMA: 'Hatalı' });
+    await first;
+    expect(backend.names()).toEqual(['getSurucuLogin']);
+    expect(t.giris.getState().mesgul).toBe(false);
+  });
+
+  it('a failure without a usable reply is reported, the form stays filled and usable', async () => {
+    const error = new TransportError('timeout');
+    const t = setup({ backend: fakeBackend({ getSurucuLogin: error }) });
+    driverForm(t);
+    await t.giris.devamSurucu();
+    expect(t.failures).toEqual([[error, 'giris.loginSurucu']]);
+    expect(t.giris.getState()).toMatchObject({ adim: GirisAdim.SURUCU, plaka: '01ABC123', telefon: '5321112233', kvkkOnay: true, mesgul: false });
+  });
+
+  it('a crash reporter that refuses the identifier does not stop the sign-in', async () => {
+    const t = setup({ session: { user_login: 1, onayli_kimlik: '2:01ABC123' } });
+    const refusal = new Error('crash reporter off');
+    t.giris['s'].crash.setUserIdentifier = async () => {
+      throw refusal;
+    };
+    driverForm(t);
+    await t.giris.devamSurucu();
+    expect(t.opened).toEqual(['SurucuAnaSayfa']);
+    expect(t.crashErrors).toEqual([refusal]);
+  });
+});

@@ -1,0 +1,473 @@
+// The sign-in screen's step machine and flows, as plain async code over injected
+// services so that tests can drive it with fake timers and recording fakes.
+
+export enum GirisAdim {
+  SPLASH = 'SPLASH',
+  VERSION = 'VERSION',
+  SECIM = 'SECIM',
+  YOLCU = 'YOLCU',
+  SURUCU = 'SURUCU',
+  SMSDOGRULA = 'SMSDOGRULA',
+}
+
+export type Maybe<T> = T | null | undefined;
+
+/** The backend calls sign-in makes (a subset of `RestApi`). */
+export interface SigninApi {
+  getSurucuLogin(userName: string, password: string): Promise<{
+    S_ADI?: Maybe<string>;
+    S_ID?: Maybe<number>;
+    A_ID?: Maybe<number>;
+    SURUCU_ACIKLAMA?: Maybe<string>;
+  }>;
+  getYolcuLoginKontrol(tel: string, sicil: string): Promise<{
+    ARACYOLCU_ADI?: Maybe<string>;
+    ARACYOLCU_ID?: Maybe<number>;
+    ARACYOLCU_PROJE_ID?: Maybe<number>;
+  }>;
+  getSmsGonder(tel: string, mesaj: string): Promise<Maybe<number>>;
+  getSurucuRegisterControl(surucuId: number, token: string): Promise<Maybe<number>>;
+  getSurucuRegisterAdd(surucuId: number, platformId: number, token: string, deviceId: string, brand: string): Promise<Maybe<number>>;
+  getSurucuRegisterUpdate(userId: number, token: string, deviceId: string, brand: string): Promise<Maybe<number>>;
+  getYolcuRegisterControl(yolcuId: number, token: string): Promise<Maybe<number>>;
+  getYolcuRegisterAdd(yolcuId: number, platformId: number, token: string, deviceId: string, brand: string): Promise<Maybe<number>>;
+}
+
+export type GirisIntKey = 'logintip' | 'user_login' | 'yolcu_id' | 'yolcu_proje_id' | 's_id' | 'a_id';
+export type GirisTextKey = 'user_name' | 'user_pass' | 'yolcu_adi' | 's_adi' | 'onayli_kimlik';
+
+export interface GirisSession {
+  getInt(key: GirisIntKey): Promise<number>;
+  setInt(key: GirisIntKey, value: number): Promise<void>;
+  getString(key: GirisTextKey): Promise<string>;
+  setString(key: GirisTextKey, value: string): Promise<void>;
+}
+
+export type TopLevelPage = 'SurucuAnaSayfa' | 'YolcuAnaSayfa' | 'YolcuBilgileri';
+
+export interface GirisServices {
+  api: () => SigninApi;
+  session: GirisSession;
+  crash: {
+    setUserIdentifier(id: string): Promise<void>;
+    recordError(error: unknown, reason?: string): void;
+  };
+  remote: { checkVersion(): Promise<boolean>; getProperty(key: string): Promise<string> };
+  getToken: () => Promise<string>;
+  device: { getDeviceDetails(): Promise<string[]>; getPlatformId(): number; isIOS(): boolean };
+  generateRandomString: () => string;
+  setKullaniciTuru: (tur: 0 | 1 | 2) => void;
+  open: (page: TopLevelPage) => void;
+  ui: {
+    showErrorDialog(title: string, message: string): unknown;
+    showWarningDialog(message: string): unknown;
+    showSnackbarRed(text: string): unknown;
+    reportFailure(error: unknown, where: string): void;
+  };
+  delay: (ms: number) => Promise<void>;
+  log: (line: string) => void;
+  incelemeTelefonu: string;
+}
+
+export const MESAJ = {
+  yolcuFormEksik: 'Bilgi girişini tamamlayın. Tekrar deneyin.',
+  surucuFormEksik: 'Giriş başarısız',
+  girisBasarisiz: 'Giriş başarısız. Tekrar deneyin.',
+  kvkkOnay: 'KVKK metnini onaylayın',
+  metinlerOnay: 'Metinleri okuyup onaylayın',
+  smsPasif: 'Sms özelliği aktif değil. Şifrenizi firma yetkilisinden öğrenebilirsiniz',
+  smsGonderilemedi: 'Kayıtlı telefon numarasına Sms gönderilemedi. Tekrar deneyin',
+  smsYanlis: 'Lütfen size gelen sms kodunu giriniz',
+  cokFazlaDeneme: 'Çok fazla hatalı deneme. Lütfen tekrar giriş yapın.',
+  islemBasarisiz: 'İşlem başarısız',
+  baglantiYok: 'Sunucuya ulaşılamadı. Lütfen tekrar deneyin.',
+  hataBasligi: 'Bilgilendirme',
+} as const;
+
+export const SMS_METNI = ' sms kodunu kullanarak Tavrona uygulamasina giris yapabilirsiniz';
+export const SPLASH_MS = 1000;
+/** Wrong entries after which the code is thrown away. */
+export const MAX_HATALI_DENEME = 5;
+
+export interface GirisState {
+  adim: GirisAdim;
+  plaka: string;
+  telefon: string;
+  sicil: string;
+  smsKodGirilen: string;
+  kvkkOnay: boolean;
+  taahhutnameOnay: boolean;
+  gecerli1: boolean;
+  gecerli2: boolean;
+  magazaLinki: string;
+  versiyonBilgisi: string;
+  /** The version check or automatic sign-in got no usable reply: the splash offers a retry. */
+  baglantiHatasi: boolean;
+  /** A sign-in or confirmation started by "Devam" is running. */
+  mesgul: boolean;
+}
+
+export type GirisField = 'plaka' | 'telefon' | 'sicil' | 'smsKodGirilen';
+
+export const initialGirisState = (): GirisState => ({
+  adim: GirisAdim.SPLASH,
+  plaka: '',
+  telefon: '',
+  sicil: '',
+  smsKodGirilen: '',
+  kvkkOnay: false,
+  taahhutnameOnay: false,
+  gecerli1: true,
+  gecerli2: true,
+  magazaLinki: '',
+  versiyonBilgisi: '',
+  baglantiHatasi: false,
+  mesgul: false,
+});
+
+const enum Rol {
+  Yolcu = 1,
+  Surucu = 2,
+}
+
+// The phone is typed without its leading 0.
+const isValidPhone = (tel: string): boolean => tel.length === 10;
+const isFilled = (text: string): boolean => text.length > 0;
+
+export class GirisController {
+  private state: GirisState = initialGirisState();
+  private readonly listeners = new Set<() => void>();
+  // Kept out of the observable state so it is never drawn or logged.
+  private smsKodu = '';
+  private hataliDeneme = 0;
+  private firstLoadRunning = false;
+  /** A top-level page replaced this screen. */
+  private left = false;
+  private closed = false;
+
+  constructor(private readonly s: GirisServices) {}
+
+  getState = (): GirisState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The screen is gone: later replies change nothing. */
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  private update(patch: Partial<GirisState>): void {
+    if (this.closed) return;
+    this.state = { ...this.state, ...patch };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  // ---- inputs -------------------------------------------------------------
+
+  setField(field: GirisField, value: string): void {
+    this.update({ [field]: value });
+  }
+
+  setKvkkOnay(value: boolean): void {
+    this.update({ kvkkOnay: value });
+  }
+
+  setTaahhutnameOnay(value: boolean): void {
+    this.update({ taahhutnameOnay: value });
+  }
+
+  secim(adim: GirisAdim.SURUCU | GirisAdim.YOLCU): void {
+    this.update({ adim });
+  }
+
+  /** Back button: returns to the choice and clears nothing. */
+  geri(): void {
+    this.update({ adim: GirisAdim.SECIM });
+  }
+
+  // ---- start --------------------------------------------------------------
+
+  async firstLoad(): Promise<void> {
+    if (this.firstLoadRunning) return;
+    this.firstLoadRunning = true;
+    this.update({ adim: GirisAdim.SPLASH, baglantiHatasi: false });
+    try {
+      await this.s.delay(SPLASH_MS);
+      if (this.closed) return;
+      if (await this.s.remote.checkVersion()) await this.loginKontrol();
+      else await this.showUpdatePrompt();
+    } catch (error) {
+      this.s.crash.recordError(error, 'giris.firstLoad');
+      this.update({ adim: GirisAdim.SPLASH, baglantiHatasi: true });
+    } finally {
+      this.firstLoadRunning = false;
+    }
+  }
+
+  private async showUpdatePrompt(): Promise<void> {
+    this.update({ adim: GirisAdim.VERSION });
+    const link = await this.s.remote.getProperty(this.s.device.isIOS() ? 'IOS_LINK' : 'ANDROID_LINK');
+    this.update({ magazaLinki: link });
+    this.update({ versiyonBilgisi: await this.s.remote.getProperty('VERSION_INFO') });
+  }
+
+  /** Automatic sign-in; waits for either role's flow before deciding the step. */
+  async loginKontrol(): Promise<void> {
+    const tip = await this.s.session.getInt('logintip');
+    if (tip !== Rol.Surucu && tip !== Rol.Yolcu) {
+      this.update({ adim: GirisAdim.SECIM });
+      return;
+    }
+    const userName = await this.s.session.getString('user_name');
+    const userPass = await this.s.session.getString('user_pass');
+    const accepted =
+      tip === Rol.Surucu ? await this.loginSurucu(userName, userPass) : await this.loginYolcu(userName, userPass);
+    // An accepted sign-in whose SMS could not be sent would otherwise leave the splash up.
+    if (!accepted || (!this.left && this.state.adim === GirisAdim.SPLASH)) {
+      this.update({ adim: tip === Rol.Surucu ? GirisAdim.SURUCU : GirisAdim.YOLCU });
+    }
+  }
+
+  // ---- validation ---------------------------------------------------------
+
+  validateYolcu(tel: string, sicil: string): boolean {
+    const gecerli1 = isFilled(tel) && isValidPhone(tel);
+    const gecerli2 = isFilled(sicil);
+    this.update({ gecerli1, gecerli2 });
+    return gecerli1 && gecerli2;
+  }
+
+  validateSurucu(plaka: string, tel: string): boolean {
+    const gecerli1 = isFilled(plaka);
+    const gecerli2 = isFilled(tel) && isValidPhone(tel);
+    this.update({ gecerli1, gecerli2 });
+    return gecerli1 && gecerli2;
+  }
+
+  // ---- sign-in flows ------------------------------------------------------
+
+  async loginYolcu(tel: string, sicil: string): Promise<boolean> {
+    const { session } = this.s;
+    this.s.setKullaniciTuru(Rol.Yolcu);
+    if (!this.validateYolcu(tel, sicil)) {
+      this.showError(MESAJ.yolcuFormEksik);
+      return false;
+    }
+    const reply = await this.s.api().getYolcuLoginKontrol(tel, sicil);
+    const yolcuId = reply.ARACYOLCU_ID ?? 0;
+    if (yolcuId === 0) {
+      this.showError(MESAJ.girisBasarisiz);
+      return false;
+    }
+    await session.setInt('logintip', Rol.Yolcu);
+    await session.setString('user_name', tel);
+    await session.setString('user_pass', sicil);
+    await session.setString('yolcu_adi', reply.ARACYOLCU_ADI ?? '');
+    await session.setInt('yolcu_proje_id', reply.ARACYOLCU_PROJE_ID ?? 0);
+    await session.setInt('yolcu_id', yolcuId);
+    if (!(await this.registerDevice(Rol.Yolcu, yolcuId))) {
+      this.showError(MESAJ.girisBasarisiz);
+      return false;
+    }
+    const userLogin = await session.getInt('user_login');
+    const storedId = await session.getInt('yolcu_id');
+    if (userLogin === 1 && (await this.isConfirmed(Rol.Yolcu, tel))) {
+      await this.setCrashUser(`yolcu:${storedId}`);
+      this.leaveTo('YolcuAnaSayfa');
+    } else if (this.isReviewNumber(tel)) {
+      await this.confirm(Rol.Yolcu, tel);
+      await this.setCrashUser(`yolcu:${storedId}`);
+      this.leaveTo('YolcuAnaSayfa');
+    } else {
+      await this.sendSms(tel);
+    }
+    return true;
+  }
+
+  async loginSurucu(plaka: string, tel: string): Promise<boolean> {
+    const { session } = this.s;
+    this.s.setKullaniciTuru(Rol.Surucu);
+    if (!this.validateSurucu(plaka, tel)) {
+      this.showError(MESAJ.surucuFormEksik);
+      return false;
+    }
+    const reply = await this.s.api().getSurucuLogin(plaka, tel);
+    const surucuId = reply.S_ID ?? 0;
+    if (surucuId === 0) {
+      this.showError(reply.SURUCU_ACIKLAMA || MESAJ.surucuFormEksik);
+      return false;
+    }
+    await session.setInt('logintip', Rol.Surucu);
+    await session.setString('user_name', plaka);
+    await session.setString('user_pass', tel);
+    await session.setInt('s_id', surucuId);
+    await session.setInt('a_id', reply.A_ID ?? 0);
+    await session.setString('s_adi', reply.S_ADI ?? '');
+    if (!(await this.registerDevice(Rol.Surucu, surucuId))) {
+      this.showError(MESAJ.girisBasarisiz);
+      return false;
+    }
+    const userLogin = await session.getInt('user_login');
+    const storedId = await session.getInt('s_id');
+    if (userLogin === 1 && (await this.isConfirmed(Rol.Surucu, plaka))) {
+      await this.setCrashUser(`surucu:${storedId}`);
+      this.leaveTo('SurucuAnaSayfa');
+    } else if (this.isReviewNumber(tel)) {
+      await this.confirm(Rol.Surucu, plaka);
+      // The driver's review path does not wait for the crash reporter.
+      void this.setCrashUser(`surucu:${storedId}`);
+      this.leaveTo('SurucuAnaSayfa');
+    } else {
+      await this.sendSms(tel);
+    }
+    return true;
+  }
+
+  /** Registers this installation's push token for the user; true when the backend took it. */
+  private async registerDevice(rol: Rol, id: number): Promise<boolean> {
+    const token = await this.s.getToken();
+    const [brand = '', deviceId = ''] = await this.s.device.getDeviceDetails();
+    const registered =
+      rol === Rol.Yolcu
+        ? await this.s.api().getYolcuRegisterControl(id, token)
+        : await this.s.api().getSurucuRegisterControl(id, token);
+    let answer: Maybe<number>;
+    if (registered !== 0) {
+      // There is no passenger update endpoint: the backend takes the passenger's id here too.
+      answer = await this.s.api().getSurucuRegisterUpdate(id, token, deviceId, brand);
+    } else {
+      const platformId = this.s.device.getPlatformId();
+      answer =
+        rol === Rol.Yolcu
+          ? await this.s.api().getYolcuRegisterAdd(id, platformId, token, deviceId, brand)
+          : await this.s.api().getSurucuRegisterAdd(id, platformId, token, deviceId, brand);
+    }
+    return answer !== 0;
+  }
+
+  private isReviewNumber(tel: string): boolean {
+    return this.s.incelemeTelefonu !== '' && tel === this.s.incelemeTelefonu;
+  }
+
+  // `user_login` = 1 holds only for the identity confirmed on this installation.
+  private async isConfirmed(rol: Rol, userName: string): Promise<boolean> {
+    return (await this.s.session.getString('onayli_kimlik')) === kimlik(rol, userName);
+  }
+
+  private async confirm(rol: Rol, userName: string): Promise<void> {
+    await this.s.session.setInt('user_login', 1);
+    await this.s.session.setString('onayli_kimlik', kimlik(rol, userName));
+  }
+
+  // A crash reporter that cannot take the identifier must not block the sign-in.
+  private async setCrashUser(id: string): Promise<void> {
+    try {
+      await this.s.crash.setUserIdentifier(id);
+    } catch (error) {
+      this.s.crash.recordError(error, 'giris.setUserIdentifier');
+    }
+  }
+
+  private leaveTo(page: TopLevelPage): void {
+    this.left = true;
+    this.s.open(page);
+  }
+
+  private showError(message: string): void {
+    void this.s.ui.showErrorDialog(MESAJ.hataBasligi, message);
+  }
+
+  // ---- SMS ------------------------------------------------------------------
+
+  private async sendSms(tel: string): Promise<void> {
+    this.smsKodu = this.s.generateRandomString();
+    this.hataliDeneme = 0;
+    const sonuc = await this.s.api().getSmsGonder(tel, this.smsKodu + SMS_METNI);
+    if (sonuc === -1) void this.s.ui.showWarningDialog(MESAJ.smsPasif);
+    else if (sonuc === 0) void this.s.ui.showSnackbarRed(MESAJ.smsGonderilemedi);
+    else this.update({ adim: GirisAdim.SMSDOGRULA });
+  }
+
+  /** "Devam" of the SMS step. */
+  async smsDogrula(): Promise<void> {
+    const { session } = this.s;
+    if (this.smsKodu === '' || this.state.smsKodGirilen !== this.smsKodu) {
+      this.wrongCode();
+      return;
+    }
+    this.smsKodu = '';
+    await session.setInt('user_login', 1);
+    const yolcuId = await session.getInt('yolcu_id');
+    const sId = await session.getInt('s_id');
+    const tip = await session.getInt('logintip');
+    if (tip !== Rol.Yolcu && tip !== Rol.Surucu) {
+      void this.s.ui.showWarningDialog(MESAJ.islemBasarisiz);
+      this.update({ adim: GirisAdim.SECIM });
+      return;
+    }
+    await session.setString('onayli_kimlik', kimlik(tip, await session.getString('user_name')));
+    const user = tip === Rol.Yolcu ? `yolcu:${yolcuId}` : `surucu:${sId}`;
+    this.s.log(`Crashlytics-user: ${user}`);
+    await this.setCrashUser(user);
+    this.leaveTo(tip === Rol.Yolcu ? 'YolcuBilgileri' : 'SurucuAnaSayfa');
+  }
+
+  private wrongCode(): void {
+    this.hataliDeneme += 1;
+    if (this.hataliDeneme < MAX_HATALI_DENEME) {
+      void this.s.ui.showWarningDialog(MESAJ.smsYanlis);
+      return;
+    }
+    this.smsKodu = '';
+    this.hataliDeneme = 0;
+    void this.s.ui.showWarningDialog(MESAJ.cokFazlaDeneme);
+    this.update({ adim: GirisAdim.SECIM });
+  }
+
+  // ---- buttons ----------------------------------------------------------------
+
+  /** "Devam" of the passenger form. */
+  devamYolcu(): Promise<void> {
+    return this.whileBusy('giris.loginYolcu', async () => {
+      if (!this.state.kvkkOnay) void this.s.ui.showWarningDialog(MESAJ.kvkkOnay);
+      else await this.loginYolcu(this.state.telefon, this.state.sicil);
+    });
+  }
+
+  /** "Devam" of the driver form. */
+  devamSurucu(): Promise<void> {
+    return this.whileBusy('giris.loginSurucu', async () => {
+      if (!this.state.kvkkOnay || !this.state.taahhutnameOnay) void this.s.ui.showWarningDialog(MESAJ.metinlerOnay);
+      else await this.loginSurucu(this.state.plaka, this.state.telefon);
+    });
+  }
+
+  /** "Devam" of the SMS step. */
+  devamSms(): Promise<void> {
+    return this.whileBusy('giris.smsDogrula', () => this.smsDogrula());
+  }
+
+  /** "Tekrar dene" after a failed start. */
+  tekrarDene(): Promise<void> {
+    return this.firstLoad();
+  }
+
+  // One action at a time; a failure without a usable reply leaves the form as typed.
+  private async whileBusy(where: string, action: () => Promise<void>): Promise<void> {
+    if (this.state.mesgul) return;
+    this.update({ mesgul: true });
+    try {
+      await action();
+    } catch (error) {
+      this.s.ui.reportFailure(error, where);
+    } finally {
+      this.update({ mesgul: false });
+    }
+  }
+}
+
+const kimlik = (rol: Rol, userName: string): string => `${rol}:${userName}`;
