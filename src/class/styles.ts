@@ -1,0 +1,62 @@
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+
+const foreColor = '#2091F5';
+const backColor = '#F58220';
+
+/** A raised face: elevation on Android, a matching box shadow elsewhere (elevation draws nothing there). */
+function raised(elevation: number): ViewStyle {
+  return Platform.OS === 'android'
+    ? { elevation }
+    : { boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.3)` };
+}
+
+export interface MainMenuButtonStyleValues {
+  button: ViewStyle;
+  label: TextStyle;
+}
+
+/** The header title's two shadows; React Native draws one text shadow, so `MenuTitleStyle` carries the first. */
+const menuTitleShadows = [
+  { color: '#000000', offset: { width: 1, height: 1 }, blur: 1 },
+  { color: 'rgba(33, 150, 243, 0.49)', offset: { width: 1, height: 1 }, blur: 1 },
+] as const;
+
+export const Styles = {
+  /** Main shade of the standard orange family: icons of information rows. */
+  systemColor: '#FF9800',
+  /** Blue; the same value as `AppBase.fgColor`. */
+  foreColor,
+  /** Orange; the same value as `AppBase.bgColor`: page frames, form icons, sign-in buttons. */
+  backColor,
+  /** Colours the kit and screens share (snackbars, links, texts). */
+  colors: {
+    white: '#FFFFFF',
+    red: '#F44336',
+    green: '#4CAF50',
+    orange: '#FF9800',
+    linkBlue: '#2196F3',
+    darkTeal: '#004D40',
+    grey: '#9E9E9E',
+  },
+  menuTitleShadows,
+  MenuTitleStyle: {
+    textShadowColor: menuTitleShadows[0].color,
+    textShadowOffset: menuTitleShadows[0].offset,
+    textShadowRadius: menuTitleShadows[0].blur,
+  } satisfies TextStyle,
+  /** Raised white button with a border in `color`, used by the menus and `MenuIconButton`. */
+  MainMenuButtonStyle(color: string): MainMenuButtonStyleValues {
+    return {
+      button: {
+        ...raised(3),
+        backgroundColor: '#FFFFFF',
+        borderRadius: 10,
+        borderWidth: 1,
+        borderColor: color,
+        paddingLeft: 5,
+        paddingRight: 5,
+      },
+      label: { fontSize: 14, fontWeight: 'normal' },
+    };
+  },
+} as const;
