@@ -1,0 +1,32 @@
+// Snackbars for the outcome of an action, shown one after another at the
+// bottom of the page by the kit's host (src/components/KitHost.tsx).
+import { KitColors } from '../components/kit_colors';
+import { OverlayQueue } from '../components/overlay_queue';
+
+/** failure: red, success: green, notice: orange. */
+export type SnackbarKind = 'failure' | 'success' | 'notice';
+
+export const SNACKBAR_COLORS: Readonly<Record<SnackbarKind, string>> = {
+  failure: KitColors.red,
+  success: KitColors.green,
+  notice: KitColors.orange,
+};
+
+/** Material's standard display time; the app sets no duration of its own. */
+export const SNACKBAR_DURATION_MS = 4000;
+
+export interface SnackbarMessage {
+  text: string;
+  kind: SnackbarKind;
+}
+
+export const snackbarQueue = new OverlayQueue<SnackbarMessage>();
+
+export function showSnackbar(text: string, kind: SnackbarKind): void {
+  // The same text already shown or waiting would only repeat itself
+  // (a timer that keeps failing, a button pressed again while it shows).
+  const repeated = snackbarQueue.waiting.some(
+    (entry) => entry.value.text === text && entry.value.kind === kind,
+  );
+  if (!repeated) snackbarQueue.push({ text, kind });
+}

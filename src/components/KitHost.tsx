@@ -1,0 +1,42 @@
+// Draws what logic modules ask for without a React context: the dialog or
+// picker at the head of the overlay line, and the snackbar at the head of
+// the snackbar line. Mount once, inside the PaperProvider (KitProvider does).
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Portal, Snackbar, Text } from 'react-native-paper';
+
+import { SNACKBAR_COLORS, SNACKBAR_DURATION_MS, snackbarQueue } from '../class/snackbar';
+import { DialogView } from './DialogView';
+import { KitColors } from './kit_colors';
+import { overlayQueue } from './overlays';
+import { PickerSheet } from './PickerSheet';
+
+const currentOverlay = () => overlayQueue.current;
+const currentSnackbar = () => snackbarQueue.current;
+
+export function KitHost() {
+  const overlay = useSyncExternalStore(overlayQueue.subscribe, currentOverlay, currentOverlay);
+  const snackbar = useSyncExternalStore(snackbarQueue.subscribe, currentSnackbar, currentSnackbar);
+  return (
+    <Portal>
+      {overlay?.value.kind === 'dialog' && <DialogView key={overlay.id} dialog={overlay.value} />}
+      {overlay?.value.kind === 'picker' && <PickerSheet key={overlay.id} picker={overlay.value} />}
+      {snackbar && (
+        <Snackbar
+          key={snackbar.id}
+          visible
+          duration={SNACKBAR_DURATION_MS}
+          onDismiss={() => snackbarQueue.remove(snackbar.id)}
+          style={{ backgroundColor: SNACKBAR_COLORS[snackbar.value.kind] }}
+          accessibilityLiveRegion="polite"
+        >
+          <Text style={styles.snackbarText}>{snackbar.value.text}</Text>
+        </Snackbar>
+      )}
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  snackbarText: { color: KitColors.white, fontSize: 15 },
+});

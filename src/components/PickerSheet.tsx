@@ -1,0 +1,63 @@
+// The bottom sheet of a wheel picker: orange header with "İptal" and
+// "Tamam", blue body with white wheels. Tapping outside cancels.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Modal } from 'react-native-paper';
+
+import { dateColumns, timeColumns, turnWheel } from './date_time_picker.logic';
+import { KitColors } from './kit_colors';
+import type { OpenPicker } from './overlays';
+import { Wheel } from './Wheel';
+
+export const PICKER_CANCEL = 'İptal';
+export const PICKER_CONFIRM = 'Tamam';
+
+export function PickerSheet({ picker }: { picker: OpenPicker }) {
+  const [value, setValue] = useState(picker.initial);
+  const columns = picker.mode === 'date' ? dateColumns(value, picker.min ?? picker.initial) : timeColumns(value);
+
+  const turn = (columnIndex: number, index: number) => {
+    const column = columns[columnIndex];
+    const next = turnWheel(value, column.part, column.values[index], picker.min);
+    if (next.getTime() === value.getTime()) return;
+    setValue(next);
+    picker.onChange(next);
+  };
+
+  return (
+    <Modal visible onDismiss={() => picker.finish(undefined)} style={styles.bottom} contentContainerStyle={styles.sheet}>
+      <View style={styles.header}>
+        <Button textColor={KitColors.white} accessibilityLabel={PICKER_CANCEL} onPress={() => picker.finish(undefined)}>
+          {PICKER_CANCEL}
+        </Button>
+        <Button textColor={KitColors.white} accessibilityLabel={PICKER_CONFIRM} onPress={() => picker.finish(value)}>
+          {PICKER_CONFIRM}
+        </Button>
+      </View>
+      <View style={styles.body}>
+        {columns.map((column, columnIndex) => (
+          <Wheel
+            key={column.part}
+            title={column.title}
+            labels={column.labels}
+            selectedIndex={column.selectedIndex}
+            onSelect={(index) => turn(columnIndex, index)}
+            flex={column.part === 'day' || column.part === 'month' ? 3 : 2}
+          />
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end', marginBottom: 0 },
+  sheet: { width: '100%', maxWidth: 600, alignSelf: 'center' },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: KitColors.orange,
+    paddingHorizontal: 8,
+  },
+  body: { flexDirection: 'row', backgroundColor: KitColors.blue, paddingHorizontal: 8 },
+});

@@ -1,0 +1,55 @@
+// A first-in, first-out line of overlays (dialogs, pickers, snackbars): only the
+// head is shown, so a second request waits instead of replacing the first.
+
+export interface QueueEntry<T> {
+  readonly id: number;
+  readonly value: T;
+}
+
+export class OverlayQueue<T> {
+  private entries: QueueEntry<T>[] = [];
+  private readonly listeners = new Set<() => void>();
+  private lastId = 0;
+
+  /** The entry on screen, or undefined when the line is empty. */
+  get current(): QueueEntry<T> | undefined {
+    return this.entries[0];
+  }
+
+  get waiting(): readonly QueueEntry<T>[] {
+    return this.entries;
+  }
+
+  push(value: T): number {
+    this.lastId += 1;
+    this.entries = [...this.entries, { id: this.lastId, value }];
+    this.notify();
+    return this.lastId;
+  }
+
+  /** Takes an entry out of the line; false when it was no longer there. */
+  remove(id: number): boolean {
+    const before = this.entries.length;
+    this.entries = this.entries.filter((entry) => entry.id !== id);
+    if (this.entries.length === before) return false;
+    this.notify();
+    return true;
+  }
+
+  clear(): void {
+    this.entries = [];
+    this.notify();
+  }
+
+  /** Listener form that React's useSyncExternalStore expects. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

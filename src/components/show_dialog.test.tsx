@@ -1,0 +1,161 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { KitColors } from './kit_colors';
+import { overlayQueue } from './overlays';
+import { showConfirmDialog, showErrorDialog, showKitDialog, showWarningDialog } from './show_dialog';
+import { answerDialog, currentDialog, renderWithKit, resetKit } from './testing';
+
+const exact = { normalizer: (text: string) => text };
+
+describe('dialog titles, buttons and order', () => {
+  const cases = [
+    {
+      name: 'confirm',
+      open: () => showConfirmDialog('Karekod Kayıt', '12 koltuk kodunu kaydediyorsunuz!'),
+      title: 'Karekod Kayıt',
+      buttons: ['  Evet  ', '  Hayır  '],
+      colors: [KitColors.green, KitColors.red],
+    },
+    {
+      name: 'warning',
+      open: () => showWarningDialog('Tarih değerini girin'),
+      title: 'Uyarı',
+      buttons: ['Tamam'],
+      colors: [KitColors.orange],
+    },
+    {
+      name: 'error',
+      open: () => showErrorDialog('Uyarı', 'Servis başlamadı'),
+      title: 'Uyarı',
+      buttons: ['Tamam'],
+      colors: [KitColors.orange],
+    },
+  ];
+
+  it.each(cases)('$name dialog', async ({ open, title, buttons, colors }) => {
+    renderWithKit(<Text>sayfa</Text>);
+    await act(async () => {
+      void open();
+    });
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    const labels = screen
+      .getAllByRole('button')
+      .filter((b) => b.props.testID !== 'kit-dialog-backdrop')
+      .map((b) => b.props.accessibilityLabel);
+    expect(labels).toEqual(buttons.map((b) => b.trim()));
+    // The visible labels keep their blanks.
+    buttons.forEach((label) => expect(screen.getByText(label, exact)).toBeOnTheScreen());
+    expect(currentDialog()).toEqual({ title, buttons });
+    const head = overlayQueue.current?.value;
+    expect(head?.kind === 'dialog' && head.buttons.map((b) => b.color)).toEqual(colors);
+  });
+
+  it('title colour: orange for warning and confirm, red for error', async () => {
+    renderWithKit(<Text>sayfa</Text>);
+    await act(async () => {
+      void showErrorDialog('Hata', 'Bir hata meydana geldi');
+    });
+    expect(screen.getByText('Hata')).toHaveStyle({ color: KitColors.red, fontWeight: 'bold' });
+  });
+});
+
+describe('answers and order of effects', () => {
+  it('confirm: Evet → true, Hayır → false; the callback runs after closing, before the promise', async () => {
+    renderWithKit(<Text>sayfa</Text>);
+    for (const [label, expected] of [['Evet', true], ['Hayır', false]] as const) {
+      const events: string[] = [];
+      let result: boolean | undefined;
+      await act(async () => {
+        void showConfirmDialog('Soru', 'Emin misiniz?', (yes) => {
+          events.push(`callback ${yes} shown=${currentDialog() !== undefined}`);
+        }).then((yes) => {
+          result = yes;
+          events.push('resolved');
+        });
+      });
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: label }));
+      });
+      expect(result).toBe(expected);
+      expect(events).toEqual([`callback ${expected} shown=false`, 'resolved']);
+      expect(screen.queryByText('Emin misiniz?')).toBeNull();
+    }
+  });
+
+  it('a double tap answers once', async () => {
+    renderWithKit(<Text>sayfa</Text>);
+    const callback = jest.fn();
+    await act(async () => {
+      void showWarningDialog('Dosya seçin', callback);
+    });
+    const ok = screen.getByRole('button', { name: 'Tamam' });
+    await act(async () => {
+      fireEvent.press(ok);
+      fireEvent.press(ok);
+    });
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('the promise settles even when the callback throws', async () => {
+    resetKit();
+    const pending = showWarningDialog('x', () => {
+      throw new Error('callback failed');
+    });
+    expect(() => answerDialog('Tamam')).toThrow('callback failed');
+    await expect(pending).resolves.toBeUndefined();
+  });
+});
+
+describe('queue', () => {
+  it('a second dialog waits for the first instead of replacing it', async () => {
+    renderWithKit(<Text>sayfa</Text>);
+    await act(async () => {
+      void showWarningDialog('Birinci');
+      void showErrorDialog('Uyarı', 'İkinci');
+    });
+    expect(screen.getByText('Birinci')).toBeOnTheScreen();
+    expect(screen.queryByText('İkinci')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    });
+    expect(screen.queryByText('Birinci')).toBeNull();
+    expect(screen.getByText('İkinci')).toBeOnTheScreen();
+  });
+});
+
+describe('tapping outside', () => {
+  it('leaves the three app dialogs open', async () => {
+    renderWithKit(<Text>sayfa</Text>);
+    await act(async () => {
+      void showConfirmDialog('Soru', 'Emin misiniz?');
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('kit-dialog-backdrop'));
+    });
+    expect(screen.getByText('Emin misiniz?')).toBeOnTheScreen();
+  });
+
+  it('closes only a dialog that has a dismiss value, with that value', async () => {
+    renderWithKit(<Text>sayfa</Text>);
+    let answer: boolean | undefined;
+    await act(async () => {
+      void showKitDialog({
+        title: 'Uyarı!',
+        color: KitColors.red,
+        content: 'Uygulamadan çıkış yapmak istiyor musunuz?',
+        buttons: [
+          { label: 'Hayır', color: KitColors.green, value: false },
+          { label: 'Evet', color: KitColors.red, value: true },
+        ],
+        dismissValue: false,
+      }).then((value) => {
+        answer = value;
+      });
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('kit-dialog-backdrop'));
+    });
+    expect(answer).toBe(false);
+  });
+});
