@@ -1,0 +1,77 @@
+// What a user does on the sign-in screen, in Playwright terms.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { Backend } from './backend';
+
+export const TEXT = {
+  transport: 'Sunucuya ulaşılamadı. Lütfen tekrar deneyin.',
+  retry: 'Tekrar dene',
+  update: 'Yeni bir güncelleme mevcut. Uygulamanızı aşağıdaki linkten güncelleyebilirsiniz',
+  wrongCode: 'Lütfen size gelen sms kodunu giriniz',
+  formIncomplete: 'Bilgi girişini tamamlayın. Tekrar deneyin.',
+  fieldMissing: 'eksik bilgi girişi',
+};
+
+const UI_TIMEOUT = 15_000;
+
+/** Opens the app and waits for the role choice. */
+export async function openApp(page: Page, backend: Backend): Promise<void> {
+  await page.goto(`${backend.origin}/`);
+  await page.getByText('Sürücü Girişi').waitFor({ timeout: UI_TIMEOUT });
+}
+
+export async function fillDriverForm(page: Page, plaka: string, tel: string): Promise<void> {
+  await page.getByText('Sürücü Girişi').click();
+  await page.getByTestId('giris-plaka').fill(plaka);
+  await page.getByTestId('giris-telefon').fill(tel);
+  await page.getByTestId('giris-kvkk').click();
+  await page.getByTestId('giris-taahhutname').click();
+}
+
+export async function fillPassengerForm(page: Page, tel: string, sicil: string): Promise<void> {
+  await page.getByText('Yolcu Girişi').click();
+  await page.getByTestId('giris-telefon').fill(tel);
+  await page.getByTestId('giris-sicil').fill(sicil);
+  await page.getByTestId('giris-kvkk').click();
+}
+
+export const pressDevam = (page: Page) => page.getByTestId('giris-devam').click();
+
+/** Waits for the SMS step. */
+export const waitForSmsStep = (page: Page) => page.getByTestId('giris-sms-kodu').waitFor({ timeout: UI_TIMEOUT });
+
+/** The code of the newest SMS sent to the number after `already` earlier ones. */
+export async function smsCode(backend: Backend, tel: string, already = 0): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const outbox = await backend.sms(tel);
+    if (outbox.length > already) {
+      const code = /^\d{4}/.exec(outbox[outbox.length - 1].mesaj);
+      if (!code) throw new Error('the SMS carries no four-digit code');
+      return code[0];
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no SMS reached ${tel}`);
+}
+
+export async function enterSmsCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('giris-sms-kodu').fill(code);
+  await pressDevam(page);
+}
+
+/** Waits for a top-level page: its header title and the bottom bar. */
+export async function expectTopLevelPage(page: Page, title: string): Promise<void> {
+  await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: UI_TIMEOUT });
+  assert.equal(await page.getByTestId('giris-devam').count(), 0, 'the sign-in form is still shown');
+}
+
+export async function closeDialog(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Tamam' }).click();
+}
+
+/** "Çıkış" from the role menu. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByText('Çıkış').click();
+  await page.getByText('Sürücü Girişi').waitFor({ timeout: UI_TIMEOUT });
+}
