@@ -1,0 +1,150 @@
+// JSON reading that keeps one distinction JSON.parse loses: a number written
+// with a fraction or an exponent (5.0, 1e3) is not an integer on the wire even
+// when its value is whole. Such numbers come back as `FractionalNumber`, which
+// every integer, text and boolean reader refuses.
+//
+// Replies without any such number (the normal case) go through the native
+// JSON.parse; only when a quick scan sees one is the text read by the small
+// parser below.
+
+export type JsonValue = null | boolean | number | string | FractionalNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** A number written with a fraction or an exponent. */
+export class FractionalNumber {
+  constructor(readonly value: number) {}
+}
+
+// Could a number token with "." or an exponent follow the start, "[", ":" or ","?
+// Matches inside strings too ("No: 12.5"); those only cost the slower path.
+const MAYBE_FRACTIONAL = /(?:^|[[:,])[ \t\n\r]*-?\d+[.eE]/;
+
+/** Parses JSON text; throws SyntaxError when it is not JSON. */
+export function parseJson(text: string): JsonValue {
+  if (!MAYBE_FRACTIONAL.test(text)) return JSON.parse(text) as JsonValue;
+  return new StrictParser(text).parseDocument();
+}
+
+const WHITESPACE = /[ \t\n\r]*/y;
+const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+const PLAIN_STRING_PART = /[^"\\\u0000-\u001f]*/y;
+const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+
+class StrictParser {
+  private pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  parseDocument(): JsonValue {
+    const value = this.value();
+    this.skipWhitespace();
+    if (this.pos !== this.text.length) this.fail('unexpected text after the JSON value');
+    return value;
+  }
+
+  private value(): JsonValue {
+    this.skipWhitespace();
+    const c = this.text[this.pos];
+    if (c === '{') return this.object();
+    if (c === '[') return this.array();
+    if (c === '"') return this.string();
+    if (c === 't') return this.literal('true', true);
+    if (c === 'f') return this.literal('false', false);
+    if (c === 'n') return this.literal('null', null);
+    return this.number();
+  }
+
+  private object(): JsonObject {
+    this.pos++;
+    const result: JsonObject = {};
+    this.skipWhitespace();
+    if (this.text[this.pos] === '}') {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      this.skipWhitespace();
+      if (this.text[this.pos] !== '"') this.fail('expected a member name');
+      const key = this.string();
+      this.skipWhitespace();
+      if (this.text[this.pos] !== ':') this.fail('expected ":"');
+      this.pos++;
+      const member = this.value();
+      // A "__proto__" member is data, as with JSON.parse, not the prototype.
+      Object.defineProperty(result, key, { value: member, enumerable: true, writable: true, configurable: true });
+      this.skipWhitespace();
+      const next = this.text[this.pos++];
+      if (next === '}') return result;
+      if (next !== ',') this.fail('expected "," or "}"');
+    }
+  }
+
+  private array(): JsonValue[] {
+    this.pos++;
+    const result: JsonValue[] = [];
+    this.skipWhitespace();
+    if (this.text[this.pos] === ']') {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      result.push(this.value());
+      this.skipWhitespace();
+      const next = this.text[this.pos++];
+      if (next === ']') return result;
+      if (next !== ',') this.fail('expected "," or "]"');
+    }
+  }
+
+  private string(): string {
+    this.pos++;
+    let result = '';
+    for (;;) {
+      PLAIN_STRING_PART.lastIndex = this.pos;
+      PLAIN_STRING_PART.exec(this.text);
+      result += this.text.slice(this.pos, PLAIN_STRING_PART.lastIndex);
+      this.pos = PLAIN_STRING_PART.lastIndex;
+      const c = this.text[this.pos++];
+      if (c === '"') return result;
+      if (c !== '\\') this.fail('unterminated string or control character in a string');
+      const e = this.text[this.pos++];
+      if (e === 'u') {
+        const hex = this.text.slice(this.pos, this.pos + 4);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('bad \\u escape');
+        result += String.fromCharCode(parseInt(hex, 16));
+        this.pos += 4;
+      } else {
+        const replacement = e === undefined ? undefined : ESCAPES[e];
+        if (replacement === undefined) this.fail('bad escape');
+        result += replacement;
+      }
+    }
+  }
+
+  private number(): number | FractionalNumber {
+    NUMBER.lastIndex = this.pos;
+    const match = NUMBER.exec(this.text);
+    if (match === null) this.fail('unexpected character');
+    this.pos = NUMBER.lastIndex;
+    const value = Number(match[0]);
+    return match[1] !== undefined || match[2] !== undefined ? new FractionalNumber(value) : value;
+  }
+
+  private literal<T extends JsonValue>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('unexpected character');
+    this.pos += word.length;
+    return value;
+  }
+
+  private skipWhitespace(): void {
+    WHITESPACE.lastIndex = this.pos;
+    WHITESPACE.exec(this.text);
+    this.pos = WHITESPACE.lastIndex;
+  }
+
+  private fail(reason: string): never {
+    throw new SyntaxError(`${reason} at position ${this.pos}`);
+  }
+}
