@@ -1,0 +1,89 @@
+// Push messages on the web build: the reference backend streams the pushes addressed to this
+// installation's id (Server-Sent Events) and the browser's Notification API shows them.
+import { settings } from '../class/settings';
+import type { PushAuthorization, PushNotice, PushService } from './push.types';
+
+const INSTALLATION_ID_KEY = 'push_installation_id';
+
+function newInstallationId(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** A random id kept for this browser; it stands in for the push token. */
+export function installationId(): string {
+  const stored = localStorage.getItem(INSTALLATION_ID_KEY);
+  if (stored) return stored;
+  const id = newInstallationId();
+  localStorage.setItem(INSTALLATION_ID_KEY, id);
+  return id;
+}
+
+export function pushStreamUrl(token: string): string {
+  return `${settings.devServicesUrl}push/${encodeURIComponent(token)}/stream`;
+}
+
+let noticeCounter = 0;
+
+/** Reads one stream event; anything that isn't a `{ title, body }` object is dropped. */
+export function noticeFromEvent(data: string): PushNotice | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  const { title, body } = parsed as { title?: unknown; body?: unknown };
+  if (typeof title !== 'string' && typeof body !== 'string') return null;
+  noticeCounter += 1;
+  return {
+    id: `${Date.now()}-${noticeCounter}`,
+    title: typeof title === 'string' ? title : '',
+    body: typeof body === 'string' ? body : '',
+    showLocally: true,
+  };
+}
+
+const notificationsSupported = (): boolean => typeof Notification !== 'undefined';
+
+export const push: PushService = {
+  async requestPermission(): Promise<PushAuthorization> {
+    if (!notificationsSupported()) return 'denied';
+    const answer = Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
+    return answer === 'granted' ? 'authorized' : 'denied';
+  },
+
+  async preparePresentation(): Promise<void> {
+    // The browser has no channels; its notifications carry title and body only.
+  },
+
+  async getToken(): Promise<string> {
+    return installationId();
+  },
+
+  onForegroundNotice(handler) {
+    if (typeof EventSource === 'undefined') return () => {};
+    const source = new EventSource(pushStreamUrl(installationId()));
+    source.onmessage = (event: MessageEvent<string>) => {
+      const notice = noticeFromEvent(event.data);
+      if (notice) handler(notice);
+    };
+    return () => source.close();
+  },
+
+  onNoticeOpenedApp() {
+    // Notices are only received while the page is open; tapping one just focuses it.
+    return () => {};
+  },
+
+  setBackgroundHandler() {
+    // A closed page receives nothing.
+  },
+
+  async showNotice(notice) {
+    if (!notificationsSupported() || Notification.permission !== 'granted') return;
+    new Notification(notice.title, { body: notice.body, tag: notice.id });
+  },
+};
