@@ -9,9 +9,8 @@ export type RandomBytes = (count: number) => Uint8Array;
 /** One index 0–9, uniformly, from a secure byte source. */
 function drawDigitIndex(randomBytes: RandomBytes): number {
   for (;;) {
-    for (const byte of randomBytes(8)) {
-      if (byte < UNBIASED_LIMIT) return byte % DIGITS.length;
-    }
+    const [byte] = randomBytes(1);
+    if (byte < UNBIASED_LIMIT) return byte % DIGITS.length;
   }
 }
 

@@ -20,8 +20,11 @@ const ENCODINGS: readonly (readonly [string, string])[] = [
 
 const OPENED_DIRECTLY = new Set(['pdf', 'peg', 'png', 'jpg', 'jpeg']);
 
-/** The last piece after a "." in lower case (the whole path when it has none). */
-export const fileExtension = (path: string): string => (path.split('.').pop() ?? '').toLowerCase();
+/** The last piece after a "." in lower case; a path without "." has none (even one named "pdf"). */
+export const fileExtension = (path: string): string => {
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? '' : path.substring(dot + 1).toLowerCase();
+};
 
 export const encodeDocumentPath = (path: string): string =>
   ENCODINGS.reduce((text, [from, to]) => text.replaceAll(from, to), path);
