@@ -1,0 +1,135 @@
+// Searchable drop-down: a field showing the chosen item; tapping it opens a
+// bottom sheet with a search field over the list. The sheet has no title.
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Portal, Text, TextInput } from 'react-native-paper';
+
+import type { DropListItem } from '../class/drop_list_item';
+import { crashReporter } from '../platform/crashReporter';
+import { filterItems } from './drop_down_search.logic';
+import { KitColors } from './kit_colors';
+
+export const NO_RECORD_TEXT = 'Kayıt Bulunamadı!';
+export const LIST_ERROR_TEXT = 'Bir Hata Var!';
+
+export interface DDSBoxProps {
+  items: readonly DropListItem[];
+  /** Undefined or the empty item when nothing is chosen. */
+  selectedItem: DropListItem | undefined;
+  /** Label of the field and of the search field (e.g. "İlçe seçin.."). */
+  label: string;
+  color: string;
+  onChanged(item: DropListItem): void;
+}
+
+type Shown = { kind: 'list'; items: DropListItem[] } | { kind: 'error' };
+
+function listFor(items: readonly DropListItem[], query: string): Shown {
+  try {
+    return { kind: 'list', items: filterItems(items, query) };
+  } catch (error) {
+    // A list the sheet cannot build (a bad item from the caller): say so inside the sheet.
+    crashReporter.recordError(error, 'DDSBox');
+    return { kind: 'error' };
+  }
+}
+
+export function DDSBox({ items, selectedItem, label, color, onChanged }: DDSBoxProps) {
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const { height } = useWindowDimensions();
+  const shown = open ? listFor(items, query) : undefined;
+
+  const openSheet = () => {
+    setQuery('');
+    setOpen(true);
+  };
+  const choose = (item: DropListItem) => {
+    setOpen(false);
+    onChanged(item);
+  };
+
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: selectedItem?.label ?? '' }}
+        accessibilityState={{ expanded: open }}
+        onPress={openSheet}
+      >
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label={label}
+            value={selectedItem?.label ?? ''}
+            editable={false}
+            outlineColor={color}
+            activeOutlineColor={color}
+            right={<TextInput.Icon icon="menu-down" color={color} />}
+            importantForAccessibility="no-hide-descendants"
+          />
+        </View>
+      </Pressable>
+      <Portal>
+        <Modal
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          style={styles.bottom}
+          contentContainerStyle={[styles.sheet, { maxHeight: height * 0.7 }]}
+        >
+          <TextInput
+            mode="outlined"
+            label={label}
+            accessibilityLabel={label}
+            testID="dds-search"
+            value={query}
+            onChangeText={setQuery}
+            outlineColor={color}
+            activeOutlineColor={color}
+            autoCorrect={false}
+          />
+          {shown?.kind === 'error' && <Text style={styles.message}>{LIST_ERROR_TEXT}</Text>}
+          {shown?.kind === 'list' && shown.items.length === 0 && (
+            <Text style={[styles.message, { color: KitColors.red }]}>{NO_RECORD_TEXT}</Text>
+          )}
+          {shown?.kind === 'list' && shown.items.length > 0 && (
+            <FlatList
+              data={shown.items}
+              keyExtractor={(item, index) => `${item.id}:${index}`}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  accessibilityState={{ selected: item.id === selectedItem?.id }}
+                  onPress={() => choose(item)}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                >
+                  <Text style={styles.rowText}>{item.label}</Text>
+                </Pressable>
+              )}
+            />
+          )}
+        </Modal>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end', marginBottom: 0 },
+  sheet: {
+    backgroundColor: KitColors.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    padding: 12,
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+  },
+  message: { textAlign: 'center', paddingVertical: 24, fontSize: 16 },
+  row: { paddingVertical: 12, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: KitColors.lightGrey },
+  pressed: { backgroundColor: KitColors.lightGrey },
+  rowText: { fontSize: 16 },
+});
