@@ -190,7 +190,7 @@ export class RestApi {
   }
 
   getYolcuBilgiGetir(passengerId: number): Promise<YolcuBilgiGetirResponse> {
-    return this.call(`YolcuBilgiGetir?yolcu_id=${decimal(passengerId)}`, {}, recordOf(YolcuBilgiGetirResponse.fromMap));
+    return this.call('YolcuBilgiGetir', {}, recordOf(YolcuBilgiGetirResponse.fromMap), { yolcu_id: passengerId });
   }
 
   /** `directionId` 1 = entry services, 2 = exit services. */
@@ -261,11 +261,11 @@ export class RestApi {
 
   /** The districts of province 2, the only one offered. */
   getIlce(): Promise<IlceResponse[]> {
-    return this.call('Ilce?il_id=2', {}, listOf(IlceResponse.fromMap));
+    return this.call('Ilce', {}, listOf(IlceResponse.fromMap), { il_id: 2 });
   }
 
   getMahalle(districtId: number): Promise<MahalleResponse[]> {
-    return this.call(`Mahalle?ilce_id=${decimal(districtId)}`, {}, listOf(MahalleResponse.fromMap));
+    return this.call('Mahalle', {}, listOf(MahalleResponse.fromMap), { ilce_id: districtId });
   }
 
   getAracYolcuBirimList(): Promise<AracYolcuBirimResponse[]> {
@@ -502,30 +502,27 @@ export class RestApi {
     return new RestApi(this.baseAddress, { timeoutMs: this.timeoutMs });
   }
 
-  private target(path: string): CallTarget {
-    return { url: this.baseAddress + path, endpoint: path.split('?')[0], timeoutMs: this.timeoutMs };
+  private target(path: string, query: Record<string, number> = {}): CallTarget {
+    assertWholeNumbers(path, query);
+    // Ids in a query string travel as decimal texts.
+    const search = Object.entries(query).map(([key, id]) => `${key}=${id}`).join('&');
+    return { url: this.baseAddress + path + (search === '' ? '' : `?${search}`), endpoint: path, timeoutMs: this.timeoutMs };
   }
 
-  private call<T>(path: string, body: object, decode: ReplyDecoder<T>): Promise<T> {
-    const target = this.target(path);
-    assertWholeNumbers(target.endpoint, body);
+  private async call<T>(path: string, body: object, decode: ReplyDecoder<T>, query?: Record<string, number>): Promise<T> {
+    const target = this.target(path, query);
+    assertWholeNumbers(path, body);
     return postJson(target, JSON.stringify(body), decode);
   }
 
   private async upload<T>(path: string, fields: Record<string, number>, file: UploadFile, decode: ReplyDecoder<T>): Promise<T> {
     const target = this.target(path);
-    assertWholeNumbers(target.endpoint, fields);
+    assertWholeNumbers(path, fields);
     const form = new FormData();
-    for (const [name, value] of Object.entries(fields)) form.append(name, decimal(value));
+    for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
     await appendFilePart(form, file, target.endpoint);
     return postMultipart(target, form, decode);
   }
-}
-
-// Ids in a query string or an upload field travel as decimal texts.
-function decimal(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new TypeError(`an id must be an integer, not ${id}`);
-  return String(id);
 }
 
 // Every number on the wire is an integer; a caller's NaN or fraction would
