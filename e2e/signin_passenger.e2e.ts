@@ -42,6 +42,6 @@ suite.test('an 11-character phone is refused with the field marked and nothing i
   await page.getByText(TEXT.formIncomplete).waitFor();
   await closeDialog(page);
   assert.equal(await page.getByText(TEXT.fieldMissing).count(), 1);
-  assert.equal(await page.getByTestId('giris-telefon').inputValue(), `0${DEMO_PASSENGER.tel}`);
+  assert.equal(await page.getByLabel('Yolcu Telefon').inputValue(), `0${DEMO_PASSENGER.tel}`);
   assert.deepEqual(await backend.sms(`0${DEMO_PASSENGER.tel}`), []);
 });

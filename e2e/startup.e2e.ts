@@ -1,6 +1,7 @@
 import { DEMO_DRIVER, DEMO_PASSENGER } from './support/demo';
 import {
   TEXT,
+  devamButton,
   enterSmsCode,
   expectTopLevelPage,
   fillDriverForm,
@@ -47,7 +48,7 @@ suite.test('the backend stopped while the form is filled gives the transport mes
   await backend.stop();
   await pressDevam(page);
   await page.getByText(TEXT.transport).waitFor();
-  assert.equal(await page.getByTestId('giris-telefon').inputValue(), DEMO_PASSENGER.tel);
-  assert.equal(await page.getByTestId('giris-sicil').inputValue(), DEMO_PASSENGER.sicil);
-  assert.equal(await page.getByTestId('giris-devam').isEnabled(), true);
+  assert.equal(await page.getByLabel('Yolcu Telefon').inputValue(), DEMO_PASSENGER.tel);
+  assert.equal(await page.getByLabel('Yolcu Sicil (yaka kartı)').inputValue(), DEMO_PASSENGER.sicil);
+  assert.equal(await devamButton(page).isEnabled(), true);
 });

@@ -22,23 +22,25 @@ export async function openApp(page: Page, backend: Backend): Promise<void> {
 
 export async function fillDriverForm(page: Page, plaka: string, tel: string): Promise<void> {
   await page.getByText('Sürücü Girişi').click();
-  await page.getByTestId('giris-plaka').fill(plaka);
-  await page.getByTestId('giris-telefon').fill(tel);
+  await page.getByLabel('Araç plakası').fill(plaka);
+  await page.getByLabel('Sürücü telefonu').fill(tel);
   await page.getByTestId('giris-kvkk').click();
   await page.getByTestId('giris-taahhutname').click();
 }
 
 export async function fillPassengerForm(page: Page, tel: string, sicil: string): Promise<void> {
   await page.getByText('Yolcu Girişi').click();
-  await page.getByTestId('giris-telefon').fill(tel);
-  await page.getByTestId('giris-sicil').fill(sicil);
+  await page.getByLabel('Yolcu Telefon').fill(tel);
+  await page.getByLabel('Yolcu Sicil (yaka kartı)').fill(sicil);
   await page.getByTestId('giris-kvkk').click();
 }
 
-export const pressDevam = (page: Page) => page.getByTestId('giris-devam').click();
+export const devamButton = (page: Page) => page.getByRole('button', { name: 'Devam', exact: true });
+
+export const pressDevam = (page: Page) => devamButton(page).click();
 
 /** Waits for the SMS step. */
-export const waitForSmsStep = (page: Page) => page.getByTestId('giris-sms-kodu').waitFor({ timeout: UI_TIMEOUT });
+export const waitForSmsStep = (page: Page) => page.getByLabel('Sms Doğrulama Kodu').waitFor({ timeout: UI_TIMEOUT });
 
 /** The code of the newest SMS sent to the number after `already` earlier ones. */
 export async function smsCode(backend: Backend, tel: string, already = 0): Promise<string> {
@@ -55,14 +57,14 @@ export async function smsCode(backend: Backend, tel: string, already = 0): Promi
 }
 
 export async function enterSmsCode(page: Page, code: string): Promise<void> {
-  await page.getByTestId('giris-sms-kodu').fill(code);
+  await page.getByLabel('Sms Doğrulama Kodu').fill(code);
   await pressDevam(page);
 }
 
 /** Waits for a top-level page: its header title and the bottom bar. */
 export async function expectTopLevelPage(page: Page, title: string): Promise<void> {
   await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: UI_TIMEOUT });
-  assert.equal(await page.getByTestId('giris-devam').count(), 0, 'the sign-in form is still shown');
+  assert.equal(await devamButton(page).count(), 0, 'the sign-in form is still shown');
 }
 
 export async function closeDialog(page: Page): Promise<void> {

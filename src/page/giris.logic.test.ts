@@ -171,6 +171,15 @@ describe('start-up', () => {
     expect(t.giris.getState().adim).toBe(GirisAdim.SECIM);
   });
 
+  it('a screen closed during the splash asks nothing', async () => {
+    const t = setup();
+    const done = t.giris.firstLoad();
+    t.giris.detach();
+    await jest.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(t.versionChecks()).toBe(0);
+  });
+
   it.each([
     ['Android', false, 'https://play.example/tavrona'],
     ['iOS', true, 'https://apps.example/tavrona'],

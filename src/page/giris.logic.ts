@@ -155,9 +155,13 @@ export class GirisController {
   };
 
   /** The screen is gone: later replies change nothing. */
-  close(): void {
+  detach(): void {
     this.closed = true;
-    this.listeners.clear();
+  }
+
+  /** The screen is shown (again, when React remounts it). */
+  attach(): void {
+    this.closed = false;
   }
 
   private update(patch: Partial<GirisState>): void {
