@@ -1,14 +1,66 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MyApp } from './MyApp';
+import { AppStore } from './class/store';
+import { Styles } from './class/styles';
+import { crashReporter } from './platform/crashReporter';
+import { initializeFirebase } from './platform/firebaseApp';
+import { listenForUncaughtErrors, setGlobalErrorHandler } from './platform/processErrors';
+import { startUp } from './startup';
 
-function Placeholder() {
-  return (
-    <View>
-      <Text>Tavrona Yolcu Taşıma</Text>
-    </View>
-  );
+type Phase = 'starting' | 'ready' | 'failed';
+
+// The framework needs its root registered when the bundle loads; the root shows the app only
+// once start-up has finished.
+let phase: Phase = 'starting';
+const phaseListeners = new Set<() => void>();
+
+function setPhase(next: Phase): void {
+  phase = next;
+  for (const listener of phaseListeners) listener();
+}
+
+function subscribePhase(listener: () => void): () => void {
+  phaseListeners.add(listener);
+  return () => phaseListeners.delete(listener);
+}
+
+function Root() {
+  const current = useSyncExternalStore(subscribePhase, () => phase);
+  if (current === 'ready') {
+    return (
+      <AppStore>
+        <MyApp />
+      </AppStore>
+    );
+  }
+  if (current === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.message}>Uygulama başlatılamadı. Lütfen uygulamayı kapatıp tekrar açın.</Text>
+      </View>
+    );
+  }
+  return <View style={styles.centre} />;
 }
 
 export function main(): void {
-  registerRootComponent(Placeholder);
+  registerRootComponent(Root);
+  startUp({
+    initializeFirebase,
+    crashReporter,
+    setGlobalErrorHandler,
+    listenForUncaughtErrors,
+    timerHost: globalThis,
+    showRoot: () => setPhase('ready'),
+  }).catch((error: unknown) => {
+    console.error('Start-up failed', error);
+    setPhase('failed');
+  });
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Styles.colors.white },
+  message: { margin: 24, fontSize: 16, textAlign: 'center', color: Styles.colors.red },
+});
