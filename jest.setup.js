@@ -24,3 +24,47 @@ jest.mock('expo-crypto', () => ({
   getRandomBytes: jest.fn((count) => globalThis.crypto.getRandomValues(new Uint8Array(count))),
   getRandomValues: jest.fn((array) => globalThis.crypto.getRandomValues(array)),
 }));
+
+// Device services: jest-expo's automatic mocks answer undefined. Defaults grant every permission;
+// a test overrides one answer with jest.mocked(...).mockResolvedValueOnce(...).
+jest.mock('expo-location', () => ({
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true })),
+  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true })),
+  getCurrentPositionAsync: jest.fn(async () => ({
+    coords: { latitude: 37.0017, longitude: 35.3213, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+    timestamp: 0,
+  })),
+  watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
+  reverseGeocodeAsync: jest.fn(async () => []),
+}));
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 5, HIGH: 6 },
+  AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high' },
+  getNotificationChannelAsync: jest.fn(async () => null),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true })),
+  setNotificationHandler: jest.fn(),
+  scheduleNotificationAsync: jest.fn(async () => 'notice-id'),
+}));
+jest.mock('expo-camera', () => {
+  const { View } = require('react-native');
+  return {
+    CameraView: View,
+    Camera: { requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })) },
+  };
+});
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    play: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  })),
+}));
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+// Gestures (the page swipes) and safe-area insets for the page frames.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

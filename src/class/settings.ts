@@ -35,6 +35,8 @@ export interface Settings {
   incelemeTelefonu: string;
   mapTileUrl: string;
   isRelease: boolean;
+  /** The web build's `?demo=surucu|yolcu|yolcu-ilk` entry straight to a role's top-level page (tests, demos). */
+  webDemoEntry: boolean;
 }
 
 const env = (value: string | undefined, fallback: string): string =>
@@ -94,6 +96,7 @@ export const settings: Settings = {
   incelemeTelefonu: env(process.env.EXPO_PUBLIC_INCELEME_TELEFONU, ''),
   mapTileUrl: env(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   isRelease: process.env.NODE_ENV === 'production',
+  webDemoEntry: env(process.env.EXPO_PUBLIC_WEB_DEMO_ENTRY, '1') === '1',
 };
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;

@@ -1,0 +1,72 @@
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Styles } from '../class/styles';
+
+export const HEADER_HEIGHT = 56;
+
+interface HeaderBarProps {
+  title: string;
+  color: string;
+  left?: ReactNode;
+  right?: ReactNode;
+}
+
+/** A page frame's header: 56 high on the frame's colour, light contents, under the status bar. */
+export function HeaderBar({ title, color, left, right }: HeaderBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { backgroundColor: color, paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {left}
+        <Text
+          style={[styles.title, Styles.MenuTitleStyle, left === undefined && styles.titleAlone]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+        {right}
+      </View>
+    </View>
+  );
+}
+
+interface HeaderIconButtonProps {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  size?: number;
+  onPress: () => void;
+}
+
+/** A light icon button of the header bar. */
+export function HeaderIconButton({ icon, label, size = 24, onPress }: HeaderIconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={size} color={Styles.colors.white} />
+    </Pressable>
+  );
+}
+
+/** The back arrow of every page that can go back. */
+export function BackArrow({ onPress }: { onPress: () => void }) {
+  return <HeaderIconButton icon="arrow-back" label="Geri" onPress={onPress} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)', zIndex: 1 },
+  row: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, color: Styles.colors.white, fontSize: 20, marginHorizontal: 12 },
+  titleAlone: { marginLeft: 16 },
+  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+});

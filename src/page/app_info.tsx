@@ -1,0 +1,3 @@
+export function AppInfoPage() {
+  return null;
+}

@@ -1,0 +1,34 @@
+// Test helpers for the page stack: the app's providers around the real stack,
+// opened at a given first page.
+import type { InitialState } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { openPages } from '../class/navigator';
+import { KitProvider } from '../components/KitProvider';
+import { resetKit } from '../components/testing';
+import { RootStack } from './root_stack';
+
+export function renderStack(initialState: InitialState) {
+  resetKit();
+  return render(
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <KitProvider>
+          <RootStack initialState={initialState} />
+        </KitProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+}
+
+/** Page keys of the stack, bottom first. */
+export const stackPages = (): string[] => openPages().map((params) => params.page);
+
+/** Lets page transitions run to their end (fake timers). */
+export function finishTransitions(): void {
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+}

@@ -1,0 +1,3 @@
+export function GeriBildirimPage() {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function IletisimBilgileriPage() {
+  return null;
+}

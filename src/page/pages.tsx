@@ -1,0 +1,42 @@
+// The page registry: which component draws each page key. A new screen
+// plugs in by replacing its `Placeholder` here; its props type then becomes
+// what the navigator's operations ask for when opening it.
+import type { ComponentProps, ComponentType } from 'react';
+
+import type { PageName } from '../class/pages';
+import { MenuPage } from '../components/MenuPage';
+import { AppInfoPage } from './app_info';
+import { GeriBildirimPage } from './geri_bildirim';
+import { IletisimBilgileriPage } from './iletisim_bilgileri';
+import { KonumBilgisiPage } from './konum_bilgisi';
+import { Placeholder } from './placeholder';
+
+export const pages = {
+  Giris: Placeholder,
+  SurucuAnaSayfa: Placeholder,
+  ServisBaslat: Placeholder,
+  SurucuMesajList: Placeholder,
+  SurucuGuzergahList: Placeholder,
+  YolcuListesi: Placeholder,
+  BelgeYonetimi: Placeholder,
+  SurucuIstekSikayet: Placeholder,
+  YolcuAnaSayfa: Placeholder,
+  YolcuMesaj: Placeholder,
+  YolcuBildirim: Placeholder,
+  YolcuBilgileri: Placeholder,
+  KareKod: Placeholder,
+  KonumBilgisi: KonumBilgisiPage,
+  Anket: Placeholder,
+  IstekSikayet: Placeholder,
+  ServisKullanimKurallari: Placeholder,
+  AppInfo: AppInfoPage,
+  IletisimBilgilerim: IletisimBilgileriPage,
+  GeriBildirim: GeriBildirimPage,
+  // Not a screen of its own in the registry of descriptors: the role menu.
+  Menu: MenuPage,
+} satisfies Record<PageName | 'Menu', ComponentType<never>>;
+
+export type PageKey = keyof typeof pages;
+
+/** What each page is opened with. */
+export type PageProps = { [K in PageKey]: ComponentProps<(typeof pages)[K]> };

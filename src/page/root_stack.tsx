@@ -1,0 +1,75 @@
+// The page stack: every route is a registry page drawn inside the frame its
+// navigator operation chose, with that operation's transition.
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { transitions } from '../class/animated_route';
+import { forgetClosedPages, navigationRef, propsOf, type RootStackParamList } from '../class/navigator';
+import { BgPageTemplate } from '../components/BgPageTemplate';
+import { menuSwipeCloses } from '../components/page_swipe';
+import { PageTempSubMenu } from '../components/PageTempSubMenu';
+import { PageTemplate2 } from '../components/PageTemplate2';
+import { pages } from './pages';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export const APP_TITLE = 'Tavrona Yolcu Taşıma';
+
+function FramedPage({ route }: StackScreenProps<RootStackParamList, 'Page'>) {
+  const params = route.params;
+  const Page = pages[params.page] as ComponentType<object>;
+  const page = <Page {...propsOf(params)} />;
+  switch (params.frame) {
+    case 'none':
+      return page;
+    case 'BgPageTemplate':
+      return (
+        <BgPageTemplate title={params.title} color={params.color}>
+          {page}
+        </BgPageTemplate>
+      );
+    case 'MenuPage':
+      return (
+        <BgPageTemplate title={params.title} color={params.color} closesOnDrag={menuSwipeCloses}>
+          {page}
+        </BgPageTemplate>
+      );
+    case 'PageTemplate2':
+      return (
+        <PageTemplate2 title={params.title} color={params.color}>
+          {page}
+        </PageTemplate2>
+      );
+    case 'PageTempSubMenu':
+      return (
+        <PageTempSubMenu title={params.title} color={params.color} color2={params.color2}>
+          {page}
+        </PageTempSubMenu>
+      );
+  }
+}
+
+interface RootStackProps {
+  /** The first page (a sign-in route, or a top-level page). */
+  initialState: InitialState;
+}
+
+export function RootStack({ initialState }: RootStackProps) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState}
+      onStateChange={forgetClosedPages}
+      documentTitle={{ formatter: () => APP_TITLE }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="Page"
+          component={FramedPage}
+          options={({ route }) => transitions[route.params.transition]}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
