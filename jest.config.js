@@ -6,13 +6,14 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['<rootDir>/src/model/'],
+      testPathIgnorePatterns: ['<rootDir>/src/model/', '\\.web\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/model/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
+      // The web build's service adapters use the browser's fetch: plain Node has the same one.
+      testMatch: ['<rootDir>/src/model/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/src/platform/**/*.web.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // babel-preset-expo turns process.env.EXPO_PUBLIC_* reads into an import of this ESM file.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
