@@ -1,0 +1,150 @@
+// Uploads: the multipart form on the wire, where the file comes from, and the reply.
+
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { NotJsonError, RestApi, ShapeError, UploadFileError, type UploadFile } from './api';
+import { fileNameOf } from './upload';
+import { parseMultipart } from './testing/multipart';
+import { jsonReply, RecordingServer } from './testing/recording_server';
+
+const server = new RecordingServer();
+let api: RestApi;
+let dir: string;
+// Every byte value, including CR, LF and "--" that could be taken for a boundary.
+const binary = Buffer.from([...Array.from({ length: 256 }, (_, b) => b), 0x0d, 0x0a, 0x2d, 0x2d, 0x0d, 0x0a]);
+
+beforeAll(async () => {
+  api = new RestApi(await server.start());
+  dir = await mkdtemp(join(tmpdir(), 'api-upload-'));
+  await writeFile(join(dir, 'araç kontrol.mp4'), binary);
+});
+afterAll(() => server.stop());
+beforeEach(() => server.reset());
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+const onDisk = (): UploadFile => ({ uri: pathToFileURL(join(dir, 'araç kontrol.mp4')).href, name: 'seçilen.mp4' });
+const lastParts = () => parseMultipart(server.last.headers['content-type'], server.last.body);
+
+describe('the form on the wire', () => {
+  test('VideoYukle sends PROJE_ID, ARAC_ID and then the file, bytes intact', async () => {
+    server.answer(() => jsonReply({ sonuc: 1 }));
+    expect(await api.VideoYukle(125, 3, onDisk())).toBe(1);
+    expect(server.lastPath).toBe('AracKontrolVideo/VideoYukle');
+    expect(server.last.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const parts = lastParts();
+    expect(parts.map((p) => p.name)).toEqual(['PROJE_ID', 'ARAC_ID', 'upload']);
+    expect(parts[0].data.toString()).toBe('125');
+    expect(parts[1].data.toString()).toBe('3');
+    expect(parts[2]).toMatchObject({ filename: 'araç kontrol.mp4' });
+    expect(parts[2].headers['content-type']).toBe('application/octet-stream');
+    expect(parts[2].data.equals(binary)).toBe(true);
+  });
+
+  test('uploadFile sends only the file part', async () => {
+    server.answer(() => jsonReply([{ Path: 'u/1.mp4' }]));
+    await api.uploadFile({ uri: join(dir, 'araç kontrol.mp4'), name: 'x' });
+    expect(lastParts().map((p) => [p.name, p.filename])).toEqual([['upload', 'araç kontrol.mp4']]);
+  });
+
+  test.each([
+    ['a web File from the picker', { uri: 'blob:http://localhost/3f2a', name: 'ruhsat.pdf', file: new Blob([binary], { type: 'application/pdf' }) }],
+    ['a data: address', { uri: `data:application/pdf;base64,${binary.toString('base64')}`, name: 'ruhsat.pdf' }],
+    ['a blob: address', { uri: URL.createObjectURL(new Blob([binary])), name: 'ruhsat.pdf' }],
+  ])('%s is sent under the picked name, as octet-stream', async (_, file) => {
+    server.answer(() => jsonReply([{ Path: 'u/ruhsat.pdf' }]));
+    expect(await api.uploadFile(file)).toBe('u/ruhsat.pdf');
+    const [part] = lastParts();
+    expect(part).toMatchObject({ name: 'upload', filename: 'ruhsat.pdf' });
+    expect(part.headers['content-type']).toBe('application/octet-stream');
+    expect(part.data.equals(binary)).toBe(true);
+  });
+
+  test('the status is logged', async () => {
+    server.answer(() => jsonReply({ sonuc: 0 }, 500));
+    expect(await api.VideoYukle(1, 2, onDisk())).toBe(0);
+    expect(log).toHaveBeenCalledWith('AracKontrolVideo/VideoYukle: upload reply status 500');
+  });
+});
+
+describe('a file that cannot be read', () => {
+  test.each([
+    ['a missing path', { uri: join(tmpdir(), 'yok-böyle-bir-dosya.bin'), name: 'x' }],
+    ['a missing file: address', { uri: pathToFileURL(join(tmpdir(), 'yok.bin')).href, name: 'x' }],
+    ['a revoked blob: address', { uri: 'blob:nodedata:00000000-0000-0000-0000-000000000000', name: 'x' }],
+  ])('%s fails the upload and nothing is sent', async (_, file) => {
+    const error = await api.VideoYukle(1, 2, file).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UploadFileError);
+    expect((error as Error).message).toMatch(/^AracKontrolVideo\/VideoYukle: cannot read the file to upload/);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the reply', () => {
+  test.each([
+    ['the Path of the last element', [{ Path: 'u/a.pdf' }, { Path: 'u/b.pdf' }], 'u/b.pdf'],
+    ['"" for an empty array', [], ''],
+    ['absent when the last Path is missing', [{ Path: 'u/a.pdf' }, {}], null],
+    ['absent when the last Path is null', [{ Path: null }], null],
+  ])('uploadFile yields %s', async (_, reply, result) => {
+    server.answer(() => jsonReply(reply));
+    expect(await api.uploadFile(onDisk())).toBe(result);
+  });
+
+  test('each Path read is logged', async () => {
+    server.answer(() => jsonReply([{ Path: 'u/a.pdf' }, { Path: 'u/b.pdf' }]));
+    await api.uploadFile(onDisk());
+    expect(log).toHaveBeenCalledWith('Resim2: Path u/a.pdf');
+    expect(log).toHaveBeenCalledWith('Resim2: Path u/b.pdf');
+  });
+
+  test.each([
+    ['an object instead of an array', { Path: 'u/a.pdf' }, null],
+    ['an element that is not an object', ['u/a.pdf'], '[0]'],
+    ['a Path that is not a text', [{ Path: 7 }], '[0].Path'],
+  ])('uploadFile fails for %s', async (_, reply, member) => {
+    server.answer(() => jsonReply(reply));
+    const error = await api.uploadFile(onDisk()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ShapeError);
+    expect((error as ShapeError).member).toBe(member);
+  });
+
+  test.each([
+    ['an array', [{ sonuc: 1 }]],
+    ['null', null],
+  ])('VideoYukle fails for %s', async (_, reply) => {
+    server.answer(() => jsonReply(reply));
+    await expect(api.VideoYukle(1, 2, onDisk())).rejects.toBeInstanceOf(ShapeError);
+  });
+
+  test('VideoYukle with no sonuc yields absent', async () => {
+    server.answer(() => jsonReply({}));
+    expect(await api.VideoYukle(1, 2, onDisk())).toBeNull();
+  });
+
+  test('the reply is read as UTF-8 even without a charset; malformed bytes fail', async () => {
+    server.answer(() => ({ body: Buffer.from('[{"Path":"u/çağrı.pdf"}]', 'utf8'), contentType: 'application/json' }));
+    expect(await api.uploadFile(onDisk())).toBe('u/çağrı.pdf');
+    server.answer(() => ({ body: Buffer.from([0x5b, 0xff, 0x5d]), contentType: 'application/json' }));
+    await expect(api.uploadFile(onDisk())).rejects.toBeInstanceOf(NotJsonError);
+  });
+});
+
+test.each([
+  ['file:///data/user/0/app/cache/DocumentPicker/ruhsat%202024.pdf', 'ruhsat 2024.pdf'],
+  ['/var/mobile/tmp/kontrol.mov', 'kontrol.mov'],
+  ['file:///tmp/a.pdf?x=1#frag', 'a.pdf'],
+  ['content://com.android.providers.downloads/document/1234', 'picked.pdf'],
+  ['blob:http://localhost:8787/9c1e', 'picked.pdf'],
+  ['file:///tmp/dir/', 'picked.pdf'],
+  ['file:///tmp/bad%E0.pdf', 'bad%E0.pdf'],
+])('the file name of %s is %s', (uri, name) => {
+  expect(fileNameOf({ uri, name: 'picked.pdf' })).toBe(name);
+});
