@@ -59,6 +59,7 @@ function ScannerBody({ onDone }: { onDone: (text: string) => void }): ReactEleme
     <View style={styles.screen}>
       {mode === 'camera' && (
         <CameraView
+          testID="qr-camera"
           style={styles.camera}
           facing="back"
           autofocus="on"
