@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
+import { useEffect } from 'react';
 
 import { useQrScanner } from './qrScanner';
 
 let scan: () => Promise<string>;
 
-function Harness() {
-  const scanner = useQrScanner();
-  scan = scanner.scan;
-  return scanner.scanner;
+function Harness({ expose }: { expose: (open: () => Promise<string>) => void }) {
+  const { scan: open, scanner } = useQrScanner();
+  useEffect(() => expose(open), [expose, open]);
+  return scanner;
 }
 
 // Returned in a box: an async function would otherwise wait for the scan itself.
 async function openScanner(): Promise<{ result: Promise<string> }> {
-  render(<Harness />);
+  render(<Harness expose={(open) => (scan = open)} />);
   let result!: Promise<string>;
   await act(async () => {
     result = scan();
