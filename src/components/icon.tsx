@@ -1,8 +1,16 @@
-// Material icons by their Material names (the same names Flutter and Android use).
+// Icons by their Material names (the names Flutter and Android use). A plain
+// name is a Material icon; the community set is named with its family.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type IconName =
+  | MaterialName
+  | { family: 'MaterialIcons'; name: MaterialName }
+  | { family: 'MaterialCommunityIcons'; name: CommunityName };
 
 export interface KitIconProps {
   name: IconName;
@@ -10,6 +18,11 @@ export interface KitIconProps {
   color?: string;
 }
 
+/** Decoration only: the piece around it carries the accessible label. */
 export function KitIcon({ name, size = 24, color }: KitIconProps) {
-  return <MaterialIcons name={name} size={size} color={color} accessibilityElementsHidden importantForAccessibility="no" />;
+  const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
+  if (typeof name === 'object' && name.family === 'MaterialCommunityIcons') {
+    return <MaterialCommunityIcons name={name.name} size={size} color={color} {...hidden} />;
+  }
+  return <MaterialIcons name={typeof name === 'object' ? name.name : name} size={size} color={color} {...hidden} />;
 }

@@ -1,0 +1,192 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { pickFile, type PickedFile } from '../platform/filePicker';
+import { BtnTile, CboxLinkTile, DateTile, EditTile, EditTile2, FileTile, fileNameOf, useFocusChain } from './edit_tile';
+import { renderWithKit } from './testing';
+
+jest.mock('../platform/filePicker', () => ({ pickFile: jest.fn() }));
+const pickFileMock = jest.mocked(pickFile);
+beforeEach(() => pickFileMock.mockReset());
+
+const exactly = { normalizer: (text: string) => text };
+
+describe('EditTile2', () => {
+  it.each([
+    [true, false],
+    [false, true],
+  ])('valid=%s shows the missing-input text: %s', (valid, shown) => {
+    renderWithKit(
+      <EditTile2 icon="phone" color="#F58220" label="Telefon" valid={valid} maxLength={15} keyboard="phone" value="" onChangeText={jest.fn()} />,
+    );
+    expect(screen.queryByText('eksik bilgi girişi') !== null).toBe(shown);
+  });
+
+  it('passes typing on, enforces the length and takes many lines only above 30', () => {
+    const onChangeText = jest.fn();
+    renderWithKit(
+      <>
+        <EditTile icon="person" label="Ad Soyad" maxLength={30} keyboard="name" value="" onChangeText={onChangeText} />
+        <EditTile icon="notes" label="Mesaj" maxLength={250} keyboard="text" value="" onChangeText={jest.fn()} />
+      </>,
+    );
+    const name = screen.getByLabelText('Ad Soyad');
+    fireEvent.changeText(name, 'Ayşe Yılmaz');
+    expect(onChangeText).toHaveBeenCalledWith('Ayşe Yılmaz');
+    expect(name.props).toMatchObject({ maxLength: 30, multiline: false });
+    expect(screen.getByLabelText('Mesaj').props).toMatchObject({ maxLength: 250, multiline: true });
+  });
+
+  it("the keyboard's action key moves to the next field", () => {
+    let second: { focus(): void } | null = null;
+    function Form() {
+      const link = useFocusChain();
+      const next = link(1);
+      return (
+        <>
+          <EditTile {...link(0)} icon="person" label="Ad Soyad" maxLength={30} keyboard="name" value="" onChangeText={jest.fn()} />
+          <EditTile
+            {...next}
+            inputRef={(node) => {
+              next.inputRef?.(node);
+              second = node;
+            }}
+            icon="email"
+            label="e-Posta"
+            maxLength={30}
+            keyboard="email"
+            value=""
+            onChangeText={jest.fn()}
+          />
+        </>
+      );
+    }
+    renderWithKit(<Form />);
+    expect(second).not.toBeNull();
+    const focus = jest.spyOn(second!, 'focus').mockImplementation(() => undefined);
+    fireEvent(screen.getByLabelText('Ad Soyad'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FileTile', () => {
+  const file = (name: string, uri = `file:///cache/${name}`): PickedFile => ({ name, uri });
+
+  it.each([
+    ['a plain name', file('ruhsat.pdf'), 'ruhsat.pdf'],
+    ['a name with folders', file('belgeler/2024/ruhsat.pdf'), 'ruhsat.pdf'],
+    ['a Windows path', file('C:\\belgeler\\sigorta.jpg'), 'sigorta.jpg'],
+    ['no name: the address', file('', 'file:///data/user/0/cache/muayene.png'), 'muayene.png'],
+  ])('%s', (_name, picked, shown) => {
+    expect(fileNameOf(picked)).toBe(shown);
+  });
+
+  function Picker({ onPick }: { onPick: (file: PickedFile) => void }) {
+    const [chosen, setChosen] = useState<PickedFile | null>(null);
+    return (
+      <FileTile
+        file={chosen}
+        onPick={(picked) => {
+          setChosen(picked);
+          onPick(picked);
+        }}
+      />
+    );
+  }
+
+  it('shows "Dosya seçin.." until a file is picked, then only its name', async () => {
+    const onPick = jest.fn();
+    pickFileMock.mockResolvedValueOnce(file('ehliyet.pdf', 'file:///cache/DocumentPicker/9f/ehliyet.pdf'));
+    renderWithKit(<Picker onPick={onPick} />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: 'Dosya seçin..' }));
+    });
+    expect(onPick).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('link', { name: 'ehliyet.pdf' })).toBeOnTheScreen();
+  });
+
+  it('a cancelled picker changes nothing', async () => {
+    const onPick = jest.fn();
+    pickFileMock.mockResolvedValueOnce(null);
+    renderWithKit(<Picker onPick={onPick} />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: 'Dosya seçin..' }));
+    });
+    expect(onPick).not.toHaveBeenCalled();
+    expect(screen.getByText('Dosya seçin..')).toBeOnTheScreen();
+  });
+
+  it('a second tap while the picker is open does not open another', async () => {
+    let finish: (file: PickedFile | null) => void = () => undefined;
+    pickFileMock.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    renderWithKit(<Picker onPick={jest.fn()} />);
+    const link = screen.getByRole('link', { name: 'Dosya seçin..' });
+    await act(async () => {
+      fireEvent.press(link);
+      fireEvent.press(link);
+    });
+    expect(pickFileMock).toHaveBeenCalledTimes(1);
+    await act(async () => finish(null));
+  });
+});
+
+describe('DateTile', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 5, 10, 0) }));
+  afterEach(() => jest.useRealTimers());
+
+  it('shows its placeholder, then follows the wheel as day/month/year', async () => {
+    function Row() {
+      const [text, setText] = useState<string | undefined>();
+      return <DateTile text={text} onDate={setText} />;
+    }
+    renderWithKit(<Row />);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('link', { name: 'Bitiş Tarihi Seçin..' }));
+    });
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Ay'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    });
+    expect(screen.getByText('5/4/2024')).toBeOnTheScreen();
+  });
+});
+
+describe('CboxLinkTile', () => {
+  it('ticking reports the new value; the text runs its own action', () => {
+    const onChange = jest.fn();
+    const onPress = jest.fn();
+    renderWithKit(<CboxLinkTile color="#F58220" text="KVKK metnini okudum" value={false} onChange={onChange} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'KVKK metnini okudum' }));
+    expect(onChange).toHaveBeenCalledWith(true);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('link', { name: 'KVKK metnini okudum' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('buttons', () => {
+  it('a button whose action is still running ignores further presses, then works again', async () => {
+    let finish: () => void = () => undefined;
+    const action = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderWithKit(<BtnTile color="#F58220" text="Gönder" onPress={action} />);
+    const button = screen.getByRole('button', { name: 'Gönder' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(button).toBeDisabled();
+    await act(async () => finish());
+    expect(button).toBeEnabled();
+    await act(async () => {
+      fireEvent.press(button);
+    });
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the label text exactly as given', () => {
+    renderWithKit(<BtnTile color="#F58220" text="Servis Başlat" onPress={jest.fn()} disabled />);
+    expect(screen.getByText('Servis Başlat', exactly)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Servis Başlat' })).toBeDisabled();
+  });
+});
