@@ -7,12 +7,13 @@ import type { PageName } from '../class/pages';
 import { MenuPage } from '../components/MenuPage';
 import { AppInfoPage } from './app_info';
 import { GeriBildirimPage } from './geri_bildirim';
+import { GirisPage } from './giris';
 import { IletisimBilgileriPage } from './iletisim_bilgileri';
 import { KonumBilgisiPage } from './konum_bilgisi';
 import { Placeholder } from './placeholder';
 
 export const pages = {
-  Giris: Placeholder,
+  Giris: GirisPage,
   SurucuAnaSayfa: Placeholder,
   ServisBaslat: Placeholder,
   SurucuMesajList: Placeholder,

@@ -1,0 +1,242 @@
+// The sign-in screen: one of six steps at a time over the background picture.
+// The flows live in giris.logic.ts; this file only draws the state.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { Config } from '../class/config';
+import { notificationAuth } from '../class/firebase';
+import { openUrl, sendEmail } from '../class/link_opener';
+import { settings } from '../class/settings';
+import { Styles } from '../class/styles';
+import { ElevatedCard } from '../components/elevated_card';
+import { FrameBackground } from '../components/FrameBackground';
+import { BtnTile, CboxLinkTile, EditTile2, HeaderTile, Link, LinkCenter, useFocusChain } from '../components/edit_tile';
+import { Logo2, MenuBackButton, Yukleniyor } from '../components/logo';
+import { GirisAdim, GirisController, MESAJ, type GirisServices, type GirisState } from './giris.logic';
+import { girisServices } from './giris.services';
+
+const FIELD_MAX_LENGTH = 15;
+
+export const GIRIS_TEXT = {
+  guncelleme: 'Yeni bir güncelleme mevcut. Uygulamanızı aşağıdaki linkten güncelleyebilirsiniz',
+  versiyon: 'Version bilgisi: ',
+  uygulamaLinki: 'Uygulama Linki..',
+  surucuGirisi: 'Sürücü Girişi',
+  yolcuGirisi: 'Yolcu Girişi',
+  yolcuTelefon: 'Yolcu Telefon',
+  yolcuSicil: 'Yolcu Sicil (yaka kartı)',
+  yolcuOnay: 'Metni okuyup onaylayın..',
+  plaka: 'Araç plakası',
+  surucuTelefon: 'Sürücü telefonu',
+  metinler: 'Lütfen aşağıdaki metinleri okuyup onaylayın.',
+  kvkk: 'KVKK metni..',
+  taahhutname: 'Taahhütname metni..',
+  smsKodu: 'Sms Doğrulama Kodu',
+  devam: 'Devam',
+  tekrarDene: 'Tekrar dene',
+} as const;
+
+function useGiris(services: () => GirisServices): [GirisState, GirisController] {
+  const [controller] = useState(() => new GirisController(services()));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  useEffect(() => {
+    controller.attach();
+    void notificationAuth();
+    void controller.firstLoad();
+    return () => controller.detach();
+  }, [controller]);
+  return [state, controller];
+}
+
+export interface GirisPageProps {
+  /** Replaced in tests. */
+  services?: () => GirisServices;
+}
+
+export function GirisPage({ services = girisServices }: GirisPageProps) {
+  const [state, giris] = useGiris(services);
+  return (
+    <FrameBackground>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Step state={state} giris={giris} />
+      </ScrollView>
+    </FrameBackground>
+  );
+}
+
+interface StepProps {
+  state: GirisState;
+  giris: GirisController;
+}
+
+const color = Styles.backColor;
+
+function Step({ state, giris }: StepProps) {
+  const link = useFocusChain();
+  switch (state.adim) {
+    case GirisAdim.SPLASH:
+      return <Splash state={state} giris={giris} />;
+    case GirisAdim.VERSION:
+      return (
+        <Carded>
+          <Text style={styles.text}>{GIRIS_TEXT.guncelleme}</Text>
+          <Text style={styles.text}>
+            {GIRIS_TEXT.versiyon}
+            {state.versiyonBilgisi}
+          </Text>
+          <Link text={GIRIS_TEXT.uygulamaLinki} onPress={() => void openUrl(state.magazaLinki)} />
+        </Carded>
+      );
+    case GirisAdim.SECIM:
+      return (
+        <View style={styles.column}>
+          <Logo2 />
+          <BtnTile color={color} text={GIRIS_TEXT.surucuGirisi} onPress={() => giris.secim(GirisAdim.SURUCU)} />
+          <BtnTile color={color} text={GIRIS_TEXT.yolcuGirisi} onPress={() => giris.secim(GirisAdim.YOLCU)} />
+          <View style={styles.emptyLine} />
+          <LinkCenter onPress={() => void sendEmail(Config().geriBildirim.eposta)} />
+        </View>
+      );
+    case GirisAdim.YOLCU:
+      return (
+        <Carded onBack={() => giris.geri()}>
+          <EditTile2
+            {...link(0)}
+            icon="phone"
+            color={color}
+            label={GIRIS_TEXT.yolcuTelefon}
+            valid={state.gecerli1}
+            maxLength={FIELD_MAX_LENGTH}
+            keyboard="phone"
+            value={state.telefon}
+            onChangeText={(text) => giris.setField('telefon', text)}
+          />
+          <EditTile2
+            {...link(1)}
+            icon="vpn-key"
+            color={color}
+            label={GIRIS_TEXT.yolcuSicil}
+            valid={state.gecerli2}
+            maxLength={FIELD_MAX_LENGTH}
+            keyboard="text"
+            value={state.sicil}
+            onChangeText={(text) => giris.setField('sicil', text)}
+          />
+          <CboxLinkTile
+            testID="giris-kvkk"
+            color={color}
+            text={GIRIS_TEXT.yolcuOnay}
+            value={state.kvkkOnay}
+            onChange={(value) => giris.setKvkkOnay(value)}
+            onPress={() => void openUrl(settings.kvkkUrl)}
+          />
+          <Devam busy={state.mesgul} onPress={() => giris.devamYolcu()} />
+        </Carded>
+      );
+    case GirisAdim.SURUCU:
+      return (
+        <Carded onBack={() => giris.geri()}>
+          <EditTile2
+            {...link(0)}
+            icon="airport-shuttle"
+            color={color}
+            label={GIRIS_TEXT.plaka}
+            valid={state.gecerli1}
+            maxLength={FIELD_MAX_LENGTH}
+            keyboard="name"
+            value={state.plaka}
+            onChangeText={(text) => giris.setField('plaka', text)}
+          />
+          <EditTile2
+            {...link(1)}
+            icon="phone"
+            color={color}
+            label={GIRIS_TEXT.surucuTelefon}
+            valid={state.gecerli2}
+            maxLength={FIELD_MAX_LENGTH}
+            keyboard="phone"
+            value={state.telefon}
+            onChangeText={(text) => giris.setField('telefon', text)}
+          />
+          <HeaderTile text={GIRIS_TEXT.metinler} />
+          <CboxLinkTile
+            testID="giris-kvkk"
+            color={color}
+            text={GIRIS_TEXT.kvkk}
+            value={state.kvkkOnay}
+            onChange={(value) => giris.setKvkkOnay(value)}
+            onPress={() => void openUrl(settings.kvkkUrl)}
+          />
+          <CboxLinkTile
+            testID="giris-taahhutname"
+            color={color}
+            text={GIRIS_TEXT.taahhutname}
+            value={state.taahhutnameOnay}
+            onChange={(value) => giris.setTaahhutnameOnay(value)}
+            onPress={() => void openUrl(settings.taahhutnameUrl)}
+          />
+          <Devam busy={state.mesgul} onPress={() => giris.devamSurucu()} />
+        </Carded>
+      );
+    case GirisAdim.SMSDOGRULA:
+      return (
+        <Carded onBack={() => giris.geri()}>
+          <EditTile2
+            {...link(0)}
+            icon="sms"
+            color={Config().giris.bgColor}
+            label={GIRIS_TEXT.smsKodu}
+            valid={state.gecerli1}
+            maxLength={FIELD_MAX_LENGTH}
+            keyboard="number"
+            value={state.smsKodGirilen}
+            onChangeText={(text) => giris.setField('smsKodGirilen', text)}
+          />
+          <Devam busy={state.mesgul} onPress={() => giris.devamSms()} />
+        </Carded>
+      );
+  }
+}
+
+function Splash({ state, giris }: StepProps) {
+  return (
+    <View style={styles.column}>
+      <Logo2 />
+      {state.baglantiHatasi ? (
+        <View style={styles.failure} accessibilityLiveRegion="polite">
+          <Text style={styles.failureText}>{MESAJ.baglantiYok}</Text>
+          <Button mode="contained" buttonColor={color} onPress={() => void giris.tekrarDene()}>
+            {GIRIS_TEXT.tekrarDene}
+          </Button>
+        </View>
+      ) : (
+        <Yukleniyor />
+      )}
+    </View>
+  );
+}
+
+function Devam({ busy, onPress }: { busy: boolean; onPress: () => Promise<void> }) {
+  return <BtnTile testID="giris-devam" color={color} text={GIRIS_TEXT.devam} disabled={busy} onPress={onPress} />;
+}
+
+/** The logo above a card of rows, and the back button below the card when there is one. */
+function Carded({ children, onBack }: { children: React.ReactNode; onBack?: () => void }) {
+  return (
+    <View style={styles.column}>
+      <Logo2 />
+      <ElevatedCard>{children}</ElevatedCard>
+      {onBack && <MenuBackButton color={color} onPress={onBack} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'stretch', gap: 8 },
+  text: { fontSize: 16, marginVertical: 6 },
+  emptyLine: { height: 16 },
+  failure: { alignItems: 'center', gap: 16, marginTop: 16 },
+  failureText: { fontSize: 16, textAlign: 'center', color: Styles.colors.red },
+});
