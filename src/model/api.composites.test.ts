@@ -67,17 +67,19 @@ describe('loadMessages', () => {
       SurucuMesajDigerList: [],
       SurucuBildirimList: [{ MOBILSURUCUBILDIRIM_ID: 1, MOBILSURUCUBILDIRIM_MESAJ: 'bildirim 1' }],
     };
-    let pending = 0;
-    server.answer((request) => {
-      // Each request arrives only after the previous reply.
-      pending++;
-      expect(pending).toBe(1);
-      pending--;
+    // Slow replies: a request sent before the previous reply would show as two in flight.
+    let inFlight = 0;
+    let mostInFlight = 0;
+    server.answer(async (request) => {
+      mostInFlight = Math.max(mostInFlight, ++inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      inFlight--;
       return jsonReply(replies[request.url.replace(/^\/api\//, '')]);
     });
 
     expect(await api.loadMessages(17)).toEqual(['mesai 9 ilk', 'izin 12', '', 'araç 8', '', 'bildirim 1']);
     expect(paths()).toEqual(ORDER);
+    expect(mostInFlight).toBe(1);
     expect(new Set(bodies())).toEqual(new Set(['{"s_id":17}']));
   });
 

@@ -19,7 +19,8 @@ export interface ScriptedReply {
   body: string | Buffer;
 }
 
-export type Script = (request: RecordedRequest) => ScriptedReply | 'hang';
+/** 'hang' never answers; a promise answers when it settles. */
+export type Script = (request: RecordedRequest) => ScriptedReply | 'hang' | Promise<ScriptedReply>;
 
 export const jsonReply = (value: unknown, status = 200): ScriptedReply => ({
   status,
@@ -33,12 +34,12 @@ export class RecordingServer {
   private readonly server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
       this.requests.push(recorded);
       let reply: ScriptedReply | 'hang';
       try {
-        reply = this.script(recorded);
+        reply = await this.script(recorded);
       } catch (error) {
         reply = { status: 599, contentType: 'text/plain', body: `test script failed: ${String(error)}` };
       }

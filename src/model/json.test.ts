@@ -1,0 +1,61 @@
+// The JSON reader: same values as JSON.parse, except that numbers written with
+// a fraction or an exponent stay recognisable.
+
+import { FractionalNumber, parseJson } from './json';
+
+// Texts that reach the strict parser (they look like they hold a fraction).
+const VALID = [
+  '1.5',
+  '[1.0, 2, -3e2, 4E-1, 0.25]',
+  '{"a":{"b":[1.5,{"c":"x:1.5"}]},"d":null,"e":true,"f":false}',
+  ' \t\n\r{ "k" : [ 1.0 ] } \n',
+  '{"s":"\\"\\\\\\/\\b\\f\\n\\r\\t\\u0041\\u011f\\ud83d\\ude8c","n":1.5}',
+  '{"ş":"ğüı İ Ö","n":[0.5]}',
+  '{"__proto__":{"x":1},"n":1.5}',
+  '{"a":1,"a":2.5}',
+  '[-0.0, 0e0, 123456789012345678901234567890.5]',
+];
+
+const INVALID = ['[1.5,]', '{"a":1.5,}', '[01.5]', '[1.]', '[.5]', '[1.5e]', '["a\u0001", 1.5]', '[1.5] x', '["\\x", 1.5]', '["\\u12", 1.5]', '[+1.5]', '{a:1.5}', '[1.5', '"abc', '[tru, 1.5]', '[NaN, 1.5]'];
+
+/** Replaces FractionalNumber markers by their value, to compare with JSON.parse. */
+const plain = (value: unknown): unknown =>
+  value instanceof FractionalNumber
+    ? value.value
+    : Array.isArray(value)
+      ? value.map(plain)
+      : typeof value === 'object' && value !== null
+        ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]))
+        : value;
+
+test.each(VALID)('%j reads as JSON.parse reads it', (text) => {
+  expect(plain(parseJson(text))).toEqual(JSON.parse(text));
+});
+
+test.each(INVALID)('%j is refused like JSON.parse refuses it', (text) => {
+  expect(() => JSON.parse(text)).toThrow(SyntaxError);
+  expect(() => parseJson(text)).toThrow(SyntaxError);
+});
+
+test.each([
+  ['a fraction', '{"n":5.0}', true],
+  ['an exponent', '{"n":5e0}', true],
+  ['a negative fraction', '[-2.50]', true],
+  ['a whole number', '{"n":5,"m":1.5}', false],
+])('a number with %s is marked', (_, text, marked) => {
+  const value = parseJson(text) as Record<string, unknown> | unknown[];
+  const n = Array.isArray(value) ? value[0] : value.n;
+  expect(n instanceof FractionalNumber).toBe(marked);
+});
+
+test('a __proto__ member is data, not the prototype', () => {
+  const value = parseJson('{"__proto__":{"polluted":1.5}}') as Record<string, unknown>;
+  expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+  expect(Object.keys(value)).toEqual(['__proto__']);
+  expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+});
+
+test('texts that only look fractional inside strings read the same', () => {
+  const text = '{"a":"No: 12.5","b":"[3.0]","c":",7e1"}';
+  expect(parseJson(text)).toEqual(JSON.parse(text));
+});
