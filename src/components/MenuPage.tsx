@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { AppBase, CIKIS_ENTRY, type MainMenu, type MenuIcon } from '../class/config';
 import { Styles } from '../class/styles';
+import { Logo2 } from './logo';
 import { MenuIconGlyph } from './MenuIconGlyph';
 import { openAppInfoFromMenu, openMenuEntry, signOut } from './menu_page.logic';
 
@@ -16,6 +17,7 @@ interface EntryButtonProps {
   onPress: () => void;
 }
 
+// Not the kit's MainMenuButon: menu icons come from two icon fonts.
 function EntryButton({ icon, label, iconColor, textColor, borderColor, onPress }: EntryButtonProps) {
   const look = Styles.MainMenuButtonStyle(borderColor);
   return (
@@ -73,7 +75,7 @@ export function MenuPage({ menu }: { menu: MainMenu }) {
         accessibilityLabel="Uygulama Hakkında"
         style={styles.logo}
       >
-        <Text>LOGO</Text>
+        <Logo2 />
       </Pressable>
     </ScrollView>
   );
