@@ -1,0 +1,71 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithKit } from '../components/testing';
+import { GirisPage } from './giris';
+import { fakeBackend, setup, TransportError } from './giris.testing';
+
+jest.mock('../class/firebase', () => ({
+  notificationAuth: jest.fn(async () => undefined),
+}));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function show(t: ReturnType<typeof setup>) {
+  renderWithKit(<GirisPage services={() => t.services} />);
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+}
+
+describe('sign-in screen', () => {
+  it('goes from the splash to the choice, and the forms share the phone', async () => {
+    const t = setup();
+    renderWithKit(<GirisPage services={() => t.services} />);
+    expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    fireEvent.press(screen.getByText('Sürücü Girişi'));
+    fireEvent.changeText(screen.getByLabelText('Sürücü telefonu'), '5321112233');
+    fireEvent.press(screen.getByLabelText('Geri'));
+    fireEvent.press(screen.getByText('Yolcu Girişi'));
+    expect(screen.getByLabelText('Yolcu Telefon').props.value).toBe('5321112233');
+    expect(screen.getByText('Metni okuyup onaylayın..')).toBeOnTheScreen();
+  });
+
+  it('marks the refused field and keeps what was typed', async () => {
+    const t = setup();
+    await show(t);
+    fireEvent.press(screen.getByText('Yolcu Girişi'));
+    fireEvent.changeText(screen.getByLabelText('Yolcu Telefon'), '05051234567');
+    fireEvent.changeText(screen.getByLabelText('Yolcu Sicil (yaka kartı)'), 'S-100');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Metni okuyup onaylayın..' }));
+    await act(async () => fireEvent.press(screen.getByLabelText('Devam')));
+    expect(screen.getAllByText('eksik bilgi girişi')).toHaveLength(1);
+    expect(screen.getByLabelText('Yolcu Telefon').props.value).toBe('05051234567');
+  });
+
+  it('"Devam" is disabled from the press until the outcome', async () => {
+    let answer!: (reply: unknown) => void;
+    const t = setup({ backend: fakeBackend({ getSurucuLogin: () => new Promise((resolve) => (answer = resolve)) }) });
+    await show(t);
+    fireEvent.press(screen.getByText('Sürücü Girişi'));
+    fireEvent.changeText(screen.getByLabelText('Araç plakası'), '01ABC123');
+    fireEvent.changeText(screen.getByLabelText('Sürücü telefonu'), '5321112233');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'KVKK metni..' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Taahhütname metni..' }));
+    await act(async () => fireEvent.press(screen.getByLabelText('Devam')));
+    expect(screen.getByLabelText('Devam')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Devam'));
+    await act(async () => answer({ S_ID: 0, SURUCU_ACIKLAMA: 'Hatalı plaka' }));
+    expect(screen.getByLabelText('Devam')).toBeEnabled();
+    expect(t.backend.names()).toEqual(['getSurucuLogin']);
+  });
+
+  it('a start without a usable reply shows the transport text and retries', async () => {
+    const t = setup({ remote: { VERSION_MAJOR: new TransportError('offline') } });
+    await show(t);
+    expect(screen.getByText('Sunucuya ulaşılamadı. Lütfen tekrar deneyin.')).toBeOnTheScreen();
+    t.remote.VERSION_MAJOR = 5;
+    fireEvent.press(screen.getByText('Tekrar dene'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('Sürücü Girişi')).toBeOnTheScreen();
+  });
+});
