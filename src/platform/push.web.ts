@@ -11,13 +11,21 @@ function newInstallationId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+// Used when the browser refuses storage (some private modes): the id then lasts for this page.
+let pageInstallationId: string | null = null;
+
 /** A random id kept for this browser; it stands in for the push token. */
 export function installationId(): string {
-  const stored = localStorage.getItem(INSTALLATION_ID_KEY);
-  if (stored) return stored;
-  const id = newInstallationId();
-  localStorage.setItem(INSTALLATION_ID_KEY, id);
-  return id;
+  try {
+    const stored = localStorage.getItem(INSTALLATION_ID_KEY);
+    if (stored) return stored;
+    const id = newInstallationId();
+    localStorage.setItem(INSTALLATION_ID_KEY, id);
+    return id;
+  } catch {
+    pageInstallationId ??= newInstallationId();
+    return pageInstallationId;
+  }
 }
 
 export function pushStreamUrl(token: string): string {
@@ -84,6 +92,12 @@ export const push: PushService = {
 
   async showNotice(notice) {
     if (!notificationsSupported() || Notification.permission !== 'granted') return;
-    new Notification(notice.title, { body: notice.body, tag: notice.id });
+    try {
+      new Notification(notice.title, { body: notice.body, tag: notice.id });
+    } catch (error) {
+      // Mobile Chrome shows notifications only through a service worker; the notice still
+      // vibrates and beeps.
+      console.log('Browser notification not shown', error instanceof Error ? error.message : error);
+    }
   },
 };
