@@ -1,0 +1,234 @@
+import { gmtDateTime, localDateTime, localDay } from '../clock';
+import { parseCoordinate, type LatLng } from '../services/geo';
+import { parsePath, planTripPath, serializePath } from '../services/tracking';
+import { AracKonumReply, SeferKontrolSoruReply, SeferReply, SurucuGuzergahReply, SurucuPersonelReply } from '../wire/replies';
+import { emptyOf, listToWire, toWire } from '../wire/shape';
+import { code, endpoint, type Context, type Endpoint } from './endpoint';
+
+const CANCELLED = 3;
+const GUEST = 2;
+
+interface Detail {
+  id: number;
+  direction: 1 | 2;
+  vehicle_id: number;
+  driver_id: number;
+}
+
+interface Trip {
+  id: number;
+  route_detail_id: number;
+  vehicle_id: number;
+  started_at: string;
+  ended_at: string | null;
+  running: number;
+  path: string;
+  km: number;
+}
+
+interface RosterRow {
+  ARACYOLCU_ID: number;
+  ARACYOLCU_ENLEM: string;
+  ARACYOLCU_BOYLAM: string;
+  DURUM_ID: number;
+}
+
+export function driverEndpoints({ db, clock, tracker, office }: Context): Endpoint[] {
+  const routeDetailsOf = db.prepare<[number]>(
+    `SELECT v.plate AS A_PLAKA, v.id AS A_ID, r.name AS G_ADI, gd.id AS GD_ID, r.id AS GD_GUZERGAH_ID, gd.name AS GD_ADI,
+       gd.status_id AS GD_GUZERGAHDETAYDURUM_ID, gd.start_time AS GD_BASSAAT, gd.end_time AS GD_BITSAAT,
+       p.id AS P_ID, p.short_name AS P_ADI_KISA,
+       EXISTS (SELECT 1 FROM notices n WHERE n.route_detail_id = gd.id) AS MESAJ_VAR_YOK,
+       CASE gd.direction WHEN 1 THEN 'Giriş' ELSE 'Çıkış' END AS GIRISCIKISTIP_ADI
+     FROM route_details gd
+     JOIN routes r ON r.id = gd.route_id
+     JOIN projects p ON p.id = r.project_id
+     JOIN vehicles v ON v.id = gd.vehicle_id
+     WHERE gd.driver_id = ?
+     ORDER BY gd.direction, gd.start_time, gd.id`,
+  );
+
+  // Today's riders: permanent riders of the detail (cancelled for today when
+  // they chose another service of the same direction for today) and guests
+  // whose one-day choice for today is this detail.
+  const rosterOf = db.prepare<{ gd: number; today: string }, RosterRow>(
+    `WITH detail AS (SELECT id, direction, driver_id, route_id FROM route_details WHERE id = @gd),
+     choice AS (
+       SELECT sc.passenger_id, sc.route_detail_id FROM service_choices sc JOIN detail ON sc.direction = detail.direction
+       WHERE sc.permanent = 0 AND sc.withdrawn_at IS NULL AND sc.day = @today
+     ),
+     riders AS (
+       SELECT p.id AS passenger_id,
+         CASE WHEN c.route_detail_id IS NOT NULL AND c.route_detail_id <> @gd THEN ${CANCELLED} ELSE p.status_id END AS durum
+       FROM passengers p JOIN detail LEFT JOIN choice c ON c.passenger_id = p.id
+       WHERE (detail.direction = 1 AND p.entry_detail_id = @gd) OR (detail.direction = 2 AND p.exit_detail_id = @gd)
+       UNION ALL
+       SELECT p.id, ${GUEST} FROM passengers p JOIN detail JOIN choice c ON c.passenger_id = p.id
+       WHERE c.route_detail_id = @gd
+         AND (CASE detail.direction WHEN 1 THEN p.entry_detail_id ELSE p.exit_detail_id END) IS NOT @gd
+     )
+     SELECT p.id AS ARACYOLCU_ID, p.name AS ARACYOLCU_ADI, r.name AS ARACYOLCU_GUZERGAH,
+       p.stop_lat AS ARACYOLCU_ENLEM, p.stop_lng AS ARACYOLCU_BOYLAM, p.phone AS ARACYOLCU_TEL, p.address AS ARACYOLCU_ADRES,
+       p.stop_order AS ARACYOLCU_SIRA,
+       EXISTS (SELECT 1 FROM notices n WHERE n.passenger_id = p.id AND n.driver_id = detail.driver_id) AS MESAJ_VAR_YOK,
+       COALESCE((SELECT n.kind FROM notices n WHERE n.passenger_id = p.id AND n.driver_id = detail.driver_id
+                 ORDER BY n.id DESC LIMIT 1), 0) AS MESAJ_TIP,
+       detail.driver_id AS ARACYOLCU_SURUCU_ID, riders.durum AS DURUM_ID
+     FROM riders JOIN passengers p ON p.id = riders.passenger_id JOIN detail JOIN routes r ON r.id = detail.route_id
+     ORDER BY p.stop_order, p.id`,
+  );
+  const roster = (gd: number): RosterRow[] => rosterOf.all({ gd, today: localDay(clock) });
+
+  const detailOf = db.prepare<[number], Detail>('SELECT id, direction, vehicle_id, driver_id FROM route_details WHERE id = ?');
+  const runningOnDetail = db.prepare<[number], Trip>('SELECT * FROM trips WHERE running = 1 AND route_detail_id = ?');
+  const runningOfVehicle = db.prepare<[number], Trip>('SELECT * FROM trips WHERE running = 1 AND vehicle_id = ?');
+  const tripById = db.prepare<[number], Trip>('SELECT * FROM trips WHERE id = ?');
+  const vehicleOf = db.prepare<[number], { depot_lat: number; depot_lng: number }>(
+    'SELECT depot_lat, depot_lng FROM vehicles WHERE id = ?',
+  );
+  const lastFixOf = db.prepare<[number], { lat: number; lng: number }>('SELECT lat, lng FROM vehicle_positions WHERE vehicle_id = ?');
+  const insertTrip = db.prepare(
+    `INSERT INTO trips (route_detail_id, vehicle_id, driver_id, started_at, running, path)
+     VALUES (@routeDetailId, @vehicleId, @driverId, @startedAt, 1, @path)`,
+  );
+  const closeTrip = db.prepare('UPDATE trips SET running = 0, ended_at = ?, km = ? WHERE id = ?');
+  const addOdometer = db.prepare('UPDATE vehicles SET odometer_km = odometer_km + ? WHERE id = ?');
+
+  const drivenKm = (trip: Trip): number => tracker.drivenMeters(trip.started_at, parsePath(trip.path)) / 1000;
+
+  const endTrip = (trip: Trip): void => {
+    const km = drivenKm(trip);
+    closeTrip.run(clock.now().toISOString(), Math.round(km), trip.id);
+    addOdometer.run(km, trip.vehicle_id);
+  };
+
+  const startTrip = db.transaction((gd: number): number => {
+    const detail = detailOf.get(gd);
+    if (detail === undefined) return 0;
+    const running = runningOnDetail.get(gd);
+    if (running !== undefined) return running.id; // a repeated start joins the trip already open
+    // A vehicle drives one trip at a time: one left open elsewhere ends here.
+    runningOfVehicle.all(detail.vehicle_id).forEach(endTrip);
+    const vehicle = vehicleOf.get(detail.vehicle_id);
+    if (vehicle === undefined) return 0;
+    const depot = { lat: vehicle.depot_lat, lng: vehicle.depot_lng };
+    const start = lastFixOf.get(detail.vehicle_id) ?? depot;
+    const stops = roster(gd)
+      .filter((row) => row.DURUM_ID !== CANCELLED)
+      .map((row) => parseCoordinate(row.ARACYOLCU_ENLEM, row.ARACYOLCU_BOYLAM))
+      .filter((stop): stop is LatLng => stop !== null);
+    const inRouteOrder = detail.direction === 1 ? stops : stops.reverse();
+    const path = planTripPath(detail.direction, start, inRouteOrder, office, depot);
+    return Number(
+      insertTrip.run({
+        routeDetailId: gd,
+        vehicleId: detail.vehicle_id,
+        driverId: detail.driver_id,
+        startedAt: clock.now().toISOString(),
+        path: serializePath(path),
+      }).lastInsertRowid,
+    );
+  });
+
+  const finishTrips = db.transaction((gd: number): number => {
+    if (detailOf.get(gd) === undefined) return 0;
+    const trips = runningOnDetail.all(gd);
+    trips.forEach(endTrip);
+    return 1; // also when nothing was running: the detail has no open trip either way
+  });
+
+  const questions = db.prepare<[]>(
+    `SELECT id AS SKS_ID, sort_order AS SKS_SIRA, text AS SKS_TANIM, created_at AS SKS_CREATED_DATE,
+       created_user_id AS SKS_CREATED_USER_ID, edited_at AS SKS_EDITED_DATE, edited_user_id AS SKS_EDITED_USER_ID,
+       status_id AS SKS_DURUM_ID
+     FROM checklist_questions WHERE status_id = 1 ORDER BY sort_order, id`,
+  );
+  const driverExists = db.prepare<[number]>('SELECT 1 FROM drivers WHERE id = ?');
+  const insertAnswer = db.prepare(
+    `INSERT INTO checklist_answers (question_id, position, answer, driver_id, route_detail_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  type Answer = { SORU_ID: number; CEVAP_ID: number; SURUCU_ID: number; GD_ID: number };
+  const saveAnswers = db.transaction((answers: Answer[]): number => {
+    // SORU_ID is the question's place in the list the app was given, from 1.
+    const list = questions.all() as { SKS_ID: number }[];
+    const valid = answers.every(
+      (a) =>
+        a.SORU_ID >= 1 &&
+        a.SORU_ID <= list.length &&
+        (a.CEVAP_ID === 0 || a.CEVAP_ID === 1) &&
+        driverExists.get(a.SURUCU_ID) !== undefined &&
+        detailOf.get(a.GD_ID) !== undefined,
+    );
+    if (!valid) return 0;
+    const at = localDateTime(clock);
+    for (const a of answers) insertAnswer.run(list[a.SORU_ID - 1].SKS_ID, a.SORU_ID, a.CEVAP_ID, a.SURUCU_ID, a.GD_ID, at);
+    return 1;
+  });
+
+  const positionOf = db.prepare<[number], Record<string, unknown> & { lat: number; lng: number; fix_at: string }>(
+    `SELECT v.tracker_node AS strNode, f.lat, f.lng, f.fix_at, f.speed_kmh, f.course, f.odometer_km, f.altitude,
+       f.address AS strAddress
+     FROM vehicle_positions f JOIN vehicles v ON v.id = f.vehicle_id WHERE f.vehicle_id = ?`,
+  );
+
+  return [
+    endpoint('SurucuGuzergahList', { A_SURUCU_ID: 'int' }, ({ A_SURUCU_ID }) =>
+      listToWire(SurucuGuzergahReply, routeDetailsOf.all(A_SURUCU_ID) as Record<string, unknown>[]),
+    ),
+
+    endpoint('SurucuPersonelList', { guzergahdetay_id: 'int' }, ({ guzergahdetay_id }) =>
+      listToWire(SurucuPersonelReply, roster(guzergahdetay_id) as unknown as Record<string, unknown>[]),
+    ),
+
+    endpoint('SeferBaslat', { GD_ID: 'int' }, ({ GD_ID }) => {
+      const id = startTrip(GD_ID);
+      if (id !== 0) tracker.tick();
+      return code('sonuc', id);
+    }),
+
+    endpoint('SeferBitir', { GD_ID: 'int' }, ({ GD_ID }) => {
+      const vehicle = detailOf.get(GD_ID)?.vehicle_id;
+      const result = finishTrips(GD_ID);
+      if (vehicle !== undefined && runningOfVehicle.get(vehicle) === undefined) tracker.park(vehicle);
+      return code('sonuc', result);
+    }),
+
+    endpoint('SeferKontrol', { sefer_id: 'int' }, ({ sefer_id }) => {
+      const trip = tripById.get(sefer_id);
+      if (trip === undefined) return { sonuc: 0, sefer: {} };
+      const sefer = toWire(SeferReply, {
+        SEFER_ID: trip.id,
+        SEFER_GD_ID: trip.route_detail_id,
+        SEFER_BAS_TARIHI: localDateTime(clock, new Date(trip.started_at)),
+        SEFER_BIT_TARIHI: trip.ended_at === null ? '' : localDateTime(clock, new Date(trip.ended_at)),
+        SEFER_SEFERDURUM: trip.running,
+        SEFER_KM: trip.running === 1 ? Math.round(drivenKm(trip)) : trip.km,
+      });
+      return { sonuc: 1, sefer };
+    }),
+
+    endpoint('SeferKontrolSoru', {}, () => listToWire(SeferKontrolSoruReply, questions.all() as Record<string, unknown>[])),
+
+    endpoint(
+      'SeferKontrolKaydet',
+      { data: { listOf: { SORU_ID: 'int', CEVAP_ID: 'int', SURUCU_ID: 'int', GD_ID: 'int' } } },
+      ({ data }) => code('sonuc', saveAnswers(data)),
+    ),
+
+    endpoint('AracKonumGetir', { A_ID: 'int' }, ({ A_ID }) => {
+      const fix = positionOf.get(A_ID);
+      if (fix === undefined) return emptyOf(AracKonumReply);
+      return toWire(AracKonumReply, {
+        ...fix,
+        dLatitude: fix.lat.toFixed(6),
+        dLongitude: fix.lng.toFixed(6),
+        dtGMTDateTime: gmtDateTime(new Date(fix.fix_at)),
+        dSpeed: String(Math.round(Number(fix.speed_kmh))),
+        nCourse: String(Math.round(Number(fix.course))),
+        dOdometer: Number(fix.odometer_km).toFixed(1),
+        nAltitude: String(Math.round(Number(fix.altitude))),
+      });
+    }),
+  ];
+}

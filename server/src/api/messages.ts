@@ -1,0 +1,208 @@
+import { localDateTime } from '../clock';
+import {
+  AracDegisiklikReply,
+  DevamsizlikNoticeReply,
+  DigerNoticeReply,
+  IzinNoticeReply,
+  MesaiNoticeReply,
+  SurucuBildirimReply,
+  YolcuBildirimReply,
+} from '../wire/replies';
+import { listToWire, type Row, type Shape } from '../wire/shape';
+import { MESAJ_ILETILDI } from '../wire/texts';
+import { code, endpoint, type Context, type Endpoint } from './endpoint';
+
+/** Notice kinds a passenger sends (YOLCUMESAJ_MESAJ_TIP). */
+const OVERTIME = 1;
+const LEAVE = 2;
+const ABSENCE = 3;
+const OTHER = 4;
+
+const PASSENGER_NOTIFICATION_SUBJECT = 'Sürücü Bildirimi';
+
+const notAccepted = (reason: string) => code('mes', reason);
+const accepted = () => code('mes', MESAJ_ILETILDI);
+
+export function messageEndpoints({ db, clock, push }: Context): Endpoint[] {
+  const noticesOf = db.prepare<[number, number], Row>(
+    `SELECT n.id AS YOLCUMESAJ_ID, p.name AS YOLCUMESAJ_YOLCU_AD, n.text AS YOLCUMESAJ_ACIKLAMA,
+       n.first_day AS YOLCUMESAJ_ILK_TARIH, n.last_day AS YOLCUMESAJ_SON_TARIH, n.time AS YOLCUMESAJ_SAAT,
+       n.morning AS YOLCUMESAJ_SABAH, n.evening AS YOLCUMESAJ_AKSAM
+     FROM notices n JOIN passengers p ON p.id = n.passenger_id
+     WHERE n.driver_id = ? AND n.kind = ? ORDER BY n.id DESC`,
+  );
+  const noticeList = (path: string, kind: number, shape: Shape): Endpoint =>
+    endpoint(path, { s_id: 'int' }, ({ s_id }) => listToWire(shape, noticesOf.all(s_id, kind)));
+
+  const vehicleChangesOf = db.prepare<[number], Row>(
+    `SELECT c.id AS MOBILAD_ID, p.name AS MOBILAD_YOLCU_AD, c.text AS MOBILAD_ACIKLAMA, c.day AS MOBILAD_TARIH,
+       c.created_at AS MOBILAD_CREATED_DATE, c.old_route AS MOBILAD_GUZERGAH_AD, c.new_route AS MOBILAD_YENI_GUZERGAH_AD,
+       c.home_to_work AS MOBILAD_EV_IS, c.work_to_home AS MOBILAD_IS_EV
+     FROM vehicle_changes c JOIN passengers p ON p.id = c.passenger_id
+     WHERE c.driver_id = ? ORDER BY c.id DESC`,
+  );
+
+  // A delete endpoint removes only the kinds it serves.
+  const noticeDelete = (path: string, kinds: readonly number[]): Endpoint => {
+    const statement = db.prepare(`DELETE FROM notices WHERE id = ? AND kind IN (${kinds.map(() => '?').join(', ')})`);
+    return endpoint(path, { YOLCUMESAJ_ID: 'int' }, ({ YOLCUMESAJ_ID }) =>
+      code('sonuc', statement.run(YOLCUMESAJ_ID, ...kinds).changes > 0 ? 1 : 0),
+    );
+  };
+  const deleteVehicleChange = db.prepare('DELETE FROM vehicle_changes WHERE id = ?');
+
+  const passengerExists = db.prepare<[number]>('SELECT 1 FROM passengers WHERE id = ?');
+  const driverOfDetail = db.prepare<[number], { driver_id: number }>('SELECT driver_id FROM route_details WHERE id = ?');
+  const driverExists = db.prepare<[number]>('SELECT 1 FROM drivers WHERE id = ?');
+  const insertNotice = db.prepare(
+    `INSERT INTO notices (kind, route_detail_id, passenger_id, driver_id, responsible_id, first_day, last_day, time,
+       morning, evening, text, created_at)
+     VALUES (@kind, @gd, @passenger, @driver, @responsible, @firstDay, @lastDay, @time, @morning, @evening, @text, @at)`,
+  );
+
+  const driverNotificationsOf = db.prepare<[number], Row>(
+    `SELECT id AS MOBILSURUCUBILDIRIM_ID, created_at AS MOBILSURUCUBILDIRIM_CREATED_DATE,
+       message AS MOBILSURUCUBILDIRIM_MESAJ, subject AS MOBILSURUCUBILDIRIM_KONU
+     FROM driver_notifications WHERE driver_id = ? ORDER BY id DESC`,
+  );
+  const passengerNotificationsOf = db.prepare<[number], Row>(
+    `SELECT id AS MOBILYOLCUBILDIRIM_ID, created_at AS MOBILYOLCUBILDIRIM_CREATED_DATE,
+       message AS MOBILYOLCUBILDIRIM_MESAJ, subject AS MOBILYOLCUBILDIRIM_KONU
+     FROM passenger_notifications WHERE passenger_id = ? ORDER BY id DESC`,
+  );
+  const deleteDriverNotification = db.prepare('DELETE FROM driver_notifications WHERE id = ?');
+  const deletePassengerNotification = db.prepare('DELETE FROM passenger_notifications WHERE id = ?');
+  const insertPassengerNotification = db.prepare(
+    'INSERT INTO passenger_notifications (passenger_id, subject, message, created_at) VALUES (?, ?, ?, ?)',
+  );
+
+  const insertRequest = db.prepare(
+    `INSERT INTO contact_requests (role, user_id, project_id, message, sender_name, sender_email, sender_phone, created_at)
+     VALUES (@role, @userId, @projectId, @message, @name, @email, @phone, @at)`,
+  );
+  const projectOfPassenger = db.prepare<[number], { project_id: number }>('SELECT project_id FROM passengers WHERE id = ?');
+
+  return [
+    endpoint(
+      'YolcuMesajAdd',
+      {
+        YOLCUMESAJ_MESAJ_TIP: 'int',
+        YOLCUMESAJ_GD_ID: 'int',
+        YOLCUMESAJ_YOLCU_ID: 'int',
+        YOLCUMESAJ_SURUCU_ID: 'int',
+        YOLCUMESAJ_S_SORUMLU_ID: 'int',
+        YOLCUMESAJ_ILK_TARIH: 'str',
+        YOLCUMESAJ_SON_TARIH: 'str',
+        YOLCUMESAJ_SAAT: 'str',
+        YOLCUMESAJ_SABAH: 'int',
+        YOLCUMESAJ_AKSAM: 'int',
+        YOLCUMESAJ_ACIKLAMA: 'str',
+      },
+      (m) => {
+        if (![OVERTIME, LEAVE, ABSENCE, OTHER].includes(m.YOLCUMESAJ_MESAJ_TIP)) return notAccepted('Geçersiz mesaj türü.');
+        if (passengerExists.get(m.YOLCUMESAJ_YOLCU_ID) === undefined) return notAccepted('Yolcu bulunamadı.');
+        // A notice sent before the driver is known goes to the driver of its service.
+        const driver =
+          driverExists.get(m.YOLCUMESAJ_SURUCU_ID) !== undefined
+            ? m.YOLCUMESAJ_SURUCU_ID
+            : driverOfDetail.get(m.YOLCUMESAJ_GD_ID)?.driver_id;
+        if (driver === undefined) return notAccepted('Sürücü bulunamadı.');
+        insertNotice.run({
+          kind: m.YOLCUMESAJ_MESAJ_TIP,
+          gd: m.YOLCUMESAJ_GD_ID,
+          passenger: m.YOLCUMESAJ_YOLCU_ID,
+          driver,
+          responsible: m.YOLCUMESAJ_S_SORUMLU_ID,
+          firstDay: m.YOLCUMESAJ_ILK_TARIH,
+          lastDay: m.YOLCUMESAJ_SON_TARIH,
+          time: m.YOLCUMESAJ_SAAT,
+          morning: m.YOLCUMESAJ_SABAH === 1 ? 1 : 0,
+          evening: m.YOLCUMESAJ_AKSAM === 1 ? 1 : 0,
+          text: m.YOLCUMESAJ_ACIKLAMA,
+          at: localDateTime(clock),
+        });
+        return accepted();
+      },
+    ),
+
+    noticeList('SurucuMesajMesaiList', OVERTIME, MesaiNoticeReply),
+    noticeList('SurucuMesajIzinListe', LEAVE, IzinNoticeReply),
+    noticeList('SurucuMesajDevamsizlikList', ABSENCE, DevamsizlikNoticeReply),
+    noticeList('SurucuMesajDigerList', OTHER, DigerNoticeReply),
+    endpoint('SurucuMesajADList', { s_id: 'int' }, ({ s_id }) => listToWire(AracDegisiklikReply, vehicleChangesOf.all(s_id))),
+
+    // Overtime and leave notices share one delete endpoint.
+    noticeDelete('SurucuMesajMesaiIzinSil', [OVERTIME, LEAVE]),
+    noticeDelete('SurucuMesajDevamsizlikSil', [ABSENCE]),
+    noticeDelete('SurucuMesajDigerSil', [OTHER]),
+    endpoint('SurucuMesajADSil', { MOBILAD_ID: 'int' }, ({ MOBILAD_ID }) =>
+      code('sonuc', deleteVehicleChange.run(MOBILAD_ID).changes > 0 ? 1 : 0),
+    ),
+
+    endpoint('SurucuBildirimList', { s_id: 'int' }, ({ s_id }) =>
+      listToWire(SurucuBildirimReply, driverNotificationsOf.all(s_id)),
+    ),
+    endpoint('YolcuBildirimList', { user_id: 'int' }, ({ user_id }) =>
+      listToWire(YolcuBildirimReply, passengerNotificationsOf.all(user_id)),
+    ),
+    endpoint('BildirimSilYolcu', { bildirim_id: 'int' }, ({ bildirim_id }) =>
+      code('sonuc', deletePassengerNotification.run(bildirim_id).changes > 0 ? 1 : 0),
+    ),
+    endpoint('BildirimSilSurucu', { bildirim_id: 'int' }, ({ bildirim_id }) =>
+      code('sonuc', deleteDriverNotification.run(bildirim_id).changes > 0 ? 1 : 0),
+    ),
+
+    endpoint('YolcuBildirimGonder', { yolcu_id: 'int', mesaj: 'str' }, ({ yolcu_id, mesaj }) => {
+      if (passengerExists.get(yolcu_id) === undefined) return notAccepted('Yolcu bulunamadı.');
+      if (mesaj.trim() === '') return notAccepted('Mesaj boş olamaz.');
+      const id = insertPassengerNotification.run(yolcu_id, PASSENGER_NOTIFICATION_SUBJECT, mesaj, localDateTime(clock)).lastInsertRowid;
+      push.sendToUser('passenger', yolcu_id, {
+        title: PASSENGER_NOTIFICATION_SUBJECT,
+        body: mesaj,
+        data: { tur: 'yolcu_bildirim', bildirim_id: String(id) },
+      });
+      return accepted();
+    }),
+
+    endpoint(
+      'YolcuIletisimMesaj',
+      { user_id: 'int', mesaj: 'str', gonderen: 'str', gonderen_mail: 'str', gonderen_tel: 'str' },
+      (r) => {
+        const project = projectOfPassenger.get(r.user_id);
+        if (project === undefined) return notAccepted('Yolcu bulunamadı.');
+        if (r.mesaj.trim() === '') return notAccepted('Mesaj boş olamaz.');
+        insertRequest.run({
+          role: 'passenger',
+          userId: r.user_id,
+          projectId: project.project_id,
+          message: r.mesaj,
+          name: r.gonderen,
+          email: r.gonderen_mail,
+          phone: r.gonderen_tel,
+          at: localDateTime(clock),
+        });
+        return accepted();
+      },
+    ),
+
+    endpoint(
+      'SurucuMesaj',
+      { s_id: 'int', p_id: 'int', mesaj: 'str', gonderen: 'str', gonderen_mail: 'str', gonderen_tel: 'str' },
+      (r) => {
+        if (driverExists.get(r.s_id) === undefined) return notAccepted('Sürücü bulunamadı.');
+        if (r.mesaj.trim() === '') return notAccepted('Mesaj boş olamaz.');
+        insertRequest.run({
+          role: 'driver',
+          userId: r.s_id,
+          projectId: r.p_id,
+          message: r.mesaj,
+          name: r.gonderen,
+          email: r.gonderen_mail,
+          phone: r.gonderen_tel,
+          at: localDateTime(clock),
+        });
+        return accepted();
+      },
+    ),
+  ];
+}

@@ -1,0 +1,112 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import { pipeline } from 'node:stream/promises';
+
+import { localDateTime } from '../clock';
+import { UPLOADS_PREFIX, type UploadStore } from '../services/uploads';
+import { BadRequest, decodeTexts, type Decoded, type Members } from '../wire/members';
+import type { Context } from './endpoint';
+
+export const FILE_PART = 'upload';
+
+export class PayloadTooLarge extends Error {
+  readonly statusCode = 413;
+}
+
+interface Received<M extends Members> {
+  fields: Decoded<M>;
+  name: string;
+  originalName: string;
+  size: number;
+}
+
+/**
+ * Reads a multipart upload: the text fields named in `members` and one file
+ * part "upload", streamed to disk under a generated name. Nothing stays on
+ * disk when the request turns out bad.
+ */
+async function receive<M extends Members>(
+  request: FastifyRequest,
+  store: UploadStore,
+  members: M,
+  limitBytes: number,
+): Promise<Received<M>> {
+  if (!request.isMultipart()) throw new BadRequest('body must be multipart/form-data');
+  const texts: Record<string, unknown> = {};
+  let file: Omit<Received<M>, 'fields'> | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        texts[part.fieldname] = texts[part.fieldname] === undefined ? String(part.value) : [texts[part.fieldname], part.value];
+        continue;
+      }
+      if (part.fieldname !== FILE_PART || file !== undefined) {
+        part.file.resume();
+        throw new BadRequest(`only one file part, named "${FILE_PART}", is accepted`);
+      }
+      const name = store.newName(part.filename);
+      file = { name, originalName: part.filename, size: 0 };
+      const target = store.fileOf(name) as string;
+      await pipeline(part.file, fs.createWriteStream(target, { flags: 'wx' }));
+      if (part.file.truncated) throw new PayloadTooLarge(`file is larger than ${limitBytes} bytes`);
+      file.size = fs.statSync(target).size;
+    }
+    if (file === undefined) throw new BadRequest(`file part "${FILE_PART}" is required`);
+    return { ...file, fields: decodeTexts(members, texts) };
+  } catch (error) {
+    if (file !== undefined) store.remove(file.name);
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new PayloadTooLarge(`file is larger than ${limitBytes} bytes`);
+    }
+    throw error;
+  }
+}
+
+export function registerUploads(app: FastifyInstance, { db, clock }: Context, store: UploadStore, limitBytes: number): void {
+  const insertUpload = db.prepare(
+    `INSERT INTO uploads (stored_path, original_name, size, kind, project_id, vehicle_id, created_at)
+     VALUES (@storedPath, @originalName, @size, @kind, @project, @vehicle, @at)`,
+  );
+  const projectExists = db.prepare<[number]>('SELECT 1 FROM projects WHERE id = ?');
+  const vehicleExists = db.prepare<[number]>('SELECT 1 FROM vehicles WHERE id = ?');
+
+  const keep = (received: Received<Members>, kind: 'file' | 'video', project: number | null, vehicle: number | null) => {
+    const storedPath = UPLOADS_PREFIX + received.name;
+    try {
+      insertUpload.run({
+        storedPath,
+        originalName: received.originalName,
+        size: received.size,
+        kind,
+        project,
+        vehicle,
+        at: localDateTime(clock),
+      });
+    } catch (error) {
+      store.remove(received.name);
+      throw error;
+    }
+    return storedPath;
+  };
+
+  const json = 'application/json; charset=utf-8';
+
+  // Generic file upload: answers the stored path, which the app sends back as a document's file.
+  app.post('/api/Resim2', async (request, reply) => {
+    const received = await receive(request, store, {}, limitBytes);
+    const storedPath = keep(received, 'file', null, null);
+    return reply.type(json).send(JSON.stringify([{ Path: storedPath }]));
+  });
+
+  // Vehicle-check recording before a trip.
+  app.post('/api/AracKontrolVideo/VideoYukle', async (request, reply) => {
+    const received = await receive(request, store, { PROJE_ID: 'int', ARAC_ID: 'int' }, limitBytes);
+    const { PROJE_ID, ARAC_ID } = received.fields;
+    if (projectExists.get(PROJE_ID) === undefined || vehicleExists.get(ARAC_ID) === undefined) {
+      store.remove(received.name);
+      return reply.type(json).send(JSON.stringify({ sonuc: 0 }));
+    }
+    keep(received, 'video', PROJE_ID, ARAC_ID);
+    return reply.type(json).send(JSON.stringify({ sonuc: 1 }));
+  });
+}

@@ -1,0 +1,204 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import path from 'node:path';
+
+import { settings } from '../../src/class/settings';
+import { documentEndpoints } from './api/documents';
+import { driverEndpoints } from './api/driver';
+import type { Context, Endpoint } from './api/endpoint';
+import { messageEndpoints } from './api/messages';
+import { passengerEndpoints } from './api/passenger';
+import { signinEndpoints } from './api/signin';
+import { registerUploads } from './api/uploads';
+import { systemClock, type Clock } from './clock';
+import { openDatabase, type Db } from './db/database';
+import { PROVINCE_NAME } from './db/places';
+import { isEmpty, seedDemo } from './db/seed';
+import { registerDevRoutes } from './dev/routes';
+import { registerDocuments, registerWebBuild } from './http/static';
+import type { LatLng } from './services/geo';
+import { PlaceIndex } from './services/places';
+import { PushService } from './services/push';
+import { SmsService } from './services/sms';
+import { DEFAULT_TRACKING, TrackerSimulator } from './services/tracking';
+import { UploadStore } from './services/uploads';
+
+export interface ServerOptions {
+  /** SQLite file; ':memory:' for a throw-away database (then give `dataDir`). */
+  dbFile: string;
+  /** Folder for uploads; defaults to the database file's folder. */
+  dataDir?: string;
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** An exported web build to serve at "/". */
+  webDir?: string;
+  /** Production: no development routes, no demo data unless `seed` says so, SMS off without a gateway. */
+  production?: boolean;
+  /** Fill an empty database with the demo data. Default: outside production only. */
+  seed?: boolean;
+  /** Default: on outside production (the development outbox is the only gateway this server has). */
+  smsEnabled?: boolean;
+  /** Simulated seconds per real second for the vehicle trackers. */
+  timeScale?: number;
+  trackerIntervalMs?: number;
+  uploadLimitBytes?: number;
+  bodyLimitBytes?: number;
+  /** Browser origins allowed besides the server's own (outside production, loopback origins are always allowed). */
+  corsOrigins?: readonly string[];
+  /** One line per request (method, route pattern, status, time); never bodies or query strings. */
+  logRequests?: boolean;
+  clock?: Clock;
+  /** Where entry trips end and exit trips start; defaults to the operator's office. */
+  office?: LatLng;
+}
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  db: Db;
+  tracker: TrackerSimulator;
+  endpoints: readonly Endpoint[];
+  close(): Promise<void>;
+}
+
+export interface RunningServer extends BuiltServer {
+  /** Origin of the server, e.g. http://127.0.0.1:8787 */
+  url: string;
+  /** The app's backend base address, `url` + "/api/". */
+  apiBaseUrl: string;
+}
+
+export const DEFAULTS = {
+  host: '127.0.0.1',
+  port: 8787,
+  uploadLimitBytes: 50 * 1024 * 1024,
+  bodyLimitBytes: 256 * 1024,
+} as const;
+
+const JSON_UTF8 = 'application/json; charset=utf-8';
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+const log = (line: string): void => {
+  process.stderr.write(`${new Date().toISOString()} ${line}\n`);
+};
+
+/** What a failed request is told; server faults say no more than that. */
+function errorText(error: FastifyError, status: number, bodyLimit: number): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'body is not valid JSON';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'body is empty; a JSON object is expected';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return `body is larger than ${bodyLimit} bytes`;
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Content-Type must be application/json (multipart/form-data for uploads)';
+  }
+  return status >= 500 ? 'internal error' : error.message;
+}
+
+export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
+  const production = options.production ?? false;
+  const bodyLimit = options.bodyLimitBytes ?? DEFAULTS.bodyLimitBytes;
+  const uploadLimit = options.uploadLimitBytes ?? DEFAULTS.uploadLimitBytes;
+  const clock = options.clock ?? systemClock();
+  const office = options.office ?? { lat: settings.operator.konum.latitude, lng: settings.operator.konum.longitude };
+  const dataDir = options.dataDir ?? path.dirname(path.resolve(options.dbFile));
+
+  const db = openDatabase(options.dbFile);
+  const store = new UploadStore(path.join(dataDir, 'uploads'));
+  if ((options.seed ?? !production) && isEmpty(db)) seedDemo(db, clock, office, store);
+
+  const places = new PlaceIndex(db, PROVINCE_NAME);
+  const tracker = new TrackerSimulator(db, clock, places, {
+    ...DEFAULT_TRACKING,
+    timeScale: options.timeScale ?? DEFAULT_TRACKING.timeScale,
+    intervalMs: options.trackerIntervalMs ?? DEFAULT_TRACKING.intervalMs,
+  });
+  const ctx: Context = {
+    db,
+    clock,
+    office,
+    places,
+    tracker,
+    push: new PushService(db, clock, !production),
+    sms: new SmsService(db, clock, options.smsEnabled ?? !production),
+  };
+
+  const app = Fastify({ logger: false, bodyLimit });
+  const allowed = new Set(options.corsOrigins ?? []);
+  await app.register(cors, {
+    origin: (origin, done) => done(null, origin !== undefined && (allowed.has(origin) || (!production && LOOPBACK_ORIGIN.test(origin)))),
+    methods: ['GET', 'POST', 'PUT'],
+  });
+  await app.register(multipart, { limits: { fileSize: uploadLimit, files: 1, fields: 10, fieldSize: 1024, parts: 12 } });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) log(`${request.method} ${request.routeOptions.url ?? '-'} failed: ${error.stack ?? error.message}`);
+    return reply.code(status).type(JSON_UTF8).send(JSON.stringify({ error: errorText(error, status, bodyLimit) }));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).type(JSON_UTF8).send(JSON.stringify({ error: 'not found' })));
+  if (options.logRequests === true) {
+    app.addHook('onResponse', (request, reply, done) => {
+      log(`${request.method} ${request.routeOptions.url ?? '-'} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+      done();
+    });
+  }
+
+  const endpoints = [
+    ...signinEndpoints(ctx),
+    ...driverEndpoints(ctx),
+    ...passengerEndpoints(ctx),
+    ...messageEndpoints(ctx),
+    ...documentEndpoints(ctx),
+  ];
+  for (const endpoint of endpoints) {
+    app.post(`/api/${endpoint.path}`, (request, reply) =>
+      reply
+        .type(JSON_UTF8)
+        .send(JSON.stringify(endpoint.run({ body: request.body, query: request.query as Record<string, unknown> }))),
+    );
+  }
+  registerUploads(app, ctx, store, uploadLimit);
+  registerDocuments(app, store);
+  if (!production) {
+    const dev = registerDevRoutes(app, ctx);
+    app.addHook('preClose', (done) => {
+      dev.closeStreams();
+      done();
+    });
+  }
+  if (options.webDir !== undefined) registerWebBuild(app, options.webDir);
+
+  tracker.parkIdleVehicles();
+  tracker.start();
+
+  return {
+    app,
+    db,
+    tracker,
+    endpoints,
+    close: async () => {
+      tracker.stop();
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const built = await buildServer(options);
+  try {
+    await built.app.listen({ host: options.host ?? DEFAULTS.host, port: options.port ?? DEFAULTS.port });
+  } catch (error) {
+    await built.close();
+    throw error;
+  }
+  const address = built.app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('server is not listening on a TCP port');
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const url = `http://${host}:${address.port}`;
+  return { ...built, url, apiBaseUrl: `${url}/api/` };
+}

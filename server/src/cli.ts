@@ -1,0 +1,108 @@
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { DEFAULTS, startServer, type ServerOptions } from './app';
+import { removeData } from './db/database';
+import { DEMO, isSeeded } from './db/seed';
+
+const USAGE = `Usage: npm run server -- [options]
+
+  --port N              port to listen on (env PORT; 0 = any free port; default ${DEFAULTS.port})
+  --host H              address to bind (env HOST; default ${DEFAULTS.host})
+  --db FILE             SQLite database file (default server/data/tavrona.db)
+  --reset               delete the database and uploads first, then start with fresh demo data
+  --web DIR             serve an exported web build at /
+  --time-scale X        simulated seconds per real second for vehicle tracking (default 1)
+  --tracker-interval-ms N  real milliseconds between tracker fixes (default 2000)
+  --production          production mode (also NODE_ENV=production): no /dev routes, no demo data, SMS off
+  --seed                with --production: still fill an empty database with the demo data
+  --sms-off             answer SMS requests as "SMS service not active" (-1)
+  --upload-limit-mb N   largest accepted upload (default ${DEFAULTS.uploadLimitBytes / 1024 / 1024})
+  --cors-origin ORIGIN  another browser origin allowed to call the API (repeatable)
+  --log-requests        one line per request on stderr (method, route, status, time)
+  --help                this text`;
+
+function fail(message: string): never {
+  process.stderr.write(`${message}\n\n${USAGE}\n`);
+  process.exit(2);
+}
+
+function number(name: string, text: string | undefined, check: (n: number) => boolean): number | undefined {
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (text.trim() === '' || !Number.isFinite(value) || !check(value)) fail(`--${name} has a bad value: ${text}`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      db: { type: 'string' },
+      reset: { type: 'boolean' },
+      web: { type: 'string' },
+      'time-scale': { type: 'string' },
+      'tracker-interval-ms': { type: 'string' },
+      production: { type: 'boolean' },
+      seed: { type: 'boolean' },
+      'sms-off': { type: 'boolean' },
+      'upload-limit-mb': { type: 'string' },
+      'cors-origin': { type: 'string', multiple: true },
+      'log-requests': { type: 'boolean' },
+      help: { type: 'boolean' },
+    },
+    strict: true,
+  });
+  if (values.help === true) {
+    process.stdout.write(`${USAGE}\n`);
+    return;
+  }
+
+  const dbFile = path.resolve(values.db ?? path.join(__dirname, '..', 'data', 'tavrona.db'));
+  const production = values.production === true || process.env.NODE_ENV === 'production';
+  const uploadLimitMb = number('upload-limit-mb', values['upload-limit-mb'], (n) => n > 0);
+  const options: ServerOptions = {
+    dbFile,
+    host: values.host ?? process.env.HOST ?? DEFAULTS.host,
+    port: number('port', values.port ?? process.env.PORT, (n) => Number.isInteger(n) && n >= 0 && n < 65536),
+    webDir: values.web === undefined ? undefined : path.resolve(values.web),
+    production,
+    seed: production ? values.seed === true : true,
+    smsEnabled: values['sms-off'] === true ? false : undefined,
+    timeScale: number('time-scale', values['time-scale'], (n) => n > 0),
+    trackerIntervalMs: number('tracker-interval-ms', values['tracker-interval-ms'], (n) => n >= 10),
+    uploadLimitBytes: uploadLimitMb === undefined ? undefined : Math.round(uploadLimitMb * 1024 * 1024),
+    corsOrigins: values['cors-origin'],
+    logRequests: values['log-requests'] === true,
+  };
+
+  if (values.reset === true) removeData(dbFile, path.join(path.dirname(dbFile), 'uploads'));
+
+  const server = await startServer(options);
+  process.stdout.write(`listening on ${server.url}\n`);
+  if (isSeeded(server.db)) {
+    process.stdout.write(
+      `demo driver:    plate "${DEMO.driver.plate}", phone "${DEMO.driver.phone}"\n` +
+        `demo passenger: phone "${DEMO.passenger.phone}", staff number "${DEMO.passenger.staffNo}"\n`,
+    );
+  }
+  if (production) process.stdout.write('production mode: development routes are off\n');
+
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        process.stderr.write(`error while closing: ${String(error)}\n`);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,129 @@
+import type { FastifyInstance } from 'fastify';
+import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
+
+import type { Context } from '../api/endpoint';
+import { parseCoordinate } from '../services/geo';
+import { BadRequest, decodeBody, decodeTexts } from '../wire/members';
+
+// Stand-ins for the phone services the web build and the tests cannot reach
+// (remote settings, push delivery, SMS, crash intake, reverse geocoding).
+// Registered only outside production.
+
+/** Remote settings the app reads before anything was set. */
+export const REMOTE_DEFAULTS: Readonly<Record<string, unknown>> = {
+  VERSION_MAJOR: 5,
+  VERSION_INFO: '5.0.0',
+  IOS_LINK: 'https://apps.apple.com/tr/app/tavrona/id0000000000',
+  ANDROID_LINK: 'https://play.google.com/store/apps/details?id=com.tavrona.yolcu',
+};
+
+const KEY = /^[A-Za-z0-9_]{1,64}$/;
+const HEARTBEAT_MS = 15_000;
+
+export interface DevRoutes {
+  /** Ends every open push stream (the server is closing). */
+  closeStreams(): void;
+}
+
+export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places, clock }: Context): DevRoutes {
+  const readSetting = db.prepare<[string], { value: string }>('SELECT value FROM remote_settings WHERE key = ?');
+  const writeSetting = db.prepare(
+    'INSERT INTO remote_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  );
+  const insertCrash = db.prepare(
+    `INSERT INTO crash_reports (message, stack, fatal, user_id, platform, created_at)
+     VALUES (@message, @stack, @fatal, @userId, @platform, @at)`,
+  );
+  const crashes = db.prepare<[], Record<string, unknown>>(
+    'SELECT message, stack, fatal, user_id AS userId, platform, created_at AS at FROM crash_reports ORDER BY id',
+  );
+
+  const key = (params: unknown): string => {
+    const { key: name } = params as { key: string };
+    if (!KEY.test(name)) throw new BadRequest('key must be letters, digits or underscores');
+    return name;
+  };
+
+  app.get('/dev/remote/:key', (request, reply) => {
+    const name = key(request.params);
+    const stored = readSetting.get(name);
+    // A stored null means "unset on purpose", hiding the default too.
+    const value = stored === undefined ? REMOTE_DEFAULTS[name] : (JSON.parse(stored.value) as unknown);
+    if (value === undefined || value === null) return reply.code(404).send({ error: `remote setting ${name} is not set` });
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
+  });
+
+  app.put('/dev/remote/:key', (request, reply) => {
+    const name = key(request.params);
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || !('value' in body)) throw new BadRequest('value is required');
+    writeSetting.run(name, JSON.stringify((body as { value: unknown }).value));
+    return reply.code(204).send();
+  });
+
+  const streams = new Set<ServerResponse>();
+
+  app.get('/dev/push/:token/stream', (request, reply) => {
+    const { token } = request.params as { token: string };
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      ...(reply.getHeaders() as OutgoingHttpHeaders), // CORS headers set before the hijack
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+    });
+    res.write(': connected\n\n');
+    streams.add(res);
+    const unsubscribe = push.subscribe(token, (message) => res.write(`data: ${JSON.stringify(message)}\n\n`));
+    const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
+    heartbeat.unref();
+    res.on('close', () => {
+      clearInterval(heartbeat);
+      unsubscribe();
+      streams.delete(res);
+    });
+  });
+
+  app.get('/dev/push/:token', (request) => {
+    const { token } = request.params as { token: string };
+    return push.history(token).map(({ title, body, data, at }) => ({ title, body, data, at }));
+  });
+
+  app.get('/dev/sms', (request) => {
+    const { tel } = decodeTexts({ tel: 'str' }, request.query as Record<string, unknown>);
+    return sms.outbox(tel);
+  });
+
+  app.post('/dev/crash', (request, reply) => {
+    const report = decodeBody(
+      { message: 'str', stack: 'str?', fatal: 'bool', userId: 'str?', platform: 'str?' },
+      request.body,
+    );
+    insertCrash.run({
+      message: report.message,
+      stack: report.stack ?? '',
+      fatal: report.fatal ? 1 : 0,
+      userId: report.userId ?? '',
+      platform: report.platform ?? '',
+      at: clock.now().toISOString(),
+    });
+    return reply.code(204).send();
+  });
+
+  app.get('/dev/crash', () => crashes.all().map((row) => ({ ...row, fatal: row.fatal === 1 })));
+
+  app.get('/dev/geocode', (request) => {
+    const { lat, lng } = decodeTexts({ lat: 'str', lng: 'str' }, request.query as Record<string, unknown>);
+    const point = parseCoordinate(lat, lng);
+    if (point === null) throw new BadRequest('lat and lng must be decimal degrees');
+    return { address: places.addressOf(point) };
+  });
+
+  return {
+    closeStreams: () => {
+      for (const res of streams) res.end();
+      streams.clear();
+    },
+  };
+}

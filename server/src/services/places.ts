@@ -1,0 +1,27 @@
+import type { Db } from '../db/database';
+import { nearest, type LatLng } from './geo';
+
+interface Place extends LatLng {
+  neighbourhood: string;
+  district: string;
+}
+
+/** One-line addresses from the nearest known neighbourhood (the only places this server knows). */
+export class PlaceIndex {
+  private readonly places: Place[];
+
+  constructor(db: Db, private readonly provinceName = 'Adana') {
+    this.places = db
+      .prepare<[], Place>(
+        `SELECT n.lat AS lat, n.lng AS lng, n.name AS neighbourhood, d.name AS district
+         FROM neighbourhoods n JOIN districts d ON d.id = n.district_id`,
+      )
+      .all();
+  }
+
+  /** "Reşatbey Mahallesi, Seyhan/Adana"; '' when no place is known. */
+  addressOf(point: LatLng): string {
+    const place = nearest(this.places, point);
+    return place === undefined ? '' : `${place.neighbourhood} Mahallesi, ${place.district}/${this.provinceName}`;
+  }
+}

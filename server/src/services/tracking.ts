@@ -1,0 +1,157 @@
+import type { Clock } from '../clock';
+import type { Db } from '../db/database';
+import { pathLengthMeters, pointAlong, type LatLng } from './geo';
+import type { PlaceIndex } from './places';
+
+export interface TrackingOptions {
+  /** Simulated seconds per real second (demos and tests run faster). */
+  timeScale: number;
+  /** Real milliseconds between two fixes of every tracker. */
+  intervalMs: number;
+  speedKmh: number;
+}
+
+export const DEFAULT_TRACKING: TrackingOptions = { timeScale: 1, intervalMs: 2000, speedKmh: 35 };
+
+const ALTITUDE_M = 23; // Adana plain
+
+/**
+ * The way a trip drives, fixed when it starts: from where the vehicle stands,
+ * by the stops in route order; an entry trip ends at the office, an exit trip
+ * leaves from the office and ends at the vehicle's depot.
+ */
+export function planTripPath(direction: 1 | 2, start: LatLng, stops: readonly LatLng[], office: LatLng, depot: LatLng): LatLng[] {
+  return direction === 1 ? [start, ...stops, office] : [start, office, ...stops, depot];
+}
+
+interface RunningTrip {
+  vehicle_id: number;
+  started_at: string;
+  path: string;
+  odometer_km: number;
+}
+
+interface Fix {
+  vehicleId: number;
+  position: LatLng;
+  speedKmh: number;
+  course: number;
+  odometerKm: number;
+}
+
+/**
+ * Plays the vehicle trackers: every vehicle with a tracker and a running trip
+ * reports a fix on its trip's path at a steady road speed. Parked vehicles
+ * stand at their depot; vehicles without a tracker never report.
+ */
+export class TrackerSimulator {
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly runningTrips;
+  private readonly depotOf;
+  private readonly upsert;
+  private readonly idleWithoutFix;
+
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+    private readonly places: PlaceIndex,
+    private readonly options: TrackingOptions = DEFAULT_TRACKING,
+  ) {
+    this.runningTrips = db.prepare<[], RunningTrip>(
+      `SELECT t.vehicle_id, t.started_at, t.path, v.odometer_km FROM trips t
+       JOIN vehicles v ON v.id = t.vehicle_id
+       WHERE t.running = 1 AND v.tracker_node IS NOT NULL`,
+    );
+    this.depotOf = db.prepare<[number], { depot_lat: number; depot_lng: number; odometer_km: number }>(
+      'SELECT depot_lat, depot_lng, odometer_km FROM vehicles WHERE id = ? AND tracker_node IS NOT NULL',
+    );
+    this.idleWithoutFix = db.prepare<[], { id: number }>(
+      `SELECT v.id FROM vehicles v WHERE v.tracker_node IS NOT NULL
+         AND NOT EXISTS (SELECT 1 FROM vehicle_positions f WHERE f.vehicle_id = v.id)
+         AND NOT EXISTS (SELECT 1 FROM trips t WHERE t.vehicle_id = v.id AND t.running = 1)`,
+    );
+    this.upsert = db.prepare(
+      `INSERT INTO vehicle_positions (vehicle_id, lat, lng, speed_kmh, course, altitude, odometer_km, address, fix_at)
+       VALUES (@vehicleId, @lat, @lng, @speedKmh, @course, @altitude, @odometerKm, @address, @fixAt)
+       ON CONFLICT (vehicle_id) DO UPDATE SET lat = excluded.lat, lng = excluded.lng, speed_kmh = excluded.speed_kmh,
+         course = excluded.course, altitude = excluded.altitude, odometer_km = excluded.odometer_km,
+         address = excluded.address, fix_at = excluded.fix_at`,
+    );
+  }
+
+  start(): void {
+    if (this.timer !== undefined) return;
+    this.timer = setInterval(() => this.tick(), this.options.intervalMs);
+    this.timer.unref();
+  }
+
+  stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Metres a trip started at `startedAt` has driven by now. */
+  travelledMeters(startedAt: string): number {
+    const elapsedMs = Math.max(0, this.clock.now().getTime() - Date.parse(startedAt));
+    return ((this.options.speedKmh * 1000) / 3600) * (elapsedMs / 1000) * this.options.timeScale;
+  }
+
+  /** Distance of a trip's path that has been driven, capped at the path's end. */
+  drivenMeters(startedAt: string, path: readonly LatLng[]): number {
+    return Math.min(this.travelledMeters(startedAt), pathLengthMeters(path));
+  }
+
+  /** One fix from every tracker on a running trip. */
+  tick(): void {
+    const fixes = this.runningTrips.all().map((trip): Fix => {
+      const path = parsePath(trip.path);
+      const driven = this.drivenMeters(trip.started_at, path);
+      const point = pointAlong(path, driven);
+      return {
+        vehicleId: trip.vehicle_id,
+        position: point.position,
+        speedKmh: point.arrived ? 0 : this.options.speedKmh,
+        course: point.course,
+        odometerKm: trip.odometer_km + driven / 1000,
+      };
+    });
+    this.db.transaction(() => fixes.forEach((fix) => this.report(fix)))();
+  }
+
+  /** A parked vehicle reports from its depot. */
+  park(vehicleId: number): void {
+    const vehicle = this.depotOf.get(vehicleId);
+    if (vehicle === undefined) return;
+    this.report({
+      vehicleId,
+      position: { lat: vehicle.depot_lat, lng: vehicle.depot_lng },
+      speedKmh: 0,
+      course: 0,
+      odometerKm: vehicle.odometer_km,
+    });
+  }
+
+  /** Tracked vehicles that never reported and drive no trip report from their depot. */
+  parkIdleVehicles(): void {
+    this.db.transaction(() => this.idleWithoutFix.all().forEach(({ id }) => this.park(id)))();
+  }
+
+  private report(fix: Fix): void {
+    this.upsert.run({
+      vehicleId: fix.vehicleId,
+      lat: fix.position.lat,
+      lng: fix.position.lng,
+      speedKmh: fix.speedKmh,
+      course: fix.course,
+      altitude: ALTITUDE_M,
+      odometerKm: fix.odometerKm,
+      address: this.places.addressOf(fix.position),
+      fixAt: this.clock.now().toISOString(),
+    });
+  }
+}
+
+export const parsePath = (json: string): LatLng[] =>
+  (JSON.parse(json) as [number, number][]).map(([lat, lng]) => ({ lat, lng }));
+
+export const serializePath = (path: readonly LatLng[]): string => JSON.stringify(path.map((p) => [p.lat, p.lng]));
