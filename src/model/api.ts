@@ -3,7 +3,7 @@
 // client runs in the app, in Node tests and in tools.
 
 import { settings } from '../class/settings';
-import { readText } from './fields';
+import { asText } from './fields';
 import { intCode, listOf, recordOf, textCode, textReply, type ReplyDecoder } from './kinds';
 import {
   AracKonumGetirResponse,
@@ -55,7 +55,7 @@ const mes = textCode('mes');
 
 // Resim2 answers an array of { Path }; the last one names the stored file.
 const lastPath: ReplyDecoder<string | null> = (reply) => {
-  const paths = listOf((map) => readText(map, 'Path'))(reply);
+  const paths = listOf((map) => asText(map.Path, 'Path'))(reply);
   for (const path of paths) console.log(`Resim2: Path ${path}`);
   return paths.length === 0 ? '' : paths[paths.length - 1];
 };

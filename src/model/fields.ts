@@ -27,34 +27,35 @@ export class DecodeError extends Error {
 export const isJsonObject = (value: JsonValue | undefined): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof FractionalNumber);
 
-export function readInt(map: JsonObject, key: string): number | null {
-  const value = map[key];
+// Each reader takes the member's value and its key: records read `map.S_ID`
+// themselves, so every member has its own property access, which engines
+// cache per site (a shared `map[key]` lookup is several times slower on large
+// lists).
+
+export function asInt(value: JsonValue | undefined, key: string): number | null {
   if (value === undefined || value === null) return null;
   // Beyond 2^53 an id would silently change value, so such numbers are refused too.
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   throw new DecodeError(key, 'an integer');
 }
 
-export function readText(map: JsonObject, key: string): string | null {
-  const value = map[key];
+export function asText(value: JsonValue | undefined, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
   throw new DecodeError(key, 'a string');
 }
 
-export function readBool(map: JsonObject, key: string): boolean | null {
-  const value = map[key];
+export function asBool(value: JsonValue | undefined, key: string): boolean | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'boolean') return value;
   throw new DecodeError(key, 'true or false');
 }
 
-/** A nested object that must be present; `decode` builds its record. */
-export function readRequiredObject<T>(map: JsonObject, key: string, decode: (map: JsonObject) => T): T {
-  const value = map[key];
+/** A nested object that must be present; `fromMap` builds its record. */
+export function asObject<T>(value: JsonValue | undefined, key: string, fromMap: (map: JsonObject) => T): T {
   if (!isJsonObject(value)) throw new DecodeError(key, 'an object');
   try {
-    return decode(value);
+    return fromMap(value);
   } catch (error) {
     throw error instanceof DecodeError ? error.within(key) : error;
   }

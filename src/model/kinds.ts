@@ -1,7 +1,7 @@
 // The result kinds of the backend's replies: how a parsed reply becomes what an
 // operation yields. Each throws `DecodeError` for a reply of the wrong shape.
 
-import { DecodeError, isJsonObject, readInt, readText } from './fields';
+import { asInt, asText, DecodeError, isJsonObject } from './fields';
 import type { JsonObject, JsonValue } from './json';
 
 export type ReplyDecoder<T> = (reply: JsonValue) => T;
@@ -40,13 +40,13 @@ export const listOf =
 export const intCode =
   (key: string): ReplyDecoder<number | null> =>
   (reply) =>
-    readInt(expectObject(reply), key);
+    asInt(expectObject(reply)[key], key);
 
 /** The text member `key` of a JSON object; null when missing or null. */
 export const textCode =
   (key: string): ReplyDecoder<string | null> =>
   (reply) =>
-    readText(expectObject(reply), key);
+    asText(expectObject(reply)[key], key);
 
 /** A reply that is one JSON string; `null` yields null. */
 export const textReply: ReplyDecoder<string | null> = (reply) => {

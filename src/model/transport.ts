@@ -15,7 +15,7 @@ export interface CallTarget {
   timeoutMs: number;
 }
 
-interface Reply {
+export interface Reply {
   status: number;
   contentType: string | null;
   bytes: Uint8Array;
@@ -26,14 +26,14 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 /** POSTs a JSON body (already compact text) and decodes the reply. */
 export async function postJson<T>(target: CallTarget, body: string, decode: ReplyDecoder<T>): Promise<T> {
   const reply = await exchange(target, { method: 'POST', headers: { 'Content-Type': JSON_CONTENT_TYPE }, body });
-  return interpret(target.endpoint, reply, decode);
+  return decodeReply(target.endpoint, reply, decode);
 }
 
 /** POSTs a multipart form (the platform writes its Content-Type and boundary) and decodes the reply. */
 export async function postMultipart<T>(target: CallTarget, form: FormData, decode: ReplyDecoder<T>): Promise<T> {
   const reply = await exchange(target, { method: 'POST', body: form });
   console.log(`${target.endpoint}: upload reply status ${reply.status}`);
-  return interpret(target.endpoint, reply, decode);
+  return decodeReply(target.endpoint, reply, decode);
 }
 
 async function exchange(target: CallTarget, init: RequestInit): Promise<Reply> {
@@ -51,7 +51,8 @@ async function exchange(target: CallTarget, init: RequestInit): Promise<Reply> {
   }
 }
 
-function interpret<T>(endpoint: string, reply: Reply, decode: ReplyDecoder<T>): T {
+/** Reply bytes → result: decode the text, parse it, decode it by kind. */
+export function decodeReply<T>(endpoint: string, reply: Reply, decode: ReplyDecoder<T>): T {
   let text: string;
   try {
     text = decodeBody(reply.bytes, reply.contentType);

@@ -1,6 +1,6 @@
 // Replies of the vehicle document endpoints.
 
-import { readInt, readText } from '../fields';
+import { asInt, asText } from '../fields';
 import type { JsonObject } from '../json';
 
 export class BelgeVarYokResponse {
@@ -15,12 +15,12 @@ export class BelgeVarYokResponse {
 
   static fromMap(map: JsonObject): BelgeVarYokResponse {
     const r = new BelgeVarYokResponse();
-    r.BELGETIPI_ADI = readText(map, 'BELGETIPI_ADI');
-    r.BELGETIPI_ID = readInt(map, 'BELGETIPI_ID');
-    r.BELGE_VARYOK = readText(map, 'BELGE_VARYOK');
-    r.BELGE_DOSYA = readText(map, 'BELGE_DOSYA');
-    r.BELGE_TARIHI = readText(map, 'BELGE_TARIHI');
-    r.BELGE_TARIH_IOS = readText(map, 'BELGE_TARIH_IOS');
+    r.BELGETIPI_ADI = asText(map.BELGETIPI_ADI, 'BELGETIPI_ADI');
+    r.BELGETIPI_ID = asInt(map.BELGETIPI_ID, 'BELGETIPI_ID');
+    r.BELGE_VARYOK = asText(map.BELGE_VARYOK, 'BELGE_VARYOK');
+    r.BELGE_DOSYA = asText(map.BELGE_DOSYA, 'BELGE_DOSYA');
+    r.BELGE_TARIHI = asText(map.BELGE_TARIHI, 'BELGE_TARIHI');
+    r.BELGE_TARIH_IOS = asText(map.BELGE_TARIH_IOS, 'BELGE_TARIH_IOS');
     return r;
   }
 }
@@ -35,6 +35,6 @@ export class SurucuBelgeResponse {
 
   /** Read straight from the reply object (this record has no fromMap). */
   static read(map: JsonObject): SurucuBelgeResponse {
-    return new SurucuBelgeResponse(readInt(map, 'sonuc_deger'), readText(map, 'sonuc'));
+    return new SurucuBelgeResponse(asInt(map.sonuc_deger, 'sonuc_deger'), asText(map.sonuc, 'sonuc'));
   }
 }

@@ -1,6 +1,6 @@
 // Replies of the sign-in endpoints.
 
-import { readInt, readText } from '../fields';
+import { asInt, asText } from '../fields';
 import type { JsonObject } from '../json';
 
 export class SurucuLoginResponse {
@@ -12,10 +12,10 @@ export class SurucuLoginResponse {
 
   static fromMap(map: JsonObject): SurucuLoginResponse {
     const r = new SurucuLoginResponse();
-    r.S_ADI = readText(map, 'S_ADI');
-    r.S_ID = readInt(map, 'S_ID');
-    r.A_ID = readInt(map, 'A_ID');
-    r.SURUCU_ACIKLAMA = readText(map, 'SURUCU_ACIKLAMA');
+    r.S_ADI = asText(map.S_ADI, 'S_ADI');
+    r.S_ID = asInt(map.S_ID, 'S_ID');
+    r.A_ID = asInt(map.A_ID, 'A_ID');
+    r.SURUCU_ACIKLAMA = asText(map.SURUCU_ACIKLAMA, 'SURUCU_ACIKLAMA');
     return r;
   }
 }
@@ -40,20 +40,20 @@ export class YolcuLoginMailResponse {
 
   static fromMap(map: JsonObject): YolcuLoginMailResponse {
     const r = new YolcuLoginMailResponse();
-    r.ARACYOLCU_ADI = readText(map, 'ARACYOLCU_ADI');
-    r.ARAC_YOLCU_G_ADI = readInt(map, 'ARAC_YOLCU_G_ADI');
-    r.ARACYOLCU_G_KOD = readInt(map, 'ARACYOLCU_G_KOD');
-    r.ARACYOLCU_A_ID = readInt(map, 'ARACYOLCU_A_ID');
-    r.ARACYOLCU_G_ID = readInt(map, 'ARACYOLCU_G_ID');
-    r.ARACYOLCU_GD_ID = readInt(map, 'ARACYOLCU_GD_ID');
-    r.ARACYOLCU_ID = readInt(map, 'ARACYOLCU_ID');
-    r.ARACYOLCU_GPS_NO = readInt(map, 'ARACYOLCU_GPS_NO');
-    r.ARACYOLCU_SURUCU_ID = readInt(map, 'ARACYOLCU_SURUCU_ID');
-    r.ARACYOLCU_SURUCU_TEL = readText(map, 'ARACYOLCU_SURUCU_TEL');
-    r.ARACYOLCU_SURUCU_AD = readText(map, 'ARACYOLCU_SURUCU_AD');
-    r.ARACYOLCU_ACIKLAMA = readText(map, 'ARACYOLCU_ACIKLAMA');
-    r.ARACYOLCU_ARAC_PLAKA = readText(map, 'ARACYOLCU_ARAC_PLAKA');
-    r.ARACYOLCU_PROJE_ID = readInt(map, 'ARACYOLCU_PROJE_ID');
+    r.ARACYOLCU_ADI = asText(map.ARACYOLCU_ADI, 'ARACYOLCU_ADI');
+    r.ARAC_YOLCU_G_ADI = asInt(map.ARAC_YOLCU_G_ADI, 'ARAC_YOLCU_G_ADI');
+    r.ARACYOLCU_G_KOD = asInt(map.ARACYOLCU_G_KOD, 'ARACYOLCU_G_KOD');
+    r.ARACYOLCU_A_ID = asInt(map.ARACYOLCU_A_ID, 'ARACYOLCU_A_ID');
+    r.ARACYOLCU_G_ID = asInt(map.ARACYOLCU_G_ID, 'ARACYOLCU_G_ID');
+    r.ARACYOLCU_GD_ID = asInt(map.ARACYOLCU_GD_ID, 'ARACYOLCU_GD_ID');
+    r.ARACYOLCU_ID = asInt(map.ARACYOLCU_ID, 'ARACYOLCU_ID');
+    r.ARACYOLCU_GPS_NO = asInt(map.ARACYOLCU_GPS_NO, 'ARACYOLCU_GPS_NO');
+    r.ARACYOLCU_SURUCU_ID = asInt(map.ARACYOLCU_SURUCU_ID, 'ARACYOLCU_SURUCU_ID');
+    r.ARACYOLCU_SURUCU_TEL = asText(map.ARACYOLCU_SURUCU_TEL, 'ARACYOLCU_SURUCU_TEL');
+    r.ARACYOLCU_SURUCU_AD = asText(map.ARACYOLCU_SURUCU_AD, 'ARACYOLCU_SURUCU_AD');
+    r.ARACYOLCU_ACIKLAMA = asText(map.ARACYOLCU_ACIKLAMA, 'ARACYOLCU_ACIKLAMA');
+    r.ARACYOLCU_ARAC_PLAKA = asText(map.ARACYOLCU_ARAC_PLAKA, 'ARACYOLCU_ARAC_PLAKA');
+    r.ARACYOLCU_PROJE_ID = asInt(map.ARACYOLCU_PROJE_ID, 'ARACYOLCU_PROJE_ID');
     return r;
   }
 }

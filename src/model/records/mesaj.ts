@@ -1,6 +1,6 @@
 // Replies of the notice and notification endpoints.
 
-import { readInt, readText } from '../fields';
+import { asInt, asText } from '../fields';
 import type { JsonObject } from '../json';
 
 export class SurucuMesajMesaiResponse {
@@ -12,11 +12,11 @@ export class SurucuMesajMesaiResponse {
 
   static fromMap(map: JsonObject): SurucuMesajMesaiResponse {
     const r = new SurucuMesajMesaiResponse();
-    r.YOLCUMESAJ_ID = readInt(map, 'YOLCUMESAJ_ID');
-    r.YOLCUMESAJ_YOLCU_AD = readText(map, 'YOLCUMESAJ_YOLCU_AD');
-    r.YOLCUMESAJ_ACIKLAMA = readText(map, 'YOLCUMESAJ_ACIKLAMA');
-    r.YOLCUMESAJ_ILK_TARIH = readText(map, 'YOLCUMESAJ_ILK_TARIH');
-    r.YOLCUMESAJ_SAAT = readText(map, 'YOLCUMESAJ_SAAT');
+    r.YOLCUMESAJ_ID = asInt(map.YOLCUMESAJ_ID, 'YOLCUMESAJ_ID');
+    r.YOLCUMESAJ_YOLCU_AD = asText(map.YOLCUMESAJ_YOLCU_AD, 'YOLCUMESAJ_YOLCU_AD');
+    r.YOLCUMESAJ_ACIKLAMA = asText(map.YOLCUMESAJ_ACIKLAMA, 'YOLCUMESAJ_ACIKLAMA');
+    r.YOLCUMESAJ_ILK_TARIH = asText(map.YOLCUMESAJ_ILK_TARIH, 'YOLCUMESAJ_ILK_TARIH');
+    r.YOLCUMESAJ_SAAT = asText(map.YOLCUMESAJ_SAAT, 'YOLCUMESAJ_SAAT');
     return r;
   }
 }
@@ -30,11 +30,11 @@ export class SurucuMesajIzinResponse {
 
   static fromMap(map: JsonObject): SurucuMesajIzinResponse {
     const r = new SurucuMesajIzinResponse();
-    r.YOLCUMESAJ_ID = readInt(map, 'YOLCUMESAJ_ID');
-    r.YOLCUMESAJ_YOLCU_AD = readText(map, 'YOLCUMESAJ_YOLCU_AD');
-    r.YOLCUMESAJ_ACIKLAMA = readText(map, 'YOLCUMESAJ_ACIKLAMA');
-    r.YOLCUMESAJ_ILK_TARIH = readText(map, 'YOLCUMESAJ_ILK_TARIH');
-    r.YOLCUMESAJ_SON_TARIH = readText(map, 'YOLCUMESAJ_SON_TARIH');
+    r.YOLCUMESAJ_ID = asInt(map.YOLCUMESAJ_ID, 'YOLCUMESAJ_ID');
+    r.YOLCUMESAJ_YOLCU_AD = asText(map.YOLCUMESAJ_YOLCU_AD, 'YOLCUMESAJ_YOLCU_AD');
+    r.YOLCUMESAJ_ACIKLAMA = asText(map.YOLCUMESAJ_ACIKLAMA, 'YOLCUMESAJ_ACIKLAMA');
+    r.YOLCUMESAJ_ILK_TARIH = asText(map.YOLCUMESAJ_ILK_TARIH, 'YOLCUMESAJ_ILK_TARIH');
+    r.YOLCUMESAJ_SON_TARIH = asText(map.YOLCUMESAJ_SON_TARIH, 'YOLCUMESAJ_SON_TARIH');
     return r;
   }
 }
@@ -51,12 +51,12 @@ export class SurucuMesajDevamsizlikResponse {
 
   static fromMap(map: JsonObject): SurucuMesajDevamsizlikResponse {
     const r = new SurucuMesajDevamsizlikResponse();
-    r.YOLCUMESAJ_ID = readInt(map, 'YOLCUMESAJ_ID');
-    r.YOLCUMESAJ_YOLCU_AD = readText(map, 'YOLCUMESAJ_YOLCU_AD');
-    r.YOLCUMESAJ_ACIKLAMA = readText(map, 'YOLCUMESAJ_ACIKLAMA');
-    r.YOLCUMESAJ_ILK_TARIH = readText(map, 'YOLCUMESAJ_ILK_TARIH');
-    r.YOLCUMESAJ_SABAH = readInt(map, 'YOLCUMESAJ_SABAH');
-    r.YOLCUMESAJ_AKSAM = readInt(map, 'YOLCUMESAJ_AKSAM');
+    r.YOLCUMESAJ_ID = asInt(map.YOLCUMESAJ_ID, 'YOLCUMESAJ_ID');
+    r.YOLCUMESAJ_YOLCU_AD = asText(map.YOLCUMESAJ_YOLCU_AD, 'YOLCUMESAJ_YOLCU_AD');
+    r.YOLCUMESAJ_ACIKLAMA = asText(map.YOLCUMESAJ_ACIKLAMA, 'YOLCUMESAJ_ACIKLAMA');
+    r.YOLCUMESAJ_ILK_TARIH = asText(map.YOLCUMESAJ_ILK_TARIH, 'YOLCUMESAJ_ILK_TARIH');
+    r.YOLCUMESAJ_SABAH = asInt(map.YOLCUMESAJ_SABAH, 'YOLCUMESAJ_SABAH');
+    r.YOLCUMESAJ_AKSAM = asInt(map.YOLCUMESAJ_AKSAM, 'YOLCUMESAJ_AKSAM');
     return r;
   }
 }
@@ -77,15 +77,15 @@ export class SurucuMesajADResponse {
 
   static fromMap(map: JsonObject): SurucuMesajADResponse {
     const r = new SurucuMesajADResponse();
-    r.MOBILAD_ID = readInt(map, 'MOBILAD_ID');
-    r.MOBILAD_YOLCU_AD = readText(map, 'MOBILAD_YOLCU_AD');
-    r.MOBILAD_ACIKLAMA = readText(map, 'MOBILAD_ACIKLAMA');
-    r.MOBILAD_TARIH = readText(map, 'MOBILAD_TARIH');
-    r.MOBILAD_CREATED_DATE = readText(map, 'MOBILAD_CREATED_DATE');
-    r.MOBILAD_GUZERGAH_AD = readText(map, 'MOBILAD_GUZERGAH_AD');
-    r.MOBILAD_YENI_GUZERGAH_AD = readText(map, 'MOBILAD_YENI_GUZERGAH_AD');
-    r.MOBILAD_EV_IS = readInt(map, 'MOBILAD_EV_IS');
-    r.MOBILAD_IS_EV = readInt(map, 'MOBILAD_IS_EV');
+    r.MOBILAD_ID = asInt(map.MOBILAD_ID, 'MOBILAD_ID');
+    r.MOBILAD_YOLCU_AD = asText(map.MOBILAD_YOLCU_AD, 'MOBILAD_YOLCU_AD');
+    r.MOBILAD_ACIKLAMA = asText(map.MOBILAD_ACIKLAMA, 'MOBILAD_ACIKLAMA');
+    r.MOBILAD_TARIH = asText(map.MOBILAD_TARIH, 'MOBILAD_TARIH');
+    r.MOBILAD_CREATED_DATE = asText(map.MOBILAD_CREATED_DATE, 'MOBILAD_CREATED_DATE');
+    r.MOBILAD_GUZERGAH_AD = asText(map.MOBILAD_GUZERGAH_AD, 'MOBILAD_GUZERGAH_AD');
+    r.MOBILAD_YENI_GUZERGAH_AD = asText(map.MOBILAD_YENI_GUZERGAH_AD, 'MOBILAD_YENI_GUZERGAH_AD');
+    r.MOBILAD_EV_IS = asInt(map.MOBILAD_EV_IS, 'MOBILAD_EV_IS');
+    r.MOBILAD_IS_EV = asInt(map.MOBILAD_IS_EV, 'MOBILAD_IS_EV');
     return r;
   }
 }
@@ -98,10 +98,10 @@ export class SurucuMesajDigerResponse {
 
   static fromMap(map: JsonObject): SurucuMesajDigerResponse {
     const r = new SurucuMesajDigerResponse();
-    r.YOLCUMESAJ_ID = readInt(map, 'YOLCUMESAJ_ID');
-    r.YOLCUMESAJ_YOLCU_AD = readText(map, 'YOLCUMESAJ_YOLCU_AD');
-    r.YOLCUMESAJ_ACIKLAMA = readText(map, 'YOLCUMESAJ_ACIKLAMA');
-    r.YOLCUMESAJ_ILK_TARIH = readText(map, 'YOLCUMESAJ_ILK_TARIH');
+    r.YOLCUMESAJ_ID = asInt(map.YOLCUMESAJ_ID, 'YOLCUMESAJ_ID');
+    r.YOLCUMESAJ_YOLCU_AD = asText(map.YOLCUMESAJ_YOLCU_AD, 'YOLCUMESAJ_YOLCU_AD');
+    r.YOLCUMESAJ_ACIKLAMA = asText(map.YOLCUMESAJ_ACIKLAMA, 'YOLCUMESAJ_ACIKLAMA');
+    r.YOLCUMESAJ_ILK_TARIH = asText(map.YOLCUMESAJ_ILK_TARIH, 'YOLCUMESAJ_ILK_TARIH');
     return r;
   }
 }
@@ -114,10 +114,10 @@ export class SurucuBildirimResponse {
 
   static fromMap(map: JsonObject): SurucuBildirimResponse {
     const r = new SurucuBildirimResponse();
-    r.MOBILSURUCUBILDIRIM_ID = readInt(map, 'MOBILSURUCUBILDIRIM_ID');
-    r.MOBILSURUCUBILDIRIM_CREATED_DATE = readText(map, 'MOBILSURUCUBILDIRIM_CREATED_DATE');
-    r.MOBILSURUCUBILDIRIM_MESAJ = readText(map, 'MOBILSURUCUBILDIRIM_MESAJ');
-    r.MOBILSURUCUBILDIRIM_KONU = readText(map, 'MOBILSURUCUBILDIRIM_KONU');
+    r.MOBILSURUCUBILDIRIM_ID = asInt(map.MOBILSURUCUBILDIRIM_ID, 'MOBILSURUCUBILDIRIM_ID');
+    r.MOBILSURUCUBILDIRIM_CREATED_DATE = asText(map.MOBILSURUCUBILDIRIM_CREATED_DATE, 'MOBILSURUCUBILDIRIM_CREATED_DATE');
+    r.MOBILSURUCUBILDIRIM_MESAJ = asText(map.MOBILSURUCUBILDIRIM_MESAJ, 'MOBILSURUCUBILDIRIM_MESAJ');
+    r.MOBILSURUCUBILDIRIM_KONU = asText(map.MOBILSURUCUBILDIRIM_KONU, 'MOBILSURUCUBILDIRIM_KONU');
     return r;
   }
 }
@@ -131,10 +131,10 @@ export class YolcuBildirimResponse {
 
   static fromMap(map: JsonObject): YolcuBildirimResponse {
     const r = new YolcuBildirimResponse();
-    r.MOBILYOLCUBILDIRIM_ID = readInt(map, 'MOBILYOLCUBILDIRIM_ID');
-    r.MOBILYOLCUBILDIRIM_CREATED_DATE = readText(map, 'MOBILYOLCUBILDIRIM_CREATED_DATE');
-    r.MOBILYOLCUBILDIRIM_MESAJ = readText(map, 'MOBILYOLCUBILDIRIM_MESAJ');
-    r.MOBILYOLCUBILDIRIM_KONU = readText(map, 'MOBILYOLCUBILDIRIM_KONU');
+    r.MOBILYOLCUBILDIRIM_ID = asInt(map.MOBILYOLCUBILDIRIM_ID, 'MOBILYOLCUBILDIRIM_ID');
+    r.MOBILYOLCUBILDIRIM_CREATED_DATE = asText(map.MOBILYOLCUBILDIRIM_CREATED_DATE, 'MOBILYOLCUBILDIRIM_CREATED_DATE');
+    r.MOBILYOLCUBILDIRIM_MESAJ = asText(map.MOBILYOLCUBILDIRIM_MESAJ, 'MOBILYOLCUBILDIRIM_MESAJ');
+    r.MOBILYOLCUBILDIRIM_KONU = asText(map.MOBILYOLCUBILDIRIM_KONU, 'MOBILYOLCUBILDIRIM_KONU');
     return r;
   }
 }

@@ -1,6 +1,6 @@
 // Replies of the driver's route, trip and vehicle endpoints, and the one request record.
 
-import { readBool, readInt, readRequiredObject, readText } from '../fields';
+import { asBool, asInt, asObject, asText } from '../fields';
 import type { JsonObject } from '../json';
 
 export class SurucuGuzergahResponse {
@@ -20,19 +20,19 @@ export class SurucuGuzergahResponse {
 
   static fromMap(map: JsonObject): SurucuGuzergahResponse {
     const r = new SurucuGuzergahResponse();
-    r.A_PLAKA = readText(map, 'A_PLAKA');
-    r.A_ID = readInt(map, 'A_ID');
-    r.G_ADI = readText(map, 'G_ADI');
-    r.GD_ID = readInt(map, 'GD_ID');
-    r.GD_GUZERGAH_ID = readInt(map, 'GD_GUZERGAH_ID');
-    r.GD_ADI = readText(map, 'GD_ADI');
-    r.GD_GUZERGAHDETAYDURUM_ID = readInt(map, 'GD_GUZERGAHDETAYDURUM_ID');
-    r.GD_BASSAAT = readText(map, 'GD_BASSAAT');
-    r.GD_BITSAAT = readText(map, 'GD_BITSAAT');
-    r.P_ID = readInt(map, 'P_ID');
-    r.P_ADI_KISA = readText(map, 'P_ADI_KISA');
-    r.MESAJ_VAR_YOK = readInt(map, 'MESAJ_VAR_YOK');
-    r.GIRISCIKISTIP_ADI = readText(map, 'GIRISCIKISTIP_ADI');
+    r.A_PLAKA = asText(map.A_PLAKA, 'A_PLAKA');
+    r.A_ID = asInt(map.A_ID, 'A_ID');
+    r.G_ADI = asText(map.G_ADI, 'G_ADI');
+    r.GD_ID = asInt(map.GD_ID, 'GD_ID');
+    r.GD_GUZERGAH_ID = asInt(map.GD_GUZERGAH_ID, 'GD_GUZERGAH_ID');
+    r.GD_ADI = asText(map.GD_ADI, 'GD_ADI');
+    r.GD_GUZERGAHDETAYDURUM_ID = asInt(map.GD_GUZERGAHDETAYDURUM_ID, 'GD_GUZERGAHDETAYDURUM_ID');
+    r.GD_BASSAAT = asText(map.GD_BASSAAT, 'GD_BASSAAT');
+    r.GD_BITSAAT = asText(map.GD_BITSAAT, 'GD_BITSAAT');
+    r.P_ID = asInt(map.P_ID, 'P_ID');
+    r.P_ADI_KISA = asText(map.P_ADI_KISA, 'P_ADI_KISA');
+    r.MESAJ_VAR_YOK = asInt(map.MESAJ_VAR_YOK, 'MESAJ_VAR_YOK');
+    r.GIRISCIKISTIP_ADI = asText(map.GIRISCIKISTIP_ADI, 'GIRISCIKISTIP_ADI');
     return r;
   }
 
@@ -72,18 +72,18 @@ export class SurucuPersonelResponse {
 
   static fromMap(map: JsonObject): SurucuPersonelResponse {
     const r = new SurucuPersonelResponse();
-    r.ARACYOLCU_ID = readInt(map, 'ARACYOLCU_ID');
-    r.ARACYOLCU_ADI = readText(map, 'ARACYOLCU_ADI');
-    r.ARACYOLCU_GUZERGAH = readText(map, 'ARACYOLCU_GUZERGAH');
-    r.ARACYOLCU_ENLEM = readText(map, 'ARACYOLCU_ENLEM');
-    r.ARACYOLCU_BOYLAM = readText(map, 'ARACYOLCU_BOYLAM');
-    r.ARACYOLCU_TEL = readText(map, 'ARACYOLCU_TEL');
-    r.ARACYOLCU_ADRES = readText(map, 'ARACYOLCU_ADRES');
-    r.ARACYOLCU_SIRA = readInt(map, 'ARACYOLCU_SIRA');
-    r.MESAJ_VAR_YOK = readInt(map, 'MESAJ_VAR_YOK');
-    r.MESAJ_TIP = readInt(map, 'MESAJ_TIP');
-    r.ARACYOLCU_SURUCU_ID = readInt(map, 'ARACYOLCU_SURUCU_ID');
-    r.DURUM_ID = readInt(map, 'DURUM_ID');
+    r.ARACYOLCU_ID = asInt(map.ARACYOLCU_ID, 'ARACYOLCU_ID');
+    r.ARACYOLCU_ADI = asText(map.ARACYOLCU_ADI, 'ARACYOLCU_ADI');
+    r.ARACYOLCU_GUZERGAH = asText(map.ARACYOLCU_GUZERGAH, 'ARACYOLCU_GUZERGAH');
+    r.ARACYOLCU_ENLEM = asText(map.ARACYOLCU_ENLEM, 'ARACYOLCU_ENLEM');
+    r.ARACYOLCU_BOYLAM = asText(map.ARACYOLCU_BOYLAM, 'ARACYOLCU_BOYLAM');
+    r.ARACYOLCU_TEL = asText(map.ARACYOLCU_TEL, 'ARACYOLCU_TEL');
+    r.ARACYOLCU_ADRES = asText(map.ARACYOLCU_ADRES, 'ARACYOLCU_ADRES');
+    r.ARACYOLCU_SIRA = asInt(map.ARACYOLCU_SIRA, 'ARACYOLCU_SIRA');
+    r.MESAJ_VAR_YOK = asInt(map.MESAJ_VAR_YOK, 'MESAJ_VAR_YOK');
+    r.MESAJ_TIP = asInt(map.MESAJ_TIP, 'MESAJ_TIP');
+    r.ARACYOLCU_SURUCU_ID = asInt(map.ARACYOLCU_SURUCU_ID, 'ARACYOLCU_SURUCU_ID');
+    r.DURUM_ID = asInt(map.DURUM_ID, 'DURUM_ID');
     return r;
   }
 }
@@ -99,12 +99,12 @@ export class Sefer {
 
   static fromMap(map: JsonObject): Sefer {
     const r = new Sefer();
-    r.SEFER_ID = readInt(map, 'SEFER_ID');
-    r.SEFER_GD_ID = readInt(map, 'SEFER_GD_ID');
-    r.SEFER_BAS_TARIHI = readText(map, 'SEFER_BAS_TARIHI');
-    r.SEFER_BIT_TARIHI = readText(map, 'SEFER_BIT_TARIHI');
-    r.SEFER_SEFERDURUM = readBool(map, 'SEFER_SEFERDURUM');
-    r.SEFER_KM = readInt(map, 'SEFER_KM');
+    r.SEFER_ID = asInt(map.SEFER_ID, 'SEFER_ID');
+    r.SEFER_GD_ID = asInt(map.SEFER_GD_ID, 'SEFER_GD_ID');
+    r.SEFER_BAS_TARIHI = asText(map.SEFER_BAS_TARIHI, 'SEFER_BAS_TARIHI');
+    r.SEFER_BIT_TARIHI = asText(map.SEFER_BIT_TARIHI, 'SEFER_BIT_TARIHI');
+    r.SEFER_SEFERDURUM = asBool(map.SEFER_SEFERDURUM, 'SEFER_SEFERDURUM');
+    r.SEFER_KM = asInt(map.SEFER_KM, 'SEFER_KM');
     return r;
   }
 }
@@ -117,8 +117,8 @@ export class SeferKontrol {
 
   static fromMap(map: JsonObject): SeferKontrol {
     const r = new SeferKontrol();
-    r.sonuc = readInt(map, 'sonuc');
-    r.sefer = readRequiredObject(map, 'sefer', Sefer.fromMap);
+    r.sonuc = asInt(map.sonuc, 'sonuc');
+    r.sefer = asObject(map.sefer, 'sefer', Sefer.fromMap);
     return r;
   }
 }
@@ -137,14 +137,14 @@ export class SeferKontrolSoruResponse {
 
   static fromMap(map: JsonObject): SeferKontrolSoruResponse {
     const r = new SeferKontrolSoruResponse();
-    r.SKS_ID = readInt(map, 'SKS_ID');
-    r.SKS_SIRA = readInt(map, 'SKS_SIRA');
-    r.SKS_TANIM = readText(map, 'SKS_TANIM');
-    r.SKS_CREATED_DATE = readText(map, 'SKS_CREATED_DATE');
-    r.SKS_CREATED_USER_ID = readInt(map, 'SKS_CREATED_USER_ID');
-    r.SKS_EDITED_DATE = readText(map, 'SKS_EDITED_DATE');
-    r.SKS_EDITED_USER_ID = readInt(map, 'SKS_EDITED_USER_ID');
-    r.SKS_DURUM_ID = readInt(map, 'SKS_DURUM_ID');
+    r.SKS_ID = asInt(map.SKS_ID, 'SKS_ID');
+    r.SKS_SIRA = asInt(map.SKS_SIRA, 'SKS_SIRA');
+    r.SKS_TANIM = asText(map.SKS_TANIM, 'SKS_TANIM');
+    r.SKS_CREATED_DATE = asText(map.SKS_CREATED_DATE, 'SKS_CREATED_DATE');
+    r.SKS_CREATED_USER_ID = asInt(map.SKS_CREATED_USER_ID, 'SKS_CREATED_USER_ID');
+    r.SKS_EDITED_DATE = asText(map.SKS_EDITED_DATE, 'SKS_EDITED_DATE');
+    r.SKS_EDITED_USER_ID = asInt(map.SKS_EDITED_USER_ID, 'SKS_EDITED_USER_ID');
+    r.SKS_DURUM_ID = asInt(map.SKS_DURUM_ID, 'SKS_DURUM_ID');
     return r;
   }
 }
@@ -185,15 +185,15 @@ export class AracKonumGetirResponse {
 
   static fromMap(map: JsonObject): AracKonumGetirResponse {
     const r = new AracKonumGetirResponse();
-    r.strNode = readText(map, 'strNode');
-    r.dLatitude = readText(map, 'dLatitude');
-    r.dLongitude = readText(map, 'dLongitude');
-    r.dtGMTDateTime = readText(map, 'dtGMTDateTime');
-    r.dSpeed = readText(map, 'dSpeed');
-    r.strAddress = readText(map, 'strAddress');
-    r.nCourse = readText(map, 'nCourse');
-    r.dOdometer = readText(map, 'dOdometer');
-    r.nAltitude = readText(map, 'nAltitude');
+    r.strNode = asText(map.strNode, 'strNode');
+    r.dLatitude = asText(map.dLatitude, 'dLatitude');
+    r.dLongitude = asText(map.dLongitude, 'dLongitude');
+    r.dtGMTDateTime = asText(map.dtGMTDateTime, 'dtGMTDateTime');
+    r.dSpeed = asText(map.dSpeed, 'dSpeed');
+    r.strAddress = asText(map.strAddress, 'strAddress');
+    r.nCourse = asText(map.nCourse, 'nCourse');
+    r.dOdometer = asText(map.dOdometer, 'dOdometer');
+    r.nAltitude = asText(map.nAltitude, 'nAltitude');
     return r;
   }
 

@@ -1,6 +1,6 @@
 // Replies of the passenger service endpoints.
 
-import { readInt, readText } from '../fields';
+import { asInt, asText } from '../fields';
 import type { JsonObject } from '../json';
 
 export class YolcuBilgiResponse {
@@ -22,20 +22,20 @@ export class YolcuBilgiResponse {
 
   static fromMap(map: JsonObject): YolcuBilgiResponse {
     const r = new YolcuBilgiResponse();
-    r.ARAC_YOLCU_G_ADI = readText(map, 'ARAC_YOLCU_G_ADI');
-    r.ARACYOLCU_G_KOD = readText(map, 'ARACYOLCU_G_KOD');
-    r.ARACYOLCU_A_ID = readInt(map, 'ARACYOLCU_A_ID');
-    r.ARACYOLCU_G_ID = readInt(map, 'ARACYOLCU_G_ID');
-    r.ARACYOLCU_GD_ID = readInt(map, 'ARACYOLCU_GD_ID');
-    r.ARAC_YOLCU_GD_ADI = readText(map, 'ARAC_YOLCU_GD_ADI');
-    r.ARACYOLCU_VRD_ID = readInt(map, 'ARACYOLCU_VRD_ID');
-    r.ARACYOLCU_VRD_ADI = readText(map, 'ARACYOLCU_VRD_ADI');
-    r.ARACYOLCU_GPS_NO = readText(map, 'ARACYOLCU_GPS_NO');
-    r.ARACYOLCU_SURUCU_ID = readInt(map, 'ARACYOLCU_SURUCU_ID');
-    r.ARACYOLCU_SURUCU_TEL = readText(map, 'ARACYOLCU_SURUCU_TEL');
-    r.ARACYOLCU_SURUCU_AD = readText(map, 'ARACYOLCU_SURUCU_AD');
-    r.ARACYOLCU_ACIKLAMA = readText(map, 'ARACYOLCU_ACIKLAMA');
-    r.ARACYOLCU_ARAC_PLAKA = readText(map, 'ARACYOLCU_ARAC_PLAKA');
+    r.ARAC_YOLCU_G_ADI = asText(map.ARAC_YOLCU_G_ADI, 'ARAC_YOLCU_G_ADI');
+    r.ARACYOLCU_G_KOD = asText(map.ARACYOLCU_G_KOD, 'ARACYOLCU_G_KOD');
+    r.ARACYOLCU_A_ID = asInt(map.ARACYOLCU_A_ID, 'ARACYOLCU_A_ID');
+    r.ARACYOLCU_G_ID = asInt(map.ARACYOLCU_G_ID, 'ARACYOLCU_G_ID');
+    r.ARACYOLCU_GD_ID = asInt(map.ARACYOLCU_GD_ID, 'ARACYOLCU_GD_ID');
+    r.ARAC_YOLCU_GD_ADI = asText(map.ARAC_YOLCU_GD_ADI, 'ARAC_YOLCU_GD_ADI');
+    r.ARACYOLCU_VRD_ID = asInt(map.ARACYOLCU_VRD_ID, 'ARACYOLCU_VRD_ID');
+    r.ARACYOLCU_VRD_ADI = asText(map.ARACYOLCU_VRD_ADI, 'ARACYOLCU_VRD_ADI');
+    r.ARACYOLCU_GPS_NO = asText(map.ARACYOLCU_GPS_NO, 'ARACYOLCU_GPS_NO');
+    r.ARACYOLCU_SURUCU_ID = asInt(map.ARACYOLCU_SURUCU_ID, 'ARACYOLCU_SURUCU_ID');
+    r.ARACYOLCU_SURUCU_TEL = asText(map.ARACYOLCU_SURUCU_TEL, 'ARACYOLCU_SURUCU_TEL');
+    r.ARACYOLCU_SURUCU_AD = asText(map.ARACYOLCU_SURUCU_AD, 'ARACYOLCU_SURUCU_AD');
+    r.ARACYOLCU_ACIKLAMA = asText(map.ARACYOLCU_ACIKLAMA, 'ARACYOLCU_ACIKLAMA');
+    r.ARACYOLCU_ARAC_PLAKA = asText(map.ARACYOLCU_ARAC_PLAKA, 'ARACYOLCU_ARAC_PLAKA');
     return r;
   }
 
@@ -86,37 +86,37 @@ export class YolcuBilgiGetirResponse {
 
   static fromMap(map: JsonObject): YolcuBilgiGetirResponse {
     const r = new YolcuBilgiGetirResponse();
-    r.ARACYOLCU_ID = readInt(map, 'ARACYOLCU_ID');
-    r.ARACYOLCU_GUZERGAHYOLCULISTESI_ID = readInt(map, 'ARACYOLCU_GUZERGAHYOLCULISTESI_ID');
-    r.ARACYOLCU_SAAT = readText(map, 'ARACYOLCU_SAAT');
-    r.ARACYOLCU_ADI = readText(map, 'ARACYOLCU_ADI');
-    r.ARACYOLCU_BIRIM = readText(map, 'ARACYOLCU_BIRIM');
-    r.ARACYOLCU_PROJE_ID = readInt(map, 'ARACYOLCU_PROJE_ID');
-    r.ARACYOLCU_ARAC_ID = readInt(map, 'ARACYOLCU_ARAC_ID');
-    r.ARACYOLCU_GUZERGAHDETAY_ID = readInt(map, 'ARACYOLCU_GUZERGAHDETAY_ID');
-    r.ARACYOLCU_GUZERGAH = readText(map, 'ARACYOLCU_GUZERGAH');
-    r.ARACYOLCU_CREATED_DATE = readText(map, 'ARACYOLCU_CREATED_DATE');
-    r.ARACYOLCU_CREATED_USER_ID = readInt(map, 'ARACYOLCU_CREATED_USER_ID');
-    r.ARACYOLCU_EDITED_USER_ID = readInt(map, 'ARACYOLCU_EDITED_USER_ID');
-    r.ARACYOLCU_EDITED_DATE = readText(map, 'ARACYOLCU_EDITED_DATE');
-    r.ARACYOLCU_ARACYOLCUDURUM_ID = readInt(map, 'ARACYOLCU_ARACYOLCUDURUM_ID');
-    r.ARACYOLCU_PROJEARAC_ID = readInt(map, 'ARACYOLCU_PROJEARAC_ID');
-    r.ARACYOLCU_SAAT_AKSAM = readText(map, 'ARACYOLCU_SAAT_AKSAM');
-    r.ARACYOLCU_GUZERGAH_AKSAM = readText(map, 'ARACYOLCU_GUZERGAH_AKSAM');
-    r.ARACYOLCU_ADRES = readText(map, 'ARACYOLCU_ADRES');
-    r.ARACYOLCU_TEL = readText(map, 'ARACYOLCU_TEL');
-    r.ARACYOLCU_SEMT = readText(map, 'ARACYOLCU_SEMT');
-    r.ARACYOLCU_SIFRE = readText(map, 'ARACYOLCU_SIFRE');
-    r.ARACYOLCU_SIRKET = readText(map, 'ARACYOLCU_SIRKET');
-    r.ARACYOLCU_MAIL = readText(map, 'ARACYOLCU_MAIL');
-    r.ARACYOLCU_SICIL_NO = readText(map, 'ARACYOLCU_SICIL_NO');
-    r.ARACYOLCU_SIRA = readInt(map, 'ARACYOLCU_SIRA');
-    r.ARACYOLCU_MOBIL_ENLEM = readText(map, 'ARACYOLCU_MOBIL_ENLEM');
-    r.ARACYOLCU_MOBIL_BOYLAM = readText(map, 'ARACYOLCU_MOBIL_BOYLAM');
-    r.ARACYOLCU_IL_ID = readInt(map, 'ARACYOLCU_IL_ID');
-    r.ARACYOLCU_ILCE_ID = readInt(map, 'ARACYOLCU_ILCE_ID');
-    r.ARACYOLCU_MAHALLE_ID = readInt(map, 'ARACYOLCU_MAHALLE_ID');
-    r.ARACYOLCU_ARACYOLCUBIRIM_ID = readInt(map, 'ARACYOLCU_ARACYOLCUBIRIM_ID');
+    r.ARACYOLCU_ID = asInt(map.ARACYOLCU_ID, 'ARACYOLCU_ID');
+    r.ARACYOLCU_GUZERGAHYOLCULISTESI_ID = asInt(map.ARACYOLCU_GUZERGAHYOLCULISTESI_ID, 'ARACYOLCU_GUZERGAHYOLCULISTESI_ID');
+    r.ARACYOLCU_SAAT = asText(map.ARACYOLCU_SAAT, 'ARACYOLCU_SAAT');
+    r.ARACYOLCU_ADI = asText(map.ARACYOLCU_ADI, 'ARACYOLCU_ADI');
+    r.ARACYOLCU_BIRIM = asText(map.ARACYOLCU_BIRIM, 'ARACYOLCU_BIRIM');
+    r.ARACYOLCU_PROJE_ID = asInt(map.ARACYOLCU_PROJE_ID, 'ARACYOLCU_PROJE_ID');
+    r.ARACYOLCU_ARAC_ID = asInt(map.ARACYOLCU_ARAC_ID, 'ARACYOLCU_ARAC_ID');
+    r.ARACYOLCU_GUZERGAHDETAY_ID = asInt(map.ARACYOLCU_GUZERGAHDETAY_ID, 'ARACYOLCU_GUZERGAHDETAY_ID');
+    r.ARACYOLCU_GUZERGAH = asText(map.ARACYOLCU_GUZERGAH, 'ARACYOLCU_GUZERGAH');
+    r.ARACYOLCU_CREATED_DATE = asText(map.ARACYOLCU_CREATED_DATE, 'ARACYOLCU_CREATED_DATE');
+    r.ARACYOLCU_CREATED_USER_ID = asInt(map.ARACYOLCU_CREATED_USER_ID, 'ARACYOLCU_CREATED_USER_ID');
+    r.ARACYOLCU_EDITED_USER_ID = asInt(map.ARACYOLCU_EDITED_USER_ID, 'ARACYOLCU_EDITED_USER_ID');
+    r.ARACYOLCU_EDITED_DATE = asText(map.ARACYOLCU_EDITED_DATE, 'ARACYOLCU_EDITED_DATE');
+    r.ARACYOLCU_ARACYOLCUDURUM_ID = asInt(map.ARACYOLCU_ARACYOLCUDURUM_ID, 'ARACYOLCU_ARACYOLCUDURUM_ID');
+    r.ARACYOLCU_PROJEARAC_ID = asInt(map.ARACYOLCU_PROJEARAC_ID, 'ARACYOLCU_PROJEARAC_ID');
+    r.ARACYOLCU_SAAT_AKSAM = asText(map.ARACYOLCU_SAAT_AKSAM, 'ARACYOLCU_SAAT_AKSAM');
+    r.ARACYOLCU_GUZERGAH_AKSAM = asText(map.ARACYOLCU_GUZERGAH_AKSAM, 'ARACYOLCU_GUZERGAH_AKSAM');
+    r.ARACYOLCU_ADRES = asText(map.ARACYOLCU_ADRES, 'ARACYOLCU_ADRES');
+    r.ARACYOLCU_TEL = asText(map.ARACYOLCU_TEL, 'ARACYOLCU_TEL');
+    r.ARACYOLCU_SEMT = asText(map.ARACYOLCU_SEMT, 'ARACYOLCU_SEMT');
+    r.ARACYOLCU_SIFRE = asText(map.ARACYOLCU_SIFRE, 'ARACYOLCU_SIFRE');
+    r.ARACYOLCU_SIRKET = asText(map.ARACYOLCU_SIRKET, 'ARACYOLCU_SIRKET');
+    r.ARACYOLCU_MAIL = asText(map.ARACYOLCU_MAIL, 'ARACYOLCU_MAIL');
+    r.ARACYOLCU_SICIL_NO = asText(map.ARACYOLCU_SICIL_NO, 'ARACYOLCU_SICIL_NO');
+    r.ARACYOLCU_SIRA = asInt(map.ARACYOLCU_SIRA, 'ARACYOLCU_SIRA');
+    r.ARACYOLCU_MOBIL_ENLEM = asText(map.ARACYOLCU_MOBIL_ENLEM, 'ARACYOLCU_MOBIL_ENLEM');
+    r.ARACYOLCU_MOBIL_BOYLAM = asText(map.ARACYOLCU_MOBIL_BOYLAM, 'ARACYOLCU_MOBIL_BOYLAM');
+    r.ARACYOLCU_IL_ID = asInt(map.ARACYOLCU_IL_ID, 'ARACYOLCU_IL_ID');
+    r.ARACYOLCU_ILCE_ID = asInt(map.ARACYOLCU_ILCE_ID, 'ARACYOLCU_ILCE_ID');
+    r.ARACYOLCU_MAHALLE_ID = asInt(map.ARACYOLCU_MAHALLE_ID, 'ARACYOLCU_MAHALLE_ID');
+    r.ARACYOLCU_ARACYOLCUBIRIM_ID = asInt(map.ARACYOLCU_ARACYOLCUBIRIM_ID, 'ARACYOLCU_ARACYOLCUBIRIM_ID');
     return r;
   }
 
@@ -150,16 +150,16 @@ export class YolcuGDResponse {
 
   static fromMap(map: JsonObject): YolcuGDResponse {
     const r = new YolcuGDResponse();
-    r.ARACYOLCU_PROJE_ID = readInt(map, 'ARACYOLCU_PROJE_ID');
-    r.ARACYOLCU_PROJE_ADI = readText(map, 'ARACYOLCU_PROJE_ADI');
-    r.ARACYOLCU_GUZERGAH_ID = readInt(map, 'ARACYOLCU_GUZERGAH_ID');
-    r.ARACYOLCU_GUZERGAH_ADI = readText(map, 'ARACYOLCU_GUZERGAH_ADI');
-    r.ARACYOLCU_GD_ID = readInt(map, 'ARACYOLCU_GD_ID');
-    r.ARACYOLCU_GD_ADI = readText(map, 'ARACYOLCU_GD_ADI');
-    r.ARACYOLCU_VRD_ADI = readText(map, 'ARACYOLCU_VRD_ADI');
-    r.ARACYOLCU_VRD_ID = readInt(map, 'ARACYOLCU_VRD_ID');
-    r.ARACYOLCU_GIRISCIKIS_ID = readInt(map, 'ARACYOLCU_GIRISCIKIS_ID');
-    r.ARACYOLCU_GIRISCIKIS_ADI = readText(map, 'ARACYOLCU_GIRISCIKIS_ADI');
+    r.ARACYOLCU_PROJE_ID = asInt(map.ARACYOLCU_PROJE_ID, 'ARACYOLCU_PROJE_ID');
+    r.ARACYOLCU_PROJE_ADI = asText(map.ARACYOLCU_PROJE_ADI, 'ARACYOLCU_PROJE_ADI');
+    r.ARACYOLCU_GUZERGAH_ID = asInt(map.ARACYOLCU_GUZERGAH_ID, 'ARACYOLCU_GUZERGAH_ID');
+    r.ARACYOLCU_GUZERGAH_ADI = asText(map.ARACYOLCU_GUZERGAH_ADI, 'ARACYOLCU_GUZERGAH_ADI');
+    r.ARACYOLCU_GD_ID = asInt(map.ARACYOLCU_GD_ID, 'ARACYOLCU_GD_ID');
+    r.ARACYOLCU_GD_ADI = asText(map.ARACYOLCU_GD_ADI, 'ARACYOLCU_GD_ADI');
+    r.ARACYOLCU_VRD_ADI = asText(map.ARACYOLCU_VRD_ADI, 'ARACYOLCU_VRD_ADI');
+    r.ARACYOLCU_VRD_ID = asInt(map.ARACYOLCU_VRD_ID, 'ARACYOLCU_VRD_ID');
+    r.ARACYOLCU_GIRISCIKIS_ID = asInt(map.ARACYOLCU_GIRISCIKIS_ID, 'ARACYOLCU_GIRISCIKIS_ID');
+    r.ARACYOLCU_GIRISCIKIS_ADI = asText(map.ARACYOLCU_GIRISCIKIS_ADI, 'ARACYOLCU_GIRISCIKIS_ADI');
     return r;
   }
 }
@@ -176,13 +176,13 @@ export class YolcuGdSurucuBilgiResponse {
 
   static fromMap(map: JsonObject): YolcuGdSurucuBilgiResponse {
     const r = new YolcuGdSurucuBilgiResponse();
-    r.G_ID = readInt(map, 'G_ID');
-    r.G_ADI = readText(map, 'G_ADI');
-    r.SURUCU_AD = readText(map, 'SURUCU_AD');
-    r.SURUCU_ID = readInt(map, 'SURUCU_ID');
-    r.A_ID = readInt(map, 'A_ID');
-    r.SURUCU_TEL = readText(map, 'SURUCU_TEL');
-    r.ARAC_PLAKA = readText(map, 'ARAC_PLAKA');
+    r.G_ID = asInt(map.G_ID, 'G_ID');
+    r.G_ADI = asText(map.G_ADI, 'G_ADI');
+    r.SURUCU_AD = asText(map.SURUCU_AD, 'SURUCU_AD');
+    r.SURUCU_ID = asInt(map.SURUCU_ID, 'SURUCU_ID');
+    r.A_ID = asInt(map.A_ID, 'A_ID');
+    r.SURUCU_TEL = asText(map.SURUCU_TEL, 'SURUCU_TEL');
+    r.ARAC_PLAKA = asText(map.ARAC_PLAKA, 'ARAC_PLAKA');
     return r;
   }
 
@@ -204,8 +204,8 @@ export class KoltukYolcuKaydetResponse {
 
   static fromMap(map: JsonObject): KoltukYolcuKaydetResponse {
     const r = new KoltukYolcuKaydetResponse();
-    r.sonuc = readInt(map, 'sonuc');
-    r.mesaj = readText(map, 'mesaj');
+    r.sonuc = asInt(map.sonuc, 'sonuc');
+    r.mesaj = asText(map.mesaj, 'mesaj');
     return r;
   }
 }
@@ -221,13 +221,13 @@ export class IlceResponse {
 
   static fromMap(map: JsonObject): IlceResponse {
     const r = new IlceResponse();
-    r.ILCE_ID = readInt(map, 'ILCE_ID');
-    r.ILCE_IL_ID = readInt(map, 'ILCE_IL_ID');
-    r.ILCE_ADI = readText(map, 'ILCE_ADI');
-    r.ILCE_CREATED_DATE = readText(map, 'ILCE_CREATED_DATE');
-    r.ILCE_CREATED_USER_ID = readInt(map, 'ILCE_CREATED_USER_ID');
-    r.ILCE_EDITED_DATE = readText(map, 'ILCE_EDITED_DATE');
-    r.ILCE_EDITED_USER_ID = readInt(map, 'ILCE_EDITED_USER_ID');
+    r.ILCE_ID = asInt(map.ILCE_ID, 'ILCE_ID');
+    r.ILCE_IL_ID = asInt(map.ILCE_IL_ID, 'ILCE_IL_ID');
+    r.ILCE_ADI = asText(map.ILCE_ADI, 'ILCE_ADI');
+    r.ILCE_CREATED_DATE = asText(map.ILCE_CREATED_DATE, 'ILCE_CREATED_DATE');
+    r.ILCE_CREATED_USER_ID = asInt(map.ILCE_CREATED_USER_ID, 'ILCE_CREATED_USER_ID');
+    r.ILCE_EDITED_DATE = asText(map.ILCE_EDITED_DATE, 'ILCE_EDITED_DATE');
+    r.ILCE_EDITED_USER_ID = asInt(map.ILCE_EDITED_USER_ID, 'ILCE_EDITED_USER_ID');
     return r;
   }
 
@@ -246,9 +246,9 @@ export class MahalleResponse {
 
   static fromMap(map: JsonObject): MahalleResponse {
     const r = new MahalleResponse();
-    r.MAHALLE_ID = readInt(map, 'MAHALLE_ID');
-    r.MAHALLE_ADI = readText(map, 'MAHALLE_ADI');
-    r.MAHALLE_ILCE_ID = readInt(map, 'MAHALLE_ILCE_ID');
+    r.MAHALLE_ID = asInt(map.MAHALLE_ID, 'MAHALLE_ID');
+    r.MAHALLE_ADI = asText(map.MAHALLE_ADI, 'MAHALLE_ADI');
+    r.MAHALLE_ILCE_ID = asInt(map.MAHALLE_ILCE_ID, 'MAHALLE_ILCE_ID');
     return r;
   }
 
@@ -267,9 +267,9 @@ export class AracYolcuBirimResponse {
 
   static fromMap(map: JsonObject): AracYolcuBirimResponse {
     const r = new AracYolcuBirimResponse();
-    r.ARACYOLCUBIRIM_ID = readInt(map, 'ARACYOLCUBIRIM_ID');
-    r.ARACYOLCUBIRIM_KODU = readInt(map, 'ARACYOLCUBIRIM_KODU');
-    r.ARACYOLCUBIRIM_ADI = readText(map, 'ARACYOLCUBIRIM_ADI');
+    r.ARACYOLCUBIRIM_ID = asInt(map.ARACYOLCUBIRIM_ID, 'ARACYOLCUBIRIM_ID');
+    r.ARACYOLCUBIRIM_KODU = asInt(map.ARACYOLCUBIRIM_KODU, 'ARACYOLCUBIRIM_KODU');
+    r.ARACYOLCUBIRIM_ADI = asText(map.ARACYOLCUBIRIM_ADI, 'ARACYOLCUBIRIM_ADI');
     return r;
   }
 
@@ -288,9 +288,9 @@ export class ServisKullanimKuraliResponse {
 
   static fromMap(map: JsonObject): ServisKullanimKuraliResponse {
     const r = new ServisKullanimKuraliResponse();
-    r.SKK_ID = readInt(map, 'SKK_ID');
-    r.SKK_ACIKLAMA = readText(map, 'SKK_ACIKLAMA');
-    r.SKK_DURUM_ID = readInt(map, 'SKK_DURUM_ID');
+    r.SKK_ID = asInt(map.SKK_ID, 'SKK_ID');
+    r.SKK_ACIKLAMA = asText(map.SKK_ACIKLAMA, 'SKK_ACIKLAMA');
+    r.SKK_DURUM_ID = asInt(map.SKK_DURUM_ID, 'SKK_DURUM_ID');
     return r;
   }
 }
