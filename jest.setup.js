@@ -68,3 +68,10 @@ jest.mock('expo-document-picker', () => ({
 // Gestures (the page swipes) and safe-area insets for the page frames.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Fonts count as loaded: otherwise each icon re-renders outside act() when its font "arrives".
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(async () => undefined),
+}));

@@ -36,6 +36,14 @@ export class OverlayQueue<T> {
     return true;
   }
 
+  /** Takes every matching entry out of the line, the one on screen too. */
+  removeWhere(matches: (value: T) => boolean): void {
+    const kept = this.entries.filter((entry) => !matches(entry.value));
+    if (kept.length === this.entries.length) return;
+    this.entries = kept;
+    this.notify();
+  }
+
   clear(): void {
     this.entries = [];
     this.notify();

@@ -38,9 +38,33 @@ export interface OpenPicker {
   finish(value: Date | undefined): void;
 }
 
-export type Overlay = OpenDialog | OpenPicker;
+/** The screen that asked for an overlay, when it asked through useScreenKit. */
+type Owned = { owner?: object };
+
+export type Overlay = (OpenDialog | OpenPicker) & Owned;
 
 export const overlayQueue = new OverlayQueue<Overlay>();
+
+let activeOwner: object | undefined;
+
+/** Runs `call` so that every overlay it queues belongs to `owner`. */
+export function runAsOwner<T>(owner: object, call: () => T): T {
+  const previous = activeOwner;
+  activeOwner = owner;
+  try {
+    return call();
+  } finally {
+    activeOwner = previous;
+  }
+}
+
+/**
+ * Takes a closed screen's overlays off the line without settling them: what
+ * the screen would have done after them (go back, send) never runs.
+ */
+export function dropOverlaysOf(owner: object): void {
+  overlayQueue.removeWhere((overlay) => overlay.owner === owner);
+}
 
 /**
  * Queues an overlay and hands `settle` to the caller's builder: settling takes
@@ -61,6 +85,6 @@ export function queueOverlay<R>(
         resolve(value);
       }
     };
-    id = overlayQueue.push(build(settle));
+    id = overlayQueue.push({ ...build(settle), owner: activeOwner });
   });
 }

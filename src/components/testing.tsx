@@ -13,9 +13,10 @@ export function resetKit(): void {
   snackbarQueue.clear();
 }
 
-export function renderWithKit(ui: ReactElement, options?: RenderOptions) {
+/** Renders inside the kit; `rerender` keeps the kit around the new element. */
+export function renderWithKit(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
   resetKit();
-  return render(<KitProvider>{ui}</KitProvider>, options);
+  return render(ui, { ...options, wrapper: KitProvider });
 }
 
 /** The snackbar texts waiting or shown, first the one on screen. */
