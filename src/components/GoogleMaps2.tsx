@@ -1,0 +1,131 @@
+// The app's map on phones: Google Maps through react-native-maps.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import MapView, { Marker, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
+
+import { settings } from '../class/settings';
+import {
+  fitCamera,
+  hasInfoWindow,
+  hueColor,
+  initialCamera,
+  markerLabel,
+  uniqueById,
+  type MapController,
+} from './GoogleMaps2.logic';
+import type { GoogleMaps2Props } from './GoogleMaps2.types';
+
+export type { GoogleMaps2Props };
+
+function controllerOf(map: MapView): MapController {
+  return {
+    async animateToBounds(bounds, padding) {
+      map.fitToCoordinates([bounds.southwest, bounds.northeast], {
+        edgePadding: { top: padding, right: padding, bottom: padding, left: padding },
+        animated: true,
+      });
+    },
+    animateToCamera(camera) {
+      map.animateCamera({ center: camera.target, zoom: camera.zoom, pitch: camera.tilt, heading: camera.bearing });
+    },
+    async visibleSouthWestLatitude() {
+      return (await map.getMapBoundaries()).southWest.latitude;
+    },
+  };
+}
+
+export function GoogleMaps2({ markers, onTap, onCameraMove, style, testID }: GoogleMaps2Props): ReactElement {
+  const mapRef = useRef<MapView>(null);
+  const [controller, setController] = useState<MapController | null>(null);
+  const fitted = useRef(false);
+  // The map opens once; later marker changes never move the camera by themselves.
+  const [opening] = useState(() => initialCamera(markers, settings.operator.konum));
+
+  // Tried on every marker change and once the map exists, so a map whose markers never change
+  // still opens on them.
+  useEffect(() => {
+    fitted.current = fitCamera(markers, fitted.current, controller);
+  }, [markers, controller]);
+
+  const onMapReady = useCallback(() => {
+    if (mapRef.current) setController(controllerOf(mapRef.current));
+  }, []);
+
+  const onPress = useCallback(
+    (event: MapPressEvent) => {
+      if (event.nativeEvent.action === 'marker-press') return;
+      onTap?.(event.nativeEvent.coordinate);
+    },
+    [onTap],
+  );
+
+  // Camera answers can overtake each other; only the latest movement is reported.
+  const cameraRequest = useRef(0);
+  const onRegionChange = useCallback(() => {
+    const map = mapRef.current;
+    if (!map || !onCameraMove) return;
+    const request = ++cameraRequest.current;
+    map
+      .getCamera()
+      .then((camera) => {
+        if (request !== cameraRequest.current) return;
+        onCameraMove({ target: camera.center, zoom: camera.zoom ?? opening.zoom, tilt: camera.pitch, bearing: camera.heading });
+      })
+      .catch(() => {});
+  }, [onCameraMove, opening.zoom]);
+
+  const initialMapCamera = useMemo(
+    () => ({ center: opening.target, zoom: opening.zoom, pitch: opening.tilt, heading: opening.bearing }),
+    [opening],
+  );
+
+  return (
+    <MapView
+      ref={mapRef}
+      testID={testID}
+      style={[styles.map, style]}
+      provider={PROVIDER_GOOGLE}
+      mapType="standard"
+      initialCamera={initialMapCamera}
+      showsCompass
+      toolbarEnabled
+      zoomControlEnabled
+      zoomEnabled
+      scrollEnabled
+      rotateEnabled={false}
+      pitchEnabled={false}
+      showsUserLocation
+      showsMyLocationButton
+      showsTraffic
+      showsBuildings
+      showsIndoors={false}
+      liteMode={false}
+      onMapReady={onMapReady}
+      onPress={onPress}
+      onRegionChange={onRegionChange}
+    >
+      {uniqueById(markers).map((marker) => (
+        <Marker
+          key={marker.id}
+          identifier={marker.id}
+          testID={`marker-${marker.id}`}
+          accessibilityLabel={markerLabel(marker)}
+          coordinate={marker.position}
+          pinColor={hueColor(marker.hue)}
+          anchor={{ x: 0.5, y: 1 }}
+          calloutAnchor={{ x: 0.5, y: 0 }}
+          opacity={1}
+          flat={false}
+          rotation={0}
+          zIndex={0}
+          stopPropagation={false}
+          draggable={marker.draggable}
+          {...(hasInfoWindow(marker) && { title: marker.title, description: marker.snippet })}
+          onCalloutPress={marker.onTap}
+        />
+      ))}
+    </MapView>
+  );
+}
+
+const styles = StyleSheet.create({ map: { flex: 1 } });
