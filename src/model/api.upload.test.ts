@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { NotJsonError, RestApi, ShapeError, UploadFileError, type UploadFile } from './api';
-import { fileNameOf } from './upload';
+import { appendFilePart, fileNameOf } from './upload';
 import { parseMultipart } from './testing/multipart';
 import { jsonReply, RecordingServer } from './testing/recording_server';
 
@@ -147,4 +147,18 @@ test.each([
   ['file:///tmp/bad%E0.pdf', 'bad%E0.pdf'],
 ])('the file name of %s is %s', (uri, name) => {
   expect(fileNameOf({ uri, name: 'picked.pdf' })).toBe(name);
+});
+
+test('on React Native the part is the { uri, name, type } object its FormData streams', async () => {
+  const append = jest.fn();
+  const navigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  Object.defineProperty(globalThis, 'navigator', { value: { product: 'ReactNative' }, configurable: true });
+  try {
+    const uri = 'file:///data/user/0/app/cache/DocumentPicker/ruhsat.pdf';
+    await appendFilePart({ append } as unknown as FormData, { uri, name: 'Ruhsat.pdf', mimeType: 'application/pdf' }, 'Resim2');
+    expect(append.mock.calls).toEqual([['upload', { uri, name: 'ruhsat.pdf', type: 'application/octet-stream' }]]);
+  } finally {
+    if (navigator === undefined) delete (globalThis as { navigator?: unknown }).navigator;
+    else Object.defineProperty(globalThis, 'navigator', navigator);
+  }
 });

@@ -64,7 +64,8 @@ function pickUtf8Decoder(): Utf8Decoder {
   return strictUtf8;
 }
 
-const CHUNK = 8192;
+// Kept small: String.fromCharCode receives each chunk as call arguments.
+const CHUNK = 4096;
 
 /** Strict UTF-8 (no overlong forms, surrogates or values above U+10FFFF); a leading BOM is dropped. */
 export function strictUtf8(bytes: Uint8Array): string {

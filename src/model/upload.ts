@@ -1,5 +1,6 @@
 // The file part of an upload, on each platform the client runs on:
-// - React Native: FormData streams `{ uri, name, type }` from the file itself;
+// - React Native: FormData streams `{ uri, name, type }` from the file itself
+//   (a file that has gone missing then fails as a transport failure);
 // - the web build: the picker's File, or the blob:/data: address fetched to a Blob;
 // - Node (tests, tools): the file read from disk. `fs` is reached through
 //   `process.getBuiltinModule` so no bundler ever sees an import of it.
@@ -21,13 +22,13 @@ const OCTET_STREAM = 'application/octet-stream';
 /** Appends the file part "upload" to `form`. Throws `UploadFileError` when the file cannot be read. */
 export async function appendFilePart(form: FormData, file: UploadFile, endpoint: string): Promise<void> {
   const fileName = fileNameOf(file);
-  if (file.file instanceof Blob) {
+  if (isReactNative()) {
+    // React Native's FormData takes only `{ uri, name, type }` parts; its native layer streams the file.
+    form.append(FILE_FIELD, { uri: file.uri, name: fileName, type: OCTET_STREAM } as unknown as Blob);
+  } else if (file.file instanceof Blob) {
     form.append(FILE_FIELD, new Blob([file.file], { type: OCTET_STREAM }), fileName);
   } else if (/^(blob|data|https?):/i.test(file.uri)) {
     form.append(FILE_FIELD, await fetchBlob(file.uri, endpoint), fileName);
-  } else if (isReactNative()) {
-    // React Native's own FormData part: the native layer streams the file.
-    form.append(FILE_FIELD, { uri: file.uri, name: fileName, type: OCTET_STREAM } as unknown as Blob);
   } else {
     form.append(FILE_FIELD, await readLocalFile(file.uri, endpoint), fileName);
   }
