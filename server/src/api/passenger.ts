@@ -18,6 +18,10 @@ import { code, endpoint, queryEndpoint, type Context, type Endpoint } from './en
 
 const result = (sonuc: 0 | 1, mesaj: string) => toWire(SonucMesajReply, { sonuc, mesaj });
 
+// SQLite orders by bytes; pick lists are shown in Turkish alphabetical order.
+const byTurkishName = (key: string) => (rows: Row[]): Row[] =>
+  [...rows].sort((a, b) => String(a[key]).localeCompare(String(b[key]), 'tr'));
+
 const MAX_RATING = 5;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -166,13 +170,13 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
   const districtsOf = db.prepare<[number], Row>(
     `SELECT id AS ILCE_ID, province_id AS ILCE_IL_ID, name AS ILCE_ADI, created_at AS ILCE_CREATED_DATE,
        0 AS ILCE_CREATED_USER_ID, created_at AS ILCE_EDITED_DATE, 0 AS ILCE_EDITED_USER_ID
-     FROM districts WHERE province_id = ? ORDER BY name COLLATE NOCASE`,
+     FROM districts WHERE province_id = ?`,
   );
   const neighbourhoodsOf = db.prepare<[number], Row>(
-    'SELECT id AS MAHALLE_ID, name AS MAHALLE_ADI, district_id AS MAHALLE_ILCE_ID FROM neighbourhoods WHERE district_id = ? ORDER BY name',
+    'SELECT id AS MAHALLE_ID, name AS MAHALLE_ADI, district_id AS MAHALLE_ILCE_ID FROM neighbourhoods WHERE district_id = ?',
   );
   const departments = db.prepare<[], Row>(
-    'SELECT id AS ARACYOLCUBIRIM_ID, code AS ARACYOLCUBIRIM_KODU, name AS ARACYOLCUBIRIM_ADI FROM departments ORDER BY name',
+    'SELECT id AS ARACYOLCUBIRIM_ID, code AS ARACYOLCUBIRIM_KODU, name AS ARACYOLCUBIRIM_ADI FROM departments',
   );
   const rules = db.prepare<[], Row>(
     'SELECT id AS SKK_ID, text AS SKK_ACIKLAMA, status_id AS SKK_DURUM_ID FROM service_rules WHERE status_id = 1 ORDER BY sort_order, id',
@@ -269,11 +273,11 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
       },
     ),
 
-    queryEndpoint('Ilce', { il_id: 'int' }, ({ il_id }) => listToWire(IlceReply, districtsOf.all(il_id))),
+    queryEndpoint('Ilce', { il_id: 'int' }, ({ il_id }) => listToWire(IlceReply, byTurkishName('ILCE_ADI')(districtsOf.all(il_id)))),
 
-    queryEndpoint('Mahalle', { ilce_id: 'int' }, ({ ilce_id }) => listToWire(MahalleReply, neighbourhoodsOf.all(ilce_id))),
+    queryEndpoint('Mahalle', { ilce_id: 'int' }, ({ ilce_id }) => listToWire(MahalleReply, byTurkishName('MAHALLE_ADI')(neighbourhoodsOf.all(ilce_id)))),
 
-    endpoint('AracYolcuBirimList', {}, () => listToWire(BirimReply, departments.all())),
+    endpoint('AracYolcuBirimList', {}, () => listToWire(BirimReply, byTurkishName('ARACYOLCUBIRIM_ADI')(departments.all()))),
 
     endpoint(
       'YolcuAnketKaydet',

@@ -1,0 +1,82 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { RestApi } from '../../src/model/api';
+import { startServer, type RunningServer, type ServerOptions } from '../src/app';
+import type { Db } from '../src/db/database';
+
+export interface TestServer {
+  server: RunningServer;
+  api: () => RestApi;
+  dir: string;
+  dbFile: string;
+  /** POST a raw body to /api/<path>. */
+  post(pathAndQuery: string, body: string, contentType?: string): Promise<{ status: number; json: unknown; text: string }>;
+  stop(): Promise<void>;
+}
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'tavrona-server-'));
+}
+
+/** A server on a free port with a fresh demo database in its own folder. */
+export async function startTestServer(options: Partial<ServerOptions> = {}, dir = tempDir()): Promise<TestServer> {
+  const dbFile = path.join(dir, 'test.db');
+  const server = await startServer({ dbFile, port: 0, ...options });
+  return {
+    server,
+    dir,
+    dbFile,
+    api: () => new RestApi(server.apiBaseUrl, { timeoutMs: 5000 }),
+    post: async (pathAndQuery, body, contentType = 'application/json; charset=utf-8') => {
+      const response = await fetch(`${server.apiBaseUrl}${pathAndQuery}`, {
+        method: 'POST',
+        headers: { 'content-type': contentType },
+        body,
+      });
+      const text = await response.text();
+      let json: unknown;
+      try {
+        json = JSON.parse(text);
+      } catch {
+        json = undefined;
+      }
+      return { status: response.status, json, text };
+    },
+    stop: async () => {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Row count and content hash of every table, to show a request changed nothing. */
+export function tableSnapshot(db: Db): Record<string, string> {
+  const tables = db
+    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    .all();
+  const snapshot: Record<string, string> = {};
+  for (const { name } of tables) {
+    const rows = db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all();
+    snapshot[name] = `${rows.length}:${createHash('sha256').update(JSON.stringify(rows)).digest('hex').slice(0, 16)}`;
+  }
+  return snapshot;
+}
+
+/** Files in the uploads folder of a test server. */
+export const uploadedFiles = (dir: string): string[] => {
+  const uploads = path.join(dir, 'uploads');
+  return fs.existsSync(uploads) ? fs.readdirSync(uploads).sort() : [];
+};
+
+export async function waitFor<T>(probe: () => Promise<T | undefined>, timeoutMs = 5000, stepMs = 50): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > until) throw new Error(`condition not met within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, stepMs));
+  }
+}
