@@ -37,6 +37,7 @@ import {
   YolcuLoginMailResponse,
   type UploadFile,
 } from './api';
+import { settings } from '../class/settings';
 import { parseMultipart } from './testing/multipart';
 import { jsonReply, RecordingServer } from './testing/recording_server';
 
@@ -475,6 +476,19 @@ test.each([
   expect(server.requests).toHaveLength(0);
 });
 
-test('the default base address and time-out come from the settings', () => {
-  expect(new RestApi().baseAddress).toMatch(/\/api\/$/);
+test('the default base address comes from the settings', () => {
+  expect(new RestApi().baseAddress).toBe(settings.apiBaseUrl);
+});
+
+test('a release build refuses a plain http backend that is not on this machine, before sending', async () => {
+  const wasRelease = settings.isRelease;
+  settings.isRelease = true;
+  try {
+    await expect(new RestApi('http://192.0.2.10/api/').getSurucuLogin('u', 'p')).rejects.toThrow('Backend address must use https');
+    // Loopback stays allowed (the reference backend serving the web build on this machine).
+    server.answer(() => jsonReply({ S_ID: 1 }));
+    expect((await api.getSurucuLogin('u', 'p')).S_ID).toBe(1);
+  } finally {
+    settings.isRelease = wasRelease;
+  }
 });

@@ -2,7 +2,7 @@
 // and the two uploads. Plain TypeScript (no React Native or Expo), so the same
 // client runs in the app, in Node tests and in tools.
 
-import { settings } from '../class/settings';
+import { assertSecureBaseUrl, settings } from '../class/settings';
 import { asText } from './fields';
 import { intCode, listOf, recordOf, textCode, textReply, type ReplyDecoder } from './kinds';
 import {
@@ -503,6 +503,8 @@ export class RestApi {
   }
 
   private target(path: string, query: Record<string, number> = {}): CallTarget {
+    // Credentials and SMS texts travel in bodies: a release build refuses plain http off this machine.
+    assertSecureBaseUrl(this.baseAddress, settings.isRelease);
     assertWholeNumbers(path, query);
     // Ids in a query string travel as decimal texts.
     const search = Object.entries(query).map(([key, id]) => `${key}=${id}`).join('&');
