@@ -12,6 +12,8 @@ import { crashReporter } from '../platform/crashReporter';
 import { finishTransitions, renderStack, stackPages } from './frame.testing';
 
 jest.mock('../class/back_key');
+// The sign-in screen's own flows (version check, automatic sign-in) are not under test here.
+jest.mock('./giris', () => ({ GirisPage: () => null }));
 jest.mock('../components/GoogleMaps2', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -21,7 +23,17 @@ jest.mock('../components/GoogleMaps2', () => {
   };
 });
 
-const { pressBackKey, exitApp } = backKey as unknown as typeof import('../class/__mocks__/back_key');
+const backKeyMock = backKey as unknown as typeof import('../class/__mocks__/back_key');
+const { exitApp } = backKeyMock;
+
+/** The back key; true when a page took it. */
+function pressBackKey(): boolean {
+  let taken = false;
+  act(() => {
+    taken = backKeyMock.pressBackKey();
+  });
+  return taken;
+}
 
 const YOLCU_MENU = [
   'Ana Sayfa',
@@ -75,12 +87,14 @@ function drag(steps: number[]) {
     x += step;
     return { translationX: x, changeX: step };
   });
-  fireGestureHandler<PanGesture>(getByGestureTestId('page-swipe'), [
-    { state: State.BEGAN, translationX: 0 },
-    { state: State.ACTIVE, translationX: 0 },
-    ...updates,
-    { state: State.END, translationX: x },
-  ]);
+  act(() => {
+    fireGestureHandler<PanGesture>(getByGestureTestId('page-swipe'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: 0 },
+      ...updates,
+      { state: State.END, translationX: x },
+    ]);
+  });
   finishTransitions();
 }
 

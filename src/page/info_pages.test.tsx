@@ -8,6 +8,8 @@ import { finishTransitions, renderStack, stackPages } from './frame.testing';
 import { GERI_BILDIRIM_TEXT } from './geri_bildirim';
 
 jest.mock('../class/back_key');
+// The sign-in screen's own flows (version check, automatic sign-in) are not under test here.
+jest.mock('./giris', () => ({ GirisPage: () => null }));
 jest.mock('../class/link_opener');
 jest.mock('../components/GoogleMaps2', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
