@@ -37,15 +37,26 @@ test.each(INVALID)('%j is refused like JSON.parse refuses it', (text) => {
   expect(() => parseJson(text)).toThrow(SyntaxError);
 });
 
+const holdsFraction = (value: unknown): boolean =>
+  value instanceof FractionalNumber ||
+  (typeof value === 'object' && value !== null && Object.values(value).some(holdsFraction));
+
 test.each([
-  ['a fraction', '{"n":5.0}', true],
-  ['an exponent', '{"n":5e0}', true],
-  ['a negative fraction', '[-2.50]', true],
-  ['a whole number', '{"n":5,"m":1.5}', false],
-])('a number with %s is marked', (_, text, marked) => {
-  const value = parseJson(text) as Record<string, unknown> | unknown[];
-  const n = Array.isArray(value) ? value[0] : value.n;
-  expect(n instanceof FractionalNumber).toBe(marked);
+  ['a fraction', '{"n":5.0}'],
+  ['an exponent', '{"n":5e0}'],
+  ['a capital exponent after a line break', '[1,\r\n2E3]'],
+  ['a negative fraction', '[-2.50]'],
+  ['spaces around the member', '{"n" :\n\t 5.0}'],
+  ['a bare fraction', ' 5.0 '],
+  ['a fraction after a string with digits', '{"s":"37.5","n":1.0}'],
+  ['a fraction after a whole number', '{"n":5,"m":1.5}'],
+])('a number with %s is marked', (_, text) => {
+  expect(holdsFraction(parseJson(text))).toBe(true);
+});
+
+test('whole numbers are plain numbers', () => {
+  expect(parseJson('{"n":5,"m":[-3,0]}')).toEqual({ n: 5, m: [-3, 0] });
+  expect(holdsFraction(parseJson('{"n":5,"s":"1.5","m":[-3,0]}'))).toBe(false);
 });
 
 test('a __proto__ member is data, not the prototype', () => {

@@ -4,8 +4,8 @@
 // every integer, text and boolean reader refuses.
 //
 // Replies without any such number (the normal case) go through the native
-// JSON.parse; only when a quick scan sees one is the text read by the small
-// parser below.
+// JSON.parse; only when a quick scan may have seen one is the text read by the
+// small parser below.
 
 export type JsonValue = null | boolean | number | string | FractionalNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
@@ -17,15 +17,40 @@ export class FractionalNumber {
   constructor(readonly value: number) {}
 }
 
-// Could a number token with "." or an exponent follow the start, "[", ":" or ","?
-// Matches inside strings too ("No: 12.5"); those only cost the slower path.
-const MAYBE_FRACTIONAL = /(?:^|[[:,])[ \t\n\r]*-?\d+[.eE]/;
-
 /** Parses JSON text; throws SyntaxError when it is not JSON. */
 export function parseJson(text: string): JsonValue {
-  if (!MAYBE_FRACTIONAL.test(text)) return JSON.parse(text) as JsonValue;
+  if (!mayHoldFraction(text)) return JSON.parse(text) as JsonValue;
   return new StrictParser(text).parseDocument();
 }
+
+const DIGIT_THEN_FRACTION = /\d[.eE]/g;
+
+/**
+ * Could a number token with "." or an exponent be in the text? Looks at every
+ * digit followed by one of those and checks whether its digit run starts a
+ * value (after the start, "[", ":" or ","). Never misses one; texts inside
+ * strings ("No: 12.5") can be taken for one, which only costs the slower path.
+ */
+function mayHoldFraction(text: string): boolean {
+  DIGIT_THEN_FRACTION.lastIndex = 0;
+  while (DIGIT_THEN_FRACTION.exec(text) !== null) {
+    let i = DIGIT_THEN_FRACTION.lastIndex - 2;
+    while (i >= 0 && isDigit(text.charCodeAt(i))) i--;
+    if (i >= 0 && text.charCodeAt(i) === MINUS) i--;
+    while (i >= 0 && isWhitespace(text.charCodeAt(i))) i--;
+    if (i < 0) return true;
+    const before = text.charCodeAt(i);
+    if (before === COLON || before === COMMA || before === OPEN_BRACKET) return true;
+  }
+  return false;
+}
+
+const MINUS = 0x2d;
+const COLON = 0x3a;
+const COMMA = 0x2c;
+const OPEN_BRACKET = 0x5b;
+const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
+const isWhitespace = (c: number): boolean => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 
 const WHITESPACE = /[ \t\n\r]*/y;
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
