@@ -6,7 +6,8 @@ import type { PanGesture } from 'react-native-gesture-handler';
 import * as backKey from '../class/back_key';
 import { Config } from '../class/config';
 import { initialNavigationState } from '../class/demo_entry';
-import { openPages, pushLeft, pushMenu } from '../class/navigator';
+import { getMarker } from '../class/map_lib';
+import { openPages, propsOf, pushLeft, pushLeft2, pushMenu } from '../class/navigator';
 import * as preferences from '../class/preferences';
 import { crashReporter } from '../platform/crashReporter';
 import { finishTransitions, renderStack, stackPages } from './frame.testing';
@@ -309,6 +310,21 @@ describe('page frames', () => {
     expect(stackPages()).toEqual(['YolcuAnaSayfa', 'AppInfo', 'GeriBildirim']);
     drag([30, 40, 50]);
     expect(stackPages()).toEqual(['YolcuAnaSayfa', 'AppInfo']);
+  });
+
+  it('a page gets the props it was opened with, and they are let go when it closes', () => {
+    openAt('surucu');
+    const marker = getMarker('arac', 'Araç', 'Araç Konumu', { latitude: 37, longitude: 35 }, 240);
+    act(() => pushLeft2(Config().konumBilgisi, 'KonumBilgisi', { initialMarker: marker }));
+    finishTransitions();
+    const map = openPages()[1];
+    expect(map).toMatchObject({ page: 'KonumBilgisi', frame: 'PageTemplate2', title: 'Konum Bilgisi' });
+    expect(propsOf(map)).toEqual({ initialMarker: marker });
+    expect(screen.getByTestId('map').props.children).toBe('arac');
+
+    fireEvent.press(screen.getByLabelText('Geri'));
+    finishTransitions();
+    expect(propsOf(map)).toEqual({});
   });
 
   it.each([
