@@ -8,6 +8,7 @@ import type { DropListItem } from '../class/drop_list_item';
 import { crashReporter } from '../platform/crashReporter';
 import { filterItems } from './drop_down_search.logic';
 import { KitColors } from './kit_colors';
+import { OVERLAY_CLOSE_LABEL } from './overlays';
 
 export const NO_RECORD_TEXT = 'Kayıt Bulunamadı!';
 export const LIST_ERROR_TEXT = 'Bir Hata Var!';
@@ -68,12 +69,14 @@ export function DDSBox({ items, selectedItem, label, color, onChanged }: DDSBoxP
             activeOutlineColor={color}
             right={<TextInput.Icon icon="menu-down" color={color} />}
             importantForAccessibility="no-hide-descendants"
+            style={styles.field}
           />
         </View>
       </Pressable>
       <Portal>
         <Modal
           visible={open}
+          overlayAccessibilityLabel={OVERLAY_CLOSE_LABEL}
           onDismiss={() => setOpen(false)}
           style={styles.bottom}
           contentContainerStyle={[styles.sheet, { maxHeight: height * 0.7 }]}
@@ -118,6 +121,7 @@ export function DDSBox({ items, selectedItem, label, color, onChanged }: DDSBoxP
 }
 
 const styles = StyleSheet.create({
+  field: { backgroundColor: KitColors.white },
   bottom: { justifyContent: 'flex-end', marginBottom: 0 },
   sheet: {
     backgroundColor: KitColors.white,

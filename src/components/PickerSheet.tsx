@@ -6,7 +6,7 @@ import { Button, Modal } from 'react-native-paper';
 
 import { dateColumns, timeColumns, turnWheel } from './date_time_picker.logic';
 import { KitColors } from './kit_colors';
-import type { OpenPicker } from './overlays';
+import { type OpenPicker, OVERLAY_CLOSE_LABEL } from './overlays';
 import { Wheel } from './Wheel';
 
 export const PICKER_CANCEL = 'İptal';
@@ -25,7 +25,7 @@ export function PickerSheet({ picker }: { picker: OpenPicker }) {
   };
 
   return (
-    <Modal visible onDismiss={() => picker.finish(undefined)} style={styles.bottom} contentContainerStyle={styles.sheet}>
+    <Modal visible overlayAccessibilityLabel={OVERLAY_CLOSE_LABEL} onDismiss={() => picker.finish(undefined)} style={styles.bottom} contentContainerStyle={styles.sheet}>
       <View style={styles.header}>
         <Button textColor={KitColors.white} accessibilityLabel={PICKER_CANCEL} onPress={() => picker.finish(undefined)}>
           {PICKER_CANCEL}

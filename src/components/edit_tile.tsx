@@ -384,9 +384,9 @@ export interface BtnTileProps {
 }
 
 /** A MenuButton in a form row. */
-export function BtnTile({ testID, ...button }: BtnTileProps) {
+export function BtnTile(button: BtnTileProps) {
   return (
-    <View testID={testID} style={styles.padded}>
+    <View style={styles.padded}>
       <MenuButton {...button} />
     </View>
   );
@@ -397,9 +397,9 @@ export interface BtnIconTileProps extends BtnTileProps {
 }
 
 /** A MenuIconButton in a form row. */
-export function BtnIconTile({ testID, ...button }: BtnIconTileProps) {
+export function BtnIconTile(button: BtnIconTileProps) {
   return (
-    <View testID={testID} style={styles.padded}>
+    <View style={styles.padded}>
       <MenuIconButton {...button} />
     </View>
   );

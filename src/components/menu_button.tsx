@@ -12,6 +12,7 @@ import { type PressAction, usePressGuard } from './press_guard';
 export const SUREKLI_KULLANIM_TEXT = 'Servisi Sürekli Kullanacağım';
 
 interface RaisedButtonProps {
+  testID?: string;
   label: string;
   look: MainMenuButtonStyleValues;
   onPress: PressAction;
@@ -20,10 +21,11 @@ interface RaisedButtonProps {
   children: ReactNode;
 }
 
-function RaisedButton({ label, look, onPress, disabled, style, children }: RaisedButtonProps) {
+function RaisedButton({ testID, label, look, onPress, disabled, style, children }: RaisedButtonProps) {
   const guard = usePressGuard(onPress, disabled);
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: guard.disabled }}
@@ -37,6 +39,7 @@ function RaisedButton({ label, look, onPress, disabled, style, children }: Raise
 }
 
 export interface MenuIconButtonProps {
+  testID?: string;
   text: string;
   color: string;
   icon: IconName;
@@ -45,10 +48,10 @@ export interface MenuIconButtonProps {
 }
 
 /** Full-width raised button: icon (28) and text (16), both in the colour. */
-export function MenuIconButton({ text, color, icon, onPress, disabled }: MenuIconButtonProps) {
+export function MenuIconButton({ testID, text, color, icon, onPress, disabled }: MenuIconButtonProps) {
   const look = Styles.MainMenuButtonStyle(color);
   return (
-    <RaisedButton label={text} look={look} onPress={onPress} disabled={disabled} style={styles.full}>
+    <RaisedButton testID={testID} label={text} look={look} onPress={onPress} disabled={disabled} style={styles.full}>
       <KitIcon name={icon} size={28} color={color} />
       <Text style={[look.label, styles.text16, { color }]}>{text}</Text>
     </RaisedButton>
@@ -63,8 +66,8 @@ export function MenuButton(props: MenuButtonProps) {
 }
 
 /** Red MenuIconButton with a delete icon. */
-export function DeleteButton({ text, onPress, disabled }: Omit<MenuButtonProps, 'color'>) {
-  return <MenuIconButton text={text} color={KitColors.red} icon="delete" onPress={onPress} disabled={disabled} />;
+export function DeleteButton({ testID, text, onPress, disabled }: Omit<MenuButtonProps, 'color'>) {
+  return <MenuIconButton testID={testID} text={text} color={KitColors.red} icon="delete" onPress={onPress} disabled={disabled} />;
 }
 
 export interface MenuIconButton2Props {
