@@ -38,8 +38,9 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return utf8(bytes);
 }
 
-// The platform's TextDecoder is used only when it really refuses malformed
-// input; engines without `fatal` support get the decoder below.
+// The platform's TextDecoder (on phones, the one Expo's runtime installs) is
+// used only when it really refuses malformed input; an engine without `fatal`
+// support gets the decoder below.
 function pickUtf8Decoder(): Utf8Decoder {
   try {
     const decoder = new TextDecoder('utf-8', { fatal: true });
@@ -64,8 +65,8 @@ function pickUtf8Decoder(): Utf8Decoder {
   return strictUtf8;
 }
 
-// Kept small: String.fromCharCode receives each chunk as call arguments.
-const CHUNK = 4096;
+// String.fromCharCode receives each chunk as call arguments; Hermes takes at most 4096.
+const CHUNK = 4000;
 
 /** Strict UTF-8 (no overlong forms, surrogates or values above U+10FFFF); a leading BOM is dropped. */
 export function strictUtf8(bytes: Uint8Array): string {
