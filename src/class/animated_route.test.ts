@@ -12,11 +12,13 @@ function transformAt(route: typeof SlideLeftRoute, progress: number): Record<str
     current: { progress: value },
     layouts: { screen: { width: WIDTH, height: 800 } },
   } as unknown as StackCardInterpolationProps;
-  const style = route.cardStyleInterpolator!(props).cardStyle as { transform: Record<string, Animated.AnimatedInterpolation<number>>[] };
+  const style = route.cardStyleInterpolator!(props).cardStyle as unknown as {
+    transform: Record<string, { __getValue(): number }>[];
+  };
   return Object.assign(
     {},
     ...style.transform.map((entry) =>
-      Object.fromEntries(Object.entries(entry).map(([key, animated]) => [key, (animated as unknown as { __getValue(): number }).__getValue()])),
+      Object.fromEntries(Object.entries(entry).map(([key, animated]) => [key, animated.__getValue()])),
     ),
   );
 }
