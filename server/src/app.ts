@@ -127,6 +127,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   };
 
   const app = Fastify({ logger: false, bodyLimit });
+  app.removeContentTypeParser('text/plain'); // the interface speaks JSON only
   const allowed = new Set(options.corsOrigins ?? []);
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && (allowed.has(origin) || (!production && LOOPBACK_ORIGIN.test(origin)))),

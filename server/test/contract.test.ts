@@ -278,7 +278,7 @@ describe('passenger services', () => {
     const yuregir = districts.find((d) => d.ILCE_ADI === 'Yüreğir')!;
     const [resatbey] = (await api.getMahalle(seyhan.ILCE_ID!)).filter((m) => m.MAHALLE_ADI === 'Reşatbey');
     const [department] = await api.getAracYolcuBirimList();
-    const save = (district: number, neighbourhood: number, phone = DEMO.passenger.phone) =>
+    const save = (district: number, neighbourhood: number, phone: string = DEMO.passenger.phone) =>
       api.getYolcuBilgiDuzenle(PASSENGER, 'ayse@ornek.com.tr', 'Ayşe Yıldız', 'Reşatbey Mah. 1 Sk.', 'Üretim', phone, district, neighbourhood, department.ARACYOLCUBIRIM_ID!);
 
     expect(await save(seyhan.ILCE_ID!, resatbey.MAHALLE_ID!)).toBe('Başarılı');

@@ -1,0 +1,90 @@
+import type { Clock } from '../clock';
+import { openDatabase } from '../db/database';
+import { distanceMeters, offsetPoint, pathLengthMeters, pointAlong } from './geo';
+import { PlaceIndex } from './places';
+import { planTripPath, serializePath, TrackerSimulator } from './tracking';
+
+const office = { lat: 37.0017, lng: 35.3213 };
+
+describe('pointAlong', () => {
+  const east = offsetPoint(office, 1000, 90);
+  const northEast = offsetPoint(east, 1000, 0);
+  const path = [office, east, northEast];
+
+  it.each([
+    [0, office, false],
+    [500, offsetPoint(office, 500, 90), false],
+    [1500, offsetPoint(east, 500, 0), false],
+    [5000, northEast, true],
+    [-10, office, false],
+  ])('after %i m', (meters, expected, arrived) => {
+    const point = pointAlong(path, meters);
+    expect(distanceMeters(point.position, expected)).toBeLessThan(1);
+    expect(point.arrived).toBe(arrived);
+  });
+
+  it('heads along the leg it is on', () => {
+    expect(pointAlong(path, 200).course).toBeCloseTo(90, 0);
+    expect(pointAlong(path, 1200).course).toBeCloseTo(0, 0);
+  });
+});
+
+describe('planTripPath', () => {
+  const depot = { lat: 1, lng: 1 };
+  const start = { lat: 2, lng: 2 };
+  const stops = [{ lat: 3, lng: 3 }, { lat: 4, lng: 4 }];
+  it('ends an entry trip at the office and an exit trip at the depot', () => {
+    expect(planTripPath(1, start, stops, office, depot)).toEqual([start, ...stops, office]);
+    expect(planTripPath(2, start, stops, office, depot)).toEqual([start, office, ...stops, depot]);
+  });
+});
+
+describe('TrackerSimulator', () => {
+  // One tracked vehicle with a running trip, on a clock the test moves.
+  function setUp(timeScale: number) {
+    const db = openDatabase(':memory:');
+    db.exec(`INSERT INTO projects VALUES (1, 'P', 'P');
+      INSERT INTO vehicles (id, plate, plate_key, seat_count, tracker_node, depot_lat, depot_lng, project_id)
+        VALUES (1, 'A', 'A', 10, '1', ${office.lat}, ${office.lng}, 1);
+      INSERT INTO drivers (id, name, phone, phone_key, vehicle_id) VALUES (1, 'D', '5', '5', 1);
+      INSERT INTO shifts VALUES (1, 'S');
+      INSERT INTO routes VALUES (1, 1, 'R', 1);
+      INSERT INTO route_details (id, route_id, direction, shift_id, name, start_time, end_time, vehicle_id, driver_id)
+        VALUES (1, 1, 1, 1, 'G', '07:00', '08:00', 1, 1);`);
+    let now = Date.parse('2026-03-07T05:00:00Z');
+    const clock: Clock = { now: () => new Date(now), utcOffsetMinutes: 180 };
+    const path = [office, offsetPoint(office, 10_000, 45)];
+    db.prepare("INSERT INTO trips (route_detail_id, vehicle_id, driver_id, started_at, running, path) VALUES (1, 1, 1, ?, 1, ?)").run(
+      clock.now().toISOString(),
+      serializePath(path),
+    );
+    const tracker = new TrackerSimulator(db, clock, new PlaceIndex(db), { timeScale, intervalMs: 10, speedKmh: 36 });
+    const fix = () => db.prepare('SELECT lat, lng, speed_kmh AS speed FROM vehicle_positions').get() as { lat: number; lng: number; speed: number };
+    return { db, tracker, fix, advance: (ms: number) => (now += ms), path };
+  }
+
+  it('drives at its road speed, scaled, and stops at the end of the path', () => {
+    const { tracker, fix, advance, path } = setUp(10);
+    advance(10_000); // 10 s at 36 km/h, 10 times faster: 1 km
+    tracker.tick();
+    expect(distanceMeters(office, fix())).toBeCloseTo(1000, -1);
+    expect(fix().speed).toBe(36);
+    advance(100_000);
+    tracker.tick();
+    expect(distanceMeters(path[1], fix())).toBeLessThan(1);
+    expect(fix().speed).toBe(0);
+    expect(tracker.drivenMeters(new Date(0).toISOString(), path)).toBeCloseTo(pathLengthMeters(path), 3);
+  });
+
+  it('reports on its own timer until stopped', async () => {
+    const { db, tracker, fix, advance } = setUp(1);
+    tracker.start();
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(fix()).toBeDefined();
+    tracker.stop();
+    db.exec('DELETE FROM vehicle_positions');
+    advance(1000);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(fix()).toBeUndefined();
+  });
+});

@@ -1,0 +1,126 @@
+// Bad requests get a 400 naming the member at fault and change nothing.
+import type { Endpoint } from '../src/api/endpoint';
+import type { MemberType, Members } from '../src/wire/members';
+import { startTestServer, tableSnapshot, uploadedFiles, type TestServer } from './helpers';
+
+let t: TestServer;
+let before: Record<string, string>;
+
+beforeAll(async () => {
+  t = await startTestServer({ bodyLimitBytes: 4096, uploadLimitBytes: 1024 });
+  t.server.tracker.stop(); // no tracker fixes between the snapshots
+  before = tableSnapshot(t.server.db);
+});
+afterAll(() => t.stop());
+afterEach(() => expect(tableSnapshot(t.server.db)).toEqual(before));
+
+const goodValue = (type: MemberType): unknown =>
+  type === 'int' ? 1 : type === 'str' || type === 'str?' ? 'x' : type === 'bool' ? true : [];
+const wrongValue = (type: MemberType): unknown => (type === 'int' ? '1' : type === 'bool' ? 'true' : type === 'str' ? 1 : {});
+const expectedType = (type: MemberType): string =>
+  type === 'int' ? 'an integer' : type === 'bool' ? 'a boolean' : type === 'str' ? 'a string' : 'an array of objects';
+
+const validBody = (members: Members): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(members).map(([name, type]) => [name, goodValue(type)]));
+
+// Every member of every JSON endpoint, missing and of a wrong type, from the endpoint's own table.
+function cases(endpoints: readonly Endpoint[]): [string, string, string, string][] {
+  const all: [string, string, string, string][] = [];
+  for (const e of endpoints) {
+    for (const [member, type] of Object.entries(e.members)) {
+      const query = (values: Record<string, unknown>) =>
+        e.source === 'query'
+          ? `${e.path}?${Object.entries(values).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`
+          : e.path;
+      const body = (values: Record<string, unknown>) => JSON.stringify(e.source === 'query' ? {} : values);
+      const { [member]: _dropped, ...without } = validBody(e.members);
+      const wrong = { ...validBody(e.members), [member]: e.source === 'query' ? 'abc' : wrongValue(type) };
+      all.push([query(without), body(without), `${member} is required`, `${e.path}: ${member} missing`]);
+      all.push([
+        query(wrong),
+        body(wrong),
+        `${member} must be ${e.source === 'query' ? 'a decimal integer' : expectedType(type)}`,
+        `${e.path}: ${member} of a wrong type`,
+      ]);
+    }
+  }
+  return all;
+}
+
+describe('request members', () => {
+  it('covers every JSON endpoint of the interface', () => {
+    expect(t.server.endpoints).toHaveLength(49); // + the two uploads = 51
+  });
+
+  it('answers a missing or mistyped member of any endpoint with a 400 that names it', async () => {
+    const failures: string[] = [];
+    for (const [pathAndQuery, body, error, label] of cases(t.server.endpoints)) {
+      const reply = await t.post(pathAndQuery, body);
+      if (reply.status !== 400 || (reply.json as { error?: string })?.error !== error) {
+        failures.push(`${label}: ${reply.status} ${reply.text}`);
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it.each([
+    ['SeferBitir', '{"GD_ID":', 'body is not valid JSON'],
+    ['SeferBitir', '', 'body is empty; a JSON object is expected'],
+    ['SeferBitir', '[1]', 'body must be a JSON object'],
+    ['SeferBitir', 'null', 'body must be a JSON object'],
+    ['SeferBitir', '{"GD_ID":5.5}', 'GD_ID must be an integer'],
+    ['SeferBitir', '{"GD_ID":null}', 'GD_ID must be an integer'],
+    ['SeferBitir', '{"GD_ID":9007199254740993}', 'GD_ID must be an integer'],
+    ['SeferBitir', '{"__proto__":{"GD_ID":1}}', 'body is not valid JSON'],
+    ['YolcuGuzergahDegisiklik', '{"YOLCU_ID":1,"GD_ID":1,"TARIH":"","SUREKLI_MI":1}', 'SUREKLI_MI must be a boolean'],
+    ['SeferKontrolKaydet', '{"data":[{"SORU_ID":1,"CEVAP_ID":1,"SURUCU_ID":1,"GD_ID":1},{"SORU_ID":2,"CEVAP_ID":"1","SURUCU_ID":1,"GD_ID":1}]}', 'data[1].CEVAP_ID must be an integer'],
+    ['SeferKontrolKaydet', '{"data":[{"SORU_ID":1,"CEVAP_ID":1,"SURUCU_ID":1}]}', 'data[0].GD_ID is required'],
+    ['SeferKontrolKaydet', '{"data":[null]}', 'data[0] must be an object'],
+    ['Ilce?il_id=2&il_id=3', '{}', 'il_id must be given once'],
+    ['Ilce?il_id=2', '[]', 'body must be a JSON object'],
+  ])('%s %s → %s', async (endpoint, body, error) => {
+    const reply = await t.post(endpoint, body);
+    expect([reply.status, reply.json]).toEqual([400, { error }]);
+  });
+
+  it('refuses other content types and oversized bodies with a JSON error', async () => {
+    const text = await t.post('SeferBitir', '{"GD_ID":1}', 'text/plain');
+    expect([text.status, text.json]).toEqual([415, { error: 'Content-Type must be application/json (multipart/form-data for uploads)' }]);
+    const huge = await t.post('YolcuMesajAdd', JSON.stringify({ YOLCUMESAJ_ACIKLAMA: 'x'.repeat(5000) }));
+    expect([huge.status, huge.json]).toEqual([413, { error: 'body is larger than 4096 bytes' }]);
+    const unknown = await t.post('NoSuchEndpoint', '{}');
+    expect([unknown.status, unknown.json]).toEqual([404, { error: 'not found' }]);
+  });
+});
+
+describe('uploads', () => {
+  const form = (parts: [name: string, value: string | Blob, fileName?: string][]) => {
+    const data = new FormData();
+    for (const [name, value, fileName] of parts) {
+      if (typeof value === 'string') data.append(name, value);
+      else data.append(name, value, fileName);
+    }
+    return data;
+  };
+  const upload = async (endpoint: string, body: FormData | string) => {
+    const response = await fetch(`${t.server.apiBaseUrl}${endpoint}`, { method: 'POST', body });
+    return [response.status, await response.json()];
+  };
+  const file = (bytes: number) => new Blob([Buffer.alloc(bytes, 1)], { type: 'application/octet-stream' });
+
+  it.each([
+    ['Resim2', () => form([['dosya', file(10), 'a.pdf']]), 400, 'only one file part, named "upload", is accepted'],
+    ['Resim2', () => form([]), 400, 'file part "upload" is required'],
+    ['Resim2', () => form([['upload', file(2000), 'big.pdf']]), 413, 'file is larger than 1024 bytes'],
+    ['AracKontrolVideo/VideoYukle', () => form([['PROJE_ID', 'bir'], ['ARAC_ID', '1'], ['upload', file(10), 'v.mp4']]), 400, 'PROJE_ID must be a decimal integer'],
+    ['AracKontrolVideo/VideoYukle', () => form([['ARAC_ID', '1'], ['upload', file(10), 'v.mp4']]), 400, 'PROJE_ID is required'],
+  ])('%s with a bad form (case %#)', async (endpoint, body, status, error) => {
+    expect(await upload(endpoint, body())).toEqual([status, { error }]);
+    expect(uploadedFiles(t.dir)).toHaveLength(3); // only the seeded documents
+  });
+
+  it('refuses a body that is not multipart', async () => {
+    const reply = await t.post('Resim2', '{}');
+    expect([reply.status, reply.json]).toEqual([400, { error: 'body must be multipart/form-data' }]);
+  });
+});

@@ -1,0 +1,168 @@
+// Development routes, production mode, browser origins and the files the server hands out.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { REMOTE_DEFAULTS } from '../src/dev/routes';
+import { resolveInside } from '../src/http/static';
+import { startTestServer, tempDir, type TestServer } from './helpers';
+
+const get = async (url: string, init?: RequestInit) => {
+  const response = await fetch(url, init);
+  const text = await response.text();
+  return { status: response.status, text, headers: response.headers };
+};
+
+describe('development routes', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  afterAll(() => t.stop());
+
+  it('serves remote settings with defaults, takes new values, and can unset one', async () => {
+    expect(JSON.parse((await get(`${t.server.url}/dev/remote/VERSION_MAJOR`)).text)).toBe(REMOTE_DEFAULTS.VERSION_MAJOR);
+    const put = (key: string, body: string) =>
+      get(`${t.server.url}/dev/remote/${key}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body });
+    expect((await put('VERSION_MAJOR', '{"value":6}')).status).toBe(204);
+    expect((await get(`${t.server.url}/dev/remote/VERSION_MAJOR`)).text).toBe('6');
+    expect((await put('VERSION_INFO', '{"value":"6.1 sürümü"}')).status).toBe(204);
+    expect(JSON.parse((await get(`${t.server.url}/dev/remote/VERSION_INFO`)).text)).toBe('6.1 sürümü');
+    expect((await put('VERSION_MAJOR', '{"value":null}')).status).toBe(204);
+    expect((await get(`${t.server.url}/dev/remote/VERSION_MAJOR`)).status).toBe(404);
+    expect((await get(`${t.server.url}/dev/remote/NEVER_SET`)).status).toBe(404);
+    expect((await put('VERSION_MAJOR', '{"wert":1}')).status).toBe(400);
+  });
+
+  it('takes crash reports and answers a geocode from the nearest neighbourhood', async () => {
+    const post = (body: unknown) =>
+      get(`${t.server.url}/dev/crash`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    expect((await post({ message: 'TypeError: x', stack: 'at a', fatal: false, userId: 'yolcu:1', platform: 'web' })).status).toBe(204);
+    expect((await post({ message: 'only the needed members', fatal: true })).status).toBe(204);
+    expect(JSON.parse((await post({ message: 'no fatal flag' })).text)).toEqual({ error: 'fatal is required' });
+    const crashes = JSON.parse((await get(`${t.server.url}/dev/crash`)).text);
+    expect(crashes.map((c: { message: string; fatal: boolean }) => [c.message, c.fatal])).toEqual([
+      ['TypeError: x', false],
+      ['only the needed members', true],
+    ]);
+
+    expect(JSON.parse((await get(`${t.server.url}/dev/geocode?lat=36.9992&lng=35.3181`)).text)).toEqual({
+      address: 'Reşatbey Mahallesi, Seyhan/Adana',
+    });
+    expect((await get(`${t.server.url}/dev/geocode?lat=abc&lng=35`)).status).toBe(400);
+  });
+
+  it('lets loopback browser origins call the API and no other', async () => {
+    const preflight = (origin: string) =>
+      get(`${t.server.apiBaseUrl}SeferKontrolSoru`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+    expect((await preflight('http://localhost:8081')).headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect((await preflight('http://127.0.0.1:19006')).headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:19006');
+    expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('production mode', () => {
+  it('has no development routes, no demo data and no SMS gateway', async () => {
+    const t = await startTestServer({ production: true });
+    try {
+      for (const route of ['dev/remote/VERSION_MAJOR', 'dev/push/abc', 'dev/push/abc/stream', 'dev/sms?tel=5051234567', 'dev/geocode?lat=37&lng=35', 'dev/crash']) {
+        expect([route, (await get(`${t.server.url}/${route}`)).status]).toEqual([route, 404]);
+      }
+      expect((await get(`${t.server.url}/dev/crash`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })).status).toBe(404);
+      expect(await t.api().getSurucuGuzergahList(1)).toEqual([]);
+      expect(await t.api().getSmsGonder('5051234567', 'kod')).toBe(-1);
+      expect((await get(`${t.server.url}/docs/kvkk.pdf`)).status).toBe(200);
+    } finally {
+      await t.stop();
+    }
+  });
+
+  it('answers -1 to SMS requests when SMS is switched off', async () => {
+    const t = await startTestServer({ smsEnabled: false });
+    try {
+      expect(await t.api().getSmsGonder('5051234567', 'kod')).toBe(-1);
+    } finally {
+      await t.stop();
+    }
+  });
+});
+
+describe('files', () => {
+  let t: TestServer;
+  const base = tempDir();
+  const web = path.join(base, 'web');
+  // A request path as sent, without the normalising a URL parser does.
+  const rawStatus = (urlPath: string) =>
+    new Promise<[number | undefined, string]>((resolve, reject) => {
+      http
+        .get(`${t.server.url}${urlPath}`, (res) => {
+          let body = '';
+          res.on('data', (chunk) => (body += chunk));
+          res.on('end', () => resolve([res.statusCode, body]));
+        })
+        .on('error', reject);
+    });
+  beforeAll(async () => {
+    fs.mkdirSync(web);
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Tavrona</title>');
+    fs.mkdirSync(path.join(web, '_expo'));
+    fs.writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(base, 'secret.txt'), 'secret');
+    t = await startTestServer({ webDir: web });
+  });
+  afterAll(async () => {
+    await t.stop();
+    fs.rmSync(base, { recursive: true, force: true });
+  });
+
+  it('serves the web build, its index for app routes, and nothing outside it', async () => {
+    const root = await get(`${t.server.url}/`);
+    expect([root.status, root.headers.get('content-type'), root.text]).toEqual([200, 'text/html; charset=utf-8', '<!doctype html><title>Tavrona</title>']);
+    expect((await get(`${t.server.url}/_expo/app.js`)).headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect((await get(`${t.server.url}/yolcu/anasayfa`)).text).toContain('Tavrona');
+    expect((await get(`${t.server.url}/missing.js`)).status).toBe(404);
+    for (const sneaky of ['/%2e%2e/secret.txt', '/..%2fsecret.txt', '/_expo/..%2f..%2fsecret.txt']) {
+      expect(await rawStatus(sneaky)).toEqual([404, '{"error":"not found"}']);
+    }
+    expect((await get(`${t.server.url}/api/SeferKontrolSoru`)).status).toBe(404); // the API is POST only
+  });
+
+  it.each([
+    ['index.html', 'inside'],
+    ['a/../index.html', 'inside'],
+    ['../secret.txt', null],
+    ['%2e%2e%2fsecret.txt', null],
+    ['a%00b', null],
+    ['%E0%A4%A', null],
+  ])('resolveInside(root, %j)', (urlPath, expected) => {
+    const resolved = resolveInside(web, urlPath);
+    expect(resolved === null ? null : resolved.startsWith(web) && 'inside').toBe(expected);
+  });
+
+  it('serves the consent documents as PDF files', async () => {
+    for (const name of ['kvkk.pdf', 'taahhutname.pdf']) {
+      const response = await fetch(`${t.server.url}/docs/${name}`);
+      const bytes = Buffer.from(await response.arrayBuffer());
+      expect([response.status, response.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+      expect(bytes.subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
+    }
+    expect((await get(`${t.server.url}/docs/other.pdf`)).status).toBe(404);
+  });
+
+  it('hands over uploads that could run script as downloads, never inline', async () => {
+    const form = new FormData();
+    form.append('upload', new Blob(['<script>alert(1)</script>']), 'sayfa.html');
+    const [{ Path: stored }] = await (await fetch(`${t.server.apiBaseUrl}Resim2`, { method: 'POST', body: form })).json();
+    expect(stored).toMatch(/^uploads\/[0-9a-f-]{36}\.html$/);
+    const served = await get(`${t.server.url}/${stored}`);
+    expect([served.headers.get('content-type'), served.headers.get('content-disposition'), served.headers.get('x-content-type-options')]).toEqual([
+      'application/octet-stream',
+      'attachment',
+      'nosniff',
+    ]);
+    expect((await get(`${t.server.url}/uploads/..%2Ftest.db`)).status).toBe(404);
+  });
+});
