@@ -1,7 +1,7 @@
 // Browser suite runner: finds Chromium, exports the web builds once for the whole run,
 // then runs every e2e/*.e2e.ts file with node:test.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium, INSTALL_HINT } from './support/chromium';
@@ -10,6 +10,15 @@ import { ROOT, bin } from './support/paths';
 import { exportWebBuild } from './support/web_build';
 
 const seconds = (since: number): string => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+
+/** Catches a build that took its review number from a cache filled by the other build. */
+function assertReviewNumber(webDir: string, expected: boolean): void {
+  const scripts = join(webDir, '_expo', 'static', 'js', 'web');
+  const found = readdirSync(scripts).some((name) => readFileSync(join(scripts, name), 'utf8').includes(`"${REVIEW_PHONE}"`));
+  if (found !== expected) {
+    throw new Error(`The ${expected ? 'review' : 'plain'} web build ${expected ? 'lacks' : 'carries'} the review number (stale Metro cache?)`);
+  }
+}
 
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
@@ -28,8 +37,16 @@ async function main(): Promise<number> {
     const plain = process.env.E2E_WEB_DIR ?? join(tmp, 'plain');
     const review = process.env.E2E_REVIEW_WEB_DIR ?? join(tmp, 'review');
     if (!process.env.E2E_WEB_DIR) await exportWebBuild(plain);
-    // The review number is a build-time setting: a second build carries it.
-    if (!process.env.E2E_REVIEW_WEB_DIR) await exportWebBuild(review, { EXPO_PUBLIC_INCELEME_TELEFONU: REVIEW_PHONE });
+    // The review number is a build-time setting: a second build carries it. Metro's cache key
+    // leaves EXPO_PUBLIC_* values out, so that build gets a cache of its own (under its own
+    // TMPDIR): sharing one would hand the number to the plain builds, or keep it out of this one.
+    if (!process.env.E2E_REVIEW_WEB_DIR) {
+      const cache = join(tmpdir(), 'tavrona-e2e-review-cache');
+      mkdirSync(cache, { recursive: true });
+      await exportWebBuild(review, { EXPO_PUBLIC_INCELEME_TELEFONU: REVIEW_PHONE, TMPDIR: cache });
+    }
+    assertReviewNumber(plain, false);
+    assertReviewNumber(review, true);
     console.log(`Browser suite: web builds ready in ${seconds(started)}`);
 
     const filter = process.argv.slice(2);

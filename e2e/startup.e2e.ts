@@ -38,7 +38,7 @@ suite.test('an unreachable backend during automatic sign-in offers a retry, whic
   await page.reload();
   await page.getByText(TEXT.transport).waitFor();
   await page.unroute('**/api/**');
-  await page.getByText(TEXT.retry).click();
+  await page.getByRole('button', { name: TEXT.retry, exact: true }).click();
   await expectTopLevelPage(page, 'Anasayfa');
 });
 

@@ -46,11 +46,16 @@ export function e2eSuite(build: BuildKind = 'plain') {
         const backend = await startBackend(webDir(build));
         const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR' });
         const page = await context.newPage();
+        // The page's own log, shown when the test fails.
+        const pageLog: string[] = [];
+        page.on('console', (message) => pageLog.push(`${message.type()}: ${message.text()}`));
+        page.on('pageerror', (error) => pageLog.push(`pageerror: ${error.message}`));
         try {
           await body({ page, context, backend });
         } catch (error) {
           mkdirSync(ARTIFACTS, { recursive: true });
           await page.screenshot({ path: join(ARTIFACTS, `${slug(name)}.png`), fullPage: true }).catch(() => {});
+          console.log(`page log of "${name}":\n  ${pageLog.join('\n  ')}`);
           throw error;
         } finally {
           await context.close();
