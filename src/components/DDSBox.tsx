@@ -101,6 +101,7 @@ export function DDSBox({ items, selectedItem, label, color, onChanged }: DDSBoxP
               data={shown.items}
               keyExtractor={(item, index) => `${item.id}:${index}`}
               keyboardShouldPersistTaps="handled"
+              style={styles.list}
               renderItem={({ item }) => (
                 <Pressable
                   accessibilityRole="button"
@@ -132,6 +133,8 @@ const styles = StyleSheet.create({
     maxWidth: 600,
     alignSelf: 'center',
   },
+  // Scrolls inside the sheet's height instead of growing past it.
+  list: { flexShrink: 1 },
   message: { textAlign: 'center', paddingVertical: 24, fontSize: 16 },
   row: { paddingVertical: 12, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: KitColors.lightGrey },
   pressed: { backgroundColor: KitColors.lightGrey },

@@ -13,14 +13,22 @@ const EXPAND_MS = 200;
 export interface ElevatedCardProps {
   children: ReactNode;
   onPress?: () => void;
+  /** Accessible name of the card when it is tappable. */
+  label?: string;
   testID?: string;
 }
 
 /** The content with 5 inner spacing and 10 outer margin; a tap runs onPress when given. */
-export function ElevatedCard({ children, onPress, testID }: ElevatedCardProps) {
+export function ElevatedCard({ children, onPress, label, testID }: ElevatedCardProps) {
   return (
-    <Card mode="elevated" elevation={2} onPress={onPress} style={[styles.card, styles.margin]} testID={testID}>
-      <View style={styles.inner}>{children}</View>
+    <Card mode="elevated" elevation={2} style={[styles.card, styles.margin]} testID={testID}>
+      {onPress ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.inner}>
+          {children}
+        </Pressable>
+      ) : (
+        <View style={styles.inner}>{children}</View>
+      )}
     </Card>
   );
 }
