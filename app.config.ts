@@ -9,6 +9,31 @@ const config: ExpoConfig = {
   android: { package: 'com.tavrona.yolcu' },
   ios: { bundleIdentifier: 'com.tavrona.yolcu' },
   web: { output: 'single', bundler: 'metro' },
+  plugins: [
+    // Device services: Turkish permission texts; no microphone (the camera only reads seat codes,
+    // the audio player only plays the notice beep).
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Servis aracının size uzaklığını göstermek ve durak konumunuzu kaydetmek için konumunuz kullanılır.',
+      },
+    ],
+    [
+      'expo-camera',
+      { cameraPermission: 'Koltuk karekodunu okutmak için kamera kullanılır.', microphonePermission: false, recordAudioAndroid: false },
+    ],
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false }],
+    'expo-notifications',
+    // Google Maps keys are per-installation settings, given at build time, never committed.
+    [
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY_ANDROID,
+        iosGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY_IOS,
+      },
+    ],
+  ],
 };
 
 export default config;
