@@ -14,7 +14,7 @@ const AUTHORIZATION_LOG: Record<PushAuthorization, string> = {
 };
 
 /** A notice that arrives while the app is open: show it, log its body, vibrate, then beep. */
-export async function handleForegroundNotice(notice: PushNotice): Promise<void> {
+async function handleForegroundNotice(notice: PushNotice): Promise<void> {
   if (notice.showLocally) {
     try {
       await push.showNotice(notice);
