@@ -55,18 +55,23 @@ server.stdout.on('data', (chunk) => {
   const match = origin === null && /listening on (https?:\/\/\S+)/.exec(chunk.toString());
   if (match) {
     origin = match[1];
-    console.log(
-      [
-        '',
-        `Open ${origin}/ in a browser (a phone-sized window suits the app best).`,
-        'Sign in with the demo credentials above.',
-        `SMS codes are not really sent: read them at ${origin}/dev/sms?tel=<phone>`,
-        'Press Ctrl-C to stop.',
-        '',
-      ].join('\n'),
-    );
+    // After the backend's own lines (the demo sign-in data) have come through.
+    setTimeout(printHint, 300);
   }
 });
+
+function printHint() {
+  console.log(
+    [
+      '',
+      `Open ${origin}/ in a browser (a phone-sized window suits the app best).`,
+      'Sign in with the demo credentials above.',
+      `SMS codes are not really sent: read them at ${origin}/dev/sms?tel=<phone>`,
+      'Press Ctrl-C to stop.',
+      '',
+    ].join('\n'),
+  );
+}
 
 let stopping = false;
 const stop = (signal) => {
