@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MyApp } from './MyApp';
+import { registerBackgroundPushHandler } from './class/firebase';
 import { AppStore } from './class/store';
 import { Styles } from './class/styles';
 import { crashReporter } from './platform/crashReporter';
@@ -46,6 +47,8 @@ function Root() {
 }
 
 export function main(): void {
+  // A push can start the app without any screen, so its handler can't wait for sign-in.
+  registerBackgroundPushHandler();
   registerRootComponent(Root);
   startUp({
     initializeFirebase,
