@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { signIn } from './support/app';
+import type { Backend } from './support/backend';
 import { e2eSuite } from './support/suite';
 
 const suite = e2eSuite();
@@ -10,10 +12,13 @@ const TIMEOUT = 10_000;
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** The demo entry: a role's top-level page without signing in. */
-async function openDemo(page: Page, origin: string, demo: 'surucu' | 'yolcu') {
-  await page.goto(`${origin}/?demo=${demo}`);
-  await heading(page, 'Anasayfa').waitFor({ timeout: TIMEOUT });
+/** A role's home page, signed in through the sign-in screen in a fresh browser session. */
+async function openHome(page: Page, backend: Backend, role: 'surucu' | 'yolcu') {
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  }).catch(() => {});
+  await signIn(page, backend, role);
 }
 
 /** Waits until the page has slid away and the one under it is back. */
@@ -27,7 +32,7 @@ suite.test('both role menus open from the header with every entry', async ({ pag
     ['yolcu', ['Ana Sayfa', 'Yolcu Bilgileri', 'Karekod oku', 'Servis Kullanım Kuralları', 'Çıkış']],
     ['surucu', ['Ana Sayfa', 'Belge Yönetimi', 'Mesajlar ve Bildirimler', 'Hata Bildir', 'Çıkış']],
   ] as const) {
-    await openDemo(page, backend.origin, demo);
+    await openHome(page, backend, demo);
     await button(page, 'Menü').click();
     await heading(page, 'Menü').waitFor({ timeout: TIMEOUT });
     for (const entry of entries) await button(page, entry).waitFor({ timeout: TIMEOUT });
@@ -35,7 +40,7 @@ suite.test('both role menus open from the header with every entry', async ({ pag
 });
 
 suite.test('the browser back button closes a page, and on a top-level page only asks', async ({ page, backend }) => {
-  await openDemo(page, backend.origin, 'surucu');
+  await openHome(page, backend, 'surucu');
   await button(page, 'Uygulama Hakkında').click();
   await heading(page, 'Uygulama Hakkında').waitFor({ timeout: TIMEOUT });
 
@@ -49,7 +54,7 @@ suite.test('the browser back button closes a page, and on a top-level page only 
   await button(page, 'Evet').click();
   await page.getByText(EXIT_QUESTION).waitFor({ state: 'detached', timeout: TIMEOUT });
   await heading(page, 'Anasayfa').waitFor({ timeout: TIMEOUT });
-  assert.match(page.url(), /\?demo=surucu$/);
+  assert.equal(page.url(), `${backend.origin}/`);
 
   // The question comes again on the next press.
   await page.goBack();
@@ -57,7 +62,7 @@ suite.test('the browser back button closes a page, and on a top-level page only 
 });
 
 suite.test('a quick swipe to the right closes an ordinary page', async ({ page, backend }) => {
-  await openDemo(page, backend.origin, 'yolcu');
+  await openHome(page, backend, 'yolcu');
   await page.getByRole('tab', { name: 'Mesaj Gönder', exact: true }).click();
   await heading(page, 'Mesaj Gönderimi').waitFor({ timeout: TIMEOUT });
   await page.waitForTimeout(400);
@@ -70,7 +75,7 @@ suite.test('a quick swipe to the right closes an ordinary page', async ({ page, 
 });
 
 suite.test('the contact page opens the office map in its place; back returns home', async ({ page, backend }) => {
-  await openDemo(page, backend.origin, 'yolcu');
+  await openHome(page, backend, 'yolcu');
   await button(page, 'Menü').click();
   await button(page, 'İletişim Bilgileri').click();
   await heading(page, 'İletişim Bilgileri').waitFor({ timeout: TIMEOUT });

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSENGER } from './support/demo';
-import { enterSmsCode, expectTopLevelPage, fillPassengerForm, openApp, pressDevam, smsCode, waitForSmsStep } from './support/app';
+import { enterSmsCode, expectTopLevelPage, fillPassengerForm, openApp, pressDevam, signIn, smsCode, waitForSmsStep } from './support/app';
 import { e2eSuite } from './support/suite';
 
 const suite = e2eSuite();
@@ -36,8 +36,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 
 suite.test('the office map shows its pin and info window even without map tiles', async ({ page, backend }) => {
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort('internetdisconnected'));
-  await page.goto(`${backend.origin}/?demo=yolcu`);
-  await heading(page, 'Anasayfa').waitFor({ timeout: TIMEOUT });
+  await signIn(page, backend, 'yolcu');
   await button(page, 'Menü').click();
   await button(page, 'İletişim Bilgileri').click();
   await heading(page, 'İletişim Bilgileri').waitFor({ timeout: TIMEOUT });

@@ -52,3 +52,9 @@ suite.test('the backend stopped while the form is filled gives the transport mes
   assert.equal(await page.getByLabel('Yolcu Sicil (yaka kartı)').inputValue(), DEMO_PASSENGER.sicil);
   assert.equal(await devamButton(page).isEnabled(), true);
 });
+
+suite.test('the web build opens no page without a sign-in (no ?demo= entry)', async ({ page, backend }) => {
+  await page.goto(`${backend.origin}/?demo=surucu`);
+  await page.getByText('Sürücü Girişi').waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Anasayfa', exact: true }).count(), 0);
+});

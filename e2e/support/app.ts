@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Backend } from './backend';
+import { DEMO_DRIVER, DEMO_PASSENGER } from './demo';
 
 export const TEXT = {
   transport: 'Sunucuya ulaşılamadı. Lütfen tekrar deneyin.',
@@ -76,4 +77,25 @@ export async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menü' }).click();
   await page.getByText('Çıkış').click();
   await page.getByText('Sürücü Girişi').waitFor({ timeout: UI_TIMEOUT });
+}
+
+/** Where `signIn` leaves the user: a role's home, or the passenger profile right after the first confirmation. */
+export type SignedInPage = 'surucu' | 'yolcu' | 'yolcu-ilk';
+
+/** Signs a demo user in through the screen, SMS code included, and waits for the top-level page. */
+export async function signIn(page: Page, backend: Backend, where: SignedInPage): Promise<void> {
+  await openApp(page, backend);
+  const tel = where === 'surucu' ? DEMO_DRIVER.tel : DEMO_PASSENGER.tel;
+  const already = (await backend.sms(tel)).length;
+  if (where === 'surucu') await fillDriverForm(page, DEMO_DRIVER.plaka, tel);
+  else await fillPassengerForm(page, tel, DEMO_PASSENGER.sicil);
+  await pressDevam(page);
+  await waitForSmsStep(page);
+  await enterSmsCode(page, await smsCode(backend, tel, already));
+  await expectTopLevelPage(page, where === 'surucu' ? 'Anasayfa' : 'Yolcu Bilgileri');
+  if (where === 'yolcu') {
+    // Later starts open the passenger home.
+    await page.reload();
+    await expectTopLevelPage(page, 'Anasayfa');
+  }
 }

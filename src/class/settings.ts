@@ -96,7 +96,8 @@ export const settings: Settings = {
   incelemeTelefonu: env(process.env.EXPO_PUBLIC_INCELEME_TELEFONU, ''),
   mapTileUrl: env(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
   isRelease: process.env.NODE_ENV === 'production',
-  webDemoEntry: env(process.env.EXPO_PUBLIC_WEB_DEMO_ENTRY, '1') === '1',
+  // Off in exported (release) builds: a deployed web app must not open pages without a sign-in.
+  webDemoEntry: env(process.env.EXPO_PUBLIC_WEB_DEMO_ENTRY, process.env.NODE_ENV === 'production' ? '0' : '1') === '1',
 };
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
