@@ -22,9 +22,24 @@ suite.test('a driver signs in with the SMS code and lands on the driver home; a 
   await enterSmsCode(page, await smsCode(backend, DEMO_DRIVER.tel));
   await expectTopLevelPage(page, 'Anasayfa');
 
+  // The credentials stay in this tab's session; nothing of them reaches localStorage.
+  const stored = await page.evaluate(() => ({
+    local: JSON.stringify({ ...localStorage }),
+    session: [sessionStorage.getItem('user_name'), sessionStorage.getItem('user_pass')],
+  }));
+  assert.deepEqual(stored.session, [DEMO_DRIVER.plaka, DEMO_DRIVER.tel]);
+  assert.ok(!stored.local.includes(DEMO_DRIVER.tel) && !stored.local.includes(DEMO_DRIVER.plaka), 'credentials in localStorage');
+
   await page.reload();
   await expectTopLevelPage(page, 'Anasayfa');
   assert.equal((await backend.sms(DEMO_DRIVER.tel)).length, 1, 'the reload sent another SMS');
+
+  // A new browser session has no credentials: the driver's form, empty, and no error.
+  await page.evaluate(() => sessionStorage.clear());
+  await page.reload();
+  await page.getByLabel('Araç plakası').waitFor();
+  assert.equal(await page.getByLabel('Araç plakası').inputValue(), '');
+  assert.equal(await page.getByText('Giriş başarısız').count(), 0);
 });
 
 suite.test('after sign-out the same driver is asked for a new code', async ({ page, backend }) => {

@@ -85,6 +85,17 @@ describe('start-up', () => {
   });
 
   it.each([
+    ['driver', 2, GirisAdim.SURUCU],
+    ['passenger', 1, GirisAdim.YOLCU],
+  ] as const)('a %s whose stored credentials are gone is shown the form, without a call or a dialog', async (_name, logintip, adim) => {
+    const t = setup({ session: { logintip, user_login: 1 } });
+    await start(t);
+    expect(t.giris.getState().adim).toBe(adim);
+    expect(t.backend.calls).toEqual([]);
+    expect(t.dialogs).toEqual([]);
+  });
+
+  it.each([
     ['the version check', { remote: { VERSION_MAJOR: new TransportError('offline') } }],
     ['the store link', { remote: { VERSION_MAJOR: 6, ANDROID_LINK: new TransportError('offline') } }],
     ['the automatic sign-in', { session: { logintip: 2, user_name: 'P', user_pass: '5321112233' }, backend: fakeBackend({ getSurucuLogin: new TransportError('timeout') }) }],

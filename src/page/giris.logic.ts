@@ -228,12 +228,16 @@ export class GirisController {
     }
     const userName = await this.s.session.getString('user_name');
     const userPass = await this.s.session.getString('user_pass');
+    const form = tip === Rol.Surucu ? GirisAdim.SURUCU : GirisAdim.YOLCU;
+    // Credentials gone (the web build keeps them for one browser session): just ask for them.
+    if (userName === '' && userPass === '') {
+      this.update({ adim: form });
+      return;
+    }
     const accepted =
       tip === Rol.Surucu ? await this.loginSurucu(userName, userPass) : await this.loginYolcu(userName, userPass);
     // An accepted sign-in whose SMS could not be sent would otherwise leave the splash up.
-    if (!accepted || (!this.left && this.state.adim === GirisAdim.SPLASH)) {
-      this.update({ adim: tip === Rol.Surucu ? GirisAdim.SURUCU : GirisAdim.YOLCU });
-    }
+    if (!accepted || (!this.left && this.state.adim === GirisAdim.SPLASH)) this.update({ adim: form });
   }
 
   // ---- validation ---------------------------------------------------------
