@@ -46,10 +46,11 @@ describe('schema versions', () => {
   let n = 0;
   const file = () => path.join(dir, `schema-${++n}.db`);
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const latest = migrations[migrations.length - 1].version;
 
   it('applies each migration once and records the last', () => {
     const db1 = openDatabase(file());
-    expect(schemaVersion(db1)).toBe(migrations[migrations.length - 1].version);
+    expect(schemaVersion(db1)).toBe(latest);
     db1.close();
   });
 
@@ -66,10 +67,10 @@ describe('schema versions', () => {
   it('leaves the database untouched when a migration fails', () => {
     const at = file();
     openDatabase(at).close();
-    const broken = [...migrations, { version: 2, sql: 'CREATE TABLE extra (id INTEGER); SELECT * FROM no_such_table' }];
+    const broken = [...migrations, { version: latest + 1, sql: 'CREATE TABLE extra (id INTEGER); SELECT * FROM no_such_table' }];
     expect(() => openDatabase(at, broken)).toThrow(/no_such_table/);
     const db = openDatabase(at);
-    expect(schemaVersion(db)).toBe(1);
+    expect(schemaVersion(db)).toBe(latest);
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'extra'").get()).toBeUndefined();
     db.close();
   });
@@ -77,8 +78,8 @@ describe('schema versions', () => {
   it('refuses a database written by a newer server', () => {
     const at = file();
     const db = openDatabase(at);
-    db.prepare('UPDATE schema_version SET version = 7').run();
+    db.prepare('UPDATE schema_version SET version = ?').run(latest + 5);
     db.close();
-    expect(() => openDatabase(at)).toThrow('database schema version 7 is newer than this server knows (1)');
+    expect(() => openDatabase(at)).toThrow(`database schema version ${latest + 5} is newer than this server knows (${latest})`);
   });
 });

@@ -1,4 +1,5 @@
 import { gmtDateTime, localDateTime, localDay } from '../clock';
+import { ReadMemo } from '../db/read_memo';
 import { parseCoordinate, type LatLng } from '../services/geo';
 import { parsePath, planTripPath, serializePath } from '../services/tracking';
 import { AracKonumReply, SeferKontrolSoruReply, SeferReply, SurucuGuzergahReply, SurucuPersonelReply } from '../wire/replies';
@@ -24,6 +25,18 @@ interface Trip {
   running: number;
   path: string;
   km: number;
+}
+
+interface Position {
+  node: string;
+  lat: number;
+  lng: number;
+  fixAt: string;
+  speed: number;
+  course: number;
+  odometer: number;
+  altitude: number;
+  address: string;
 }
 
 interface RosterRow {
@@ -66,18 +79,23 @@ export function driverEndpoints({ db, clock, tracker, office }: Context): Endpoi
        SELECT p.id, ${GUEST} FROM passengers p JOIN detail JOIN choice c ON c.passenger_id = p.id
        WHERE c.route_detail_id = @gd
          AND (CASE detail.direction WHEN 1 THEN p.entry_detail_id ELSE p.exit_detail_id END) IS NOT @gd
+     ),
+     noticed AS MATERIALIZED (
+       SELECT riders.*, (SELECT n.kind FROM notices n JOIN detail
+                         WHERE n.passenger_id = riders.passenger_id AND n.driver_id = detail.driver_id
+                         ORDER BY n.id DESC LIMIT 1) AS kind
+       FROM riders
      )
      SELECT p.id AS ARACYOLCU_ID, p.name AS ARACYOLCU_ADI, r.name AS ARACYOLCU_GUZERGAH,
        p.stop_lat AS ARACYOLCU_ENLEM, p.stop_lng AS ARACYOLCU_BOYLAM, p.phone AS ARACYOLCU_TEL, p.address AS ARACYOLCU_ADRES,
-       p.stop_order AS ARACYOLCU_SIRA,
-       EXISTS (SELECT 1 FROM notices n WHERE n.passenger_id = p.id AND n.driver_id = detail.driver_id) AS MESAJ_VAR_YOK,
-       COALESCE((SELECT n.kind FROM notices n WHERE n.passenger_id = p.id AND n.driver_id = detail.driver_id
-                 ORDER BY n.id DESC LIMIT 1), 0) AS MESAJ_TIP,
-       detail.driver_id AS ARACYOLCU_SURUCU_ID, riders.durum AS DURUM_ID
-     FROM riders JOIN passengers p ON p.id = riders.passenger_id JOIN detail JOIN routes r ON r.id = detail.route_id
+       p.stop_order AS ARACYOLCU_SIRA, noticed.kind IS NOT NULL AS MESAJ_VAR_YOK, COALESCE(noticed.kind, 0) AS MESAJ_TIP,
+       detail.driver_id AS ARACYOLCU_SURUCU_ID, noticed.durum AS DURUM_ID
+     FROM noticed JOIN passengers p ON p.id = noticed.passenger_id JOIN detail JOIN routes r ON r.id = detail.route_id
      ORDER BY p.stop_order, p.id`,
   );
   const roster = (gd: number): RosterRow[] => rosterOf.all({ gd, today: localDay(clock) });
+  // Rosters and positions are polled far more often than they change.
+  const memo = new ReadMemo(db);
 
   const detailOf = db.prepare<[number], Detail>('SELECT id, direction, vehicle_id, driver_id FROM route_details WHERE id = ?');
   const runningOnDetail = db.prepare<[number], Trip>('SELECT * FROM trips WHERE running = 1 AND route_detail_id = ?');
@@ -166,9 +184,9 @@ export function driverEndpoints({ db, clock, tracker, office }: Context): Endpoi
     return 1;
   });
 
-  const positionOf = db.prepare<[number], Record<string, unknown> & { lat: number; lng: number; fix_at: string }>(
-    `SELECT v.tracker_node AS strNode, f.lat, f.lng, f.fix_at, f.speed_kmh, f.course, f.odometer_km, f.altitude,
-       f.address AS strAddress
+  const positionOf = db.prepare<[number], Position>(
+    `SELECT v.tracker_node AS node, f.lat, f.lng, f.fix_at AS fixAt, f.speed_kmh AS speed, f.course, f.odometer_km AS odometer,
+       f.altitude, f.address
      FROM vehicle_positions f JOIN vehicles v ON v.id = f.vehicle_id WHERE f.vehicle_id = ?`,
   );
 
@@ -178,7 +196,9 @@ export function driverEndpoints({ db, clock, tracker, office }: Context): Endpoi
     ),
 
     endpoint('SurucuPersonelList', { guzergahdetay_id: 'int' }, ({ guzergahdetay_id }) =>
-      listToWire(SurucuPersonelReply, roster(guzergahdetay_id) as unknown as Record<string, unknown>[]),
+      memo.get(`roster:${guzergahdetay_id}:${localDay(clock)}`, () =>
+        listToWire(SurucuPersonelReply, roster(guzergahdetay_id) as unknown as Record<string, unknown>[]),
+      ),
     ),
 
     endpoint('SeferBaslat', { GD_ID: 'int' }, ({ GD_ID }) => {
@@ -216,19 +236,21 @@ export function driverEndpoints({ db, clock, tracker, office }: Context): Endpoi
       ({ data }) => code('sonuc', saveAnswers(data)),
     ),
 
-    endpoint('AracKonumGetir', { A_ID: 'int' }, ({ A_ID }) => {
+    endpoint('AracKonumGetir', { A_ID: 'int' }, ({ A_ID }) => memo.get(`position:${A_ID}`, () => {
       const fix = positionOf.get(A_ID);
       if (fix === undefined) return emptyOf(AracKonumReply);
+      // Trackers report every value as text.
       return toWire(AracKonumReply, {
-        ...fix,
+        strNode: fix.node,
         dLatitude: fix.lat.toFixed(6),
         dLongitude: fix.lng.toFixed(6),
-        dtGMTDateTime: gmtDateTime(new Date(fix.fix_at)),
-        dSpeed: String(Math.round(Number(fix.speed_kmh))),
-        nCourse: String(Math.round(Number(fix.course))),
-        dOdometer: Number(fix.odometer_km).toFixed(1),
-        nAltitude: String(Math.round(Number(fix.altitude))),
+        dtGMTDateTime: gmtDateTime(new Date(fix.fixAt)),
+        dSpeed: String(Math.round(fix.speed)),
+        strAddress: fix.address,
+        nCourse: String(Math.round(fix.course)),
+        dOdometer: fix.odometer.toFixed(1),
+        nAltitude: String(Math.round(fix.altitude)),
       });
-    }),
+    })),
   ];
 }

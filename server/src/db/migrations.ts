@@ -338,4 +338,12 @@ CREATE TABLE crash_reports (
 );
 `,
   },
+  {
+    version: 2,
+    sql: `
+-- The roster asks, per rider, for the newest notice to the driver, and for today's one-day choices.
+CREATE INDEX notices_passenger_driver ON notices(passenger_id, driver_id, id);
+CREATE INDEX service_choices_day ON service_choices(day, direction) WHERE permanent = 0 AND withdrawn_at IS NULL;
+`,
+  },
 ];

@@ -32,9 +32,16 @@ function wireValue(type: ReplyType, value: unknown, member: string): unknown {
   throw new TypeError(`reply member ${member} cannot carry ${JSON.stringify(value)} as ${type}`);
 }
 
+const entriesOf = new WeakMap<Shape, [string, ReplyType][]>();
+const entries = (shape: Shape): [string, ReplyType][] => {
+  let list = entriesOf.get(shape);
+  if (list === undefined) entriesOf.set(shape, (list = Object.entries(shape)));
+  return list;
+};
+
 export function toWire(shape: Shape, row: Row): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [member, type] of Object.entries(shape)) {
+  for (const [member, type] of entries(shape)) {
     const value = wireValue(type, row[member], member);
     if (value !== undefined) out[member] = value;
   }
