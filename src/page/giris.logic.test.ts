@@ -457,6 +457,23 @@ describe('"Devam" while a sign-in runs', () => {
     expect(t.giris.getState()).toMatchObject({ adim: GirisAdim.SURUCU, plaka: '01ABC123', telefon: '5321112233', kvkkOnay: true, mesgul: false });
   });
 
+  it('a confirmation whose session write fails is reported and can be retried with the same code', async () => {
+    const t = setup();
+    passengerForm(t);
+    await t.giris.devamYolcu();
+    const setInt = t.services.session.setInt;
+    const broken = new Error('storage full');
+    t.services.session.setInt = async () => {
+      throw broken;
+    };
+    t.giris.setField('smsKodGirilen', '4821');
+    await t.giris.devamSms();
+    expect(t.failures).toEqual([[broken, 'giris.smsDogrula']]);
+    t.services.session.setInt = setInt;
+    await t.giris.devamSms();
+    expect(t.opened).toEqual(['YolcuBilgileri']);
+  });
+
   it('a crash reporter that refuses the identifier does not stop the sign-in', async () => {
     const t = setup({ session: { user_login: 1, onayli_kimlik: '2:01ABC123' } });
     const refusal = new Error('crash reporter off');

@@ -407,11 +407,12 @@ export class GirisController {
       this.wrongCode();
       return;
     }
-    this.smsKodu = '';
     await session.setInt('user_login', 1);
     const yolcuId = await session.getInt('yolcu_id');
     const sId = await session.getInt('s_id');
     const tip = await session.getInt('logintip');
+    // Used once; kept until here so a failed write can be retried with the same code.
+    this.smsKodu = '';
     if (tip !== Rol.Yolcu && tip !== Rol.Surucu) {
       void this.s.ui.showWarningDialog(MESAJ.islemBasarisiz);
       this.update({ adim: GirisAdim.SECIM });
