@@ -76,6 +76,17 @@ export function messageEndpoints({ db, clock, push }: Context): Endpoint[] {
     'INSERT INTO passenger_notifications (passenger_id, subject, message, created_at) VALUES (?, ?, ?, ?)',
   );
 
+  // The notification and its pushes are kept together or not at all.
+  const notifyPassenger = db.transaction((passenger: number, text: string) => {
+    const at = localDateTime(clock);
+    const id = insertPassengerNotification.run(passenger, PASSENGER_NOTIFICATION_SUBJECT, text, at).lastInsertRowid;
+    push.sendToUser('passenger', passenger, {
+      title: PASSENGER_NOTIFICATION_SUBJECT,
+      body: text,
+      data: { tur: 'yolcu_bildirim', bildirim_id: String(id) },
+    });
+  });
+
   const insertRequest = db.prepare(
     `INSERT INTO contact_requests (role, user_id, project_id, message, sender_name, sender_email, sender_phone, created_at)
      VALUES (@role, @userId, @projectId, @message, @name, @email, @phone, @at)`,
@@ -155,12 +166,7 @@ export function messageEndpoints({ db, clock, push }: Context): Endpoint[] {
     endpoint('YolcuBildirimGonder', { yolcu_id: 'int', mesaj: 'str' }, ({ yolcu_id, mesaj }) => {
       if (passengerExists.get(yolcu_id) === undefined) return notAccepted('Yolcu bulunamadı.');
       if (mesaj.trim() === '') return notAccepted('Mesaj boş olamaz.');
-      const id = insertPassengerNotification.run(yolcu_id, PASSENGER_NOTIFICATION_SUBJECT, mesaj, localDateTime(clock)).lastInsertRowid;
-      push.sendToUser('passenger', yolcu_id, {
-        title: PASSENGER_NOTIFICATION_SUBJECT,
-        body: mesaj,
-        data: { tur: 'yolcu_bildirim', bildirim_id: String(id) },
-      });
+      notifyPassenger(yolcu_id, mesaj);
       return accepted();
     }),
 
