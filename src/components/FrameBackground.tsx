@@ -12,4 +12,5 @@ export function FrameBackground({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// The picture is drawn at its own size; without clipping it widens the web page past the screen.
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
