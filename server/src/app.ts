@@ -107,6 +107,24 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   const dataDir = options.dataDir ?? path.dirname(path.resolve(options.dbFile));
 
   const db = openDatabase(options.dbFile);
+  try {
+    return await assemble(db, options, { production, bodyLimit, uploadLimit, clock, office, dataDir });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+interface Resolved {
+  production: boolean;
+  bodyLimit: number;
+  uploadLimit: number;
+  clock: Clock;
+  office: LatLng;
+  dataDir: string;
+}
+
+async function assemble(db: Db, options: ServerOptions, { production, bodyLimit, uploadLimit, clock, office, dataDir }: Resolved): Promise<BuiltServer> {
   const store = new UploadStore(path.join(dataDir, 'uploads'));
   if ((options.seed ?? !production) && isEmpty(db)) seedDemo(db, clock, office, store);
 

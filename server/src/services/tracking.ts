@@ -81,7 +81,14 @@ export class TrackerSimulator {
 
   start(): void {
     if (this.timer !== undefined) return;
-    this.timer = setInterval(() => this.tick(), this.options.intervalMs);
+    this.timer = setInterval(() => {
+      try {
+        this.tick();
+      } catch (error) {
+        // A failed round of fixes must not take the server down; the next round tries again.
+        process.stderr.write(`tracker fixes failed: ${error instanceof Error ? error.message : String(error)}\n`);
+      }
+    }, this.options.intervalMs);
     this.timer.unref();
   }
 
