@@ -142,6 +142,12 @@ describe('files', () => {
     expect(resolved === null ? null : resolved.startsWith(web) && 'inside').toBe(expected);
   });
 
+  it('refuses to start on a web build folder without index.html', async () => {
+    const empty = tempDir();
+    await expect(startTestServer({ webDir: empty })).rejects.toThrow(`web build folder has no index.html: ${empty}`);
+    fs.rmSync(empty, { recursive: true, force: true });
+  });
+
   it('serves the consent documents as PDF files', async () => {
     for (const name of ['kvkk.pdf', 'taahhutname.pdf']) {
       const response = await fetch(`${t.server.url}/docs/${name}`);
