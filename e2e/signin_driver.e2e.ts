@@ -1,5 +1,6 @@
 import { DEMO_DRIVER } from './support/demo';
 import {
+  assertFitsWidth,
   enterSmsCode,
   expectTopLevelPage,
   fillDriverForm,
@@ -16,11 +17,13 @@ const suite = e2eSuite();
 
 suite.test('a driver signs in with the SMS code and lands on the driver home; a reload skips the SMS', async ({ page, backend }) => {
   await openApp(page, backend);
+  await assertFitsWidth(page);
   await fillDriverForm(page, DEMO_DRIVER.plaka, DEMO_DRIVER.tel);
   await pressDevam(page);
   await waitForSmsStep(page);
   await enterSmsCode(page, await smsCode(backend, DEMO_DRIVER.tel));
   await expectTopLevelPage(page, 'Anasayfa');
+  await assertFitsWidth(page);
 
   // The credentials stay in this tab's session; nothing of them reaches localStorage.
   const stored = await page.evaluate(() => ({

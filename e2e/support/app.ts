@@ -99,3 +99,9 @@ export async function signIn(page: Page, backend: Backend, where: SignedInPage):
     await expectTopLevelPage(page, 'Anasayfa');
   }
 }
+
+/** The page is no wider than the window (nothing to scroll sideways on a phone). */
+export async function assertFitsWidth(page: Page): Promise<void> {
+  const { scroll, inner } = await page.evaluate(() => ({ scroll: document.documentElement.scrollWidth, inner: window.innerWidth }));
+  assert.ok(scroll <= inner, `the page is ${scroll} px wide in a ${inner} px window`);
+}
