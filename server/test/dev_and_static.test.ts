@@ -144,7 +144,7 @@ describe('files', () => {
 
   it('refuses to start on a web build folder without index.html', async () => {
     const empty = tempDir();
-    await expect(startTestServer({ webDir: empty })).rejects.toThrow(`web build folder has no index.html: ${empty}`);
+    await expect(startTestServer({ webDir: empty }, empty)).rejects.toThrow(`web build folder has no index.html: ${empty}`);
     fs.rmSync(empty, { recursive: true, force: true });
   });
 
