@@ -235,7 +235,7 @@ function Carded({ children, onBack }: { children: React.ReactNode; onBack?: () =
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'stretch', gap: 8 },
-  text: { fontSize: 16, marginVertical: 6 },
+  text: { fontSize: 16, marginVertical: 6, marginHorizontal: 8 },
   emptyLine: { height: 16 },
   failure: { alignItems: 'center', gap: 16, marginTop: 16 },
   failureText: { fontSize: 16, textAlign: 'center', color: Styles.colors.red },
