@@ -13,7 +13,6 @@ import { signinEndpoints } from './api/signin';
 import { registerUploads } from './api/uploads';
 import { systemClock, type Clock } from './clock';
 import { openDatabase, type Db } from './db/database';
-import { PROVINCE_NAME } from './db/places';
 import { isEmpty, seedDemo } from './db/seed';
 import { registerDevRoutes } from './dev/routes';
 import { registerDocuments, registerWebBuild } from './http/static';
@@ -128,7 +127,7 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
   const store = new UploadStore(path.join(dataDir, 'uploads'));
   if ((options.seed ?? !production) && isEmpty(db)) seedDemo(db, clock, office, store);
 
-  const places = new PlaceIndex(db, PROVINCE_NAME);
+  const places = new PlaceIndex(db);
   const tracker = new TrackerSimulator(db, clock, places, {
     ...DEFAULT_TRACKING,
     timeScale: options.timeScale ?? DEFAULT_TRACKING.timeScale,

@@ -64,6 +64,18 @@ describe('development routes', () => {
   });
 });
 
+describe('closing', () => {
+  it('ends open push streams and stops, instead of waiting for listeners to leave', async () => {
+    const t = await startTestServer();
+    const response = await fetch(`${t.server.url}/dev/push/listener/stream`);
+    const reader = response.body!.getReader();
+    expect(Buffer.from((await reader.read()).value!).toString()).toBe(': connected\n\n');
+    const closing = t.stop();
+    expect((await reader.read()).done).toBe(true);
+    await closing;
+  });
+});
+
 describe('production mode', () => {
   it('has no development routes, no demo data and no SMS gateway', async () => {
     const t = await startTestServer({ production: true });

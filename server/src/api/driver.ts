@@ -3,7 +3,7 @@ import { ReadMemo } from '../db/read_memo';
 import { parseCoordinate, type LatLng } from '../services/geo';
 import { parsePath, planTripPath, serializePath } from '../services/tracking';
 import { AracKonumReply, SeferKontrolSoruReply, SeferReply, SurucuGuzergahReply, SurucuPersonelReply } from '../wire/replies';
-import { emptyOf, listToWire, toWire } from '../wire/shape';
+import { emptyOf, listToWire, toWire, type Row } from '../wire/shape';
 import { code, endpoint, type Context, type Endpoint } from './endpoint';
 
 const CANCELLED = 3;
@@ -39,7 +39,7 @@ interface Position {
   address: string;
 }
 
-interface RosterRow {
+interface RosterRow extends Row {
   ARACYOLCU_ID: number;
   ARACYOLCU_ENLEM: string;
   ARACYOLCU_BOYLAM: string;
@@ -47,7 +47,7 @@ interface RosterRow {
 }
 
 export function driverEndpoints({ db, clock, tracker, office }: Context): Endpoint[] {
-  const routeDetailsOf = db.prepare<[number]>(
+  const routeDetailsOf = db.prepare<[number], Row>(
     `SELECT v.plate AS A_PLAKA, v.id AS A_ID, r.name AS G_ADI, gd.id AS GD_ID, r.id AS GD_GUZERGAH_ID, gd.name AS GD_ADI,
        gd.status_id AS GD_GUZERGAHDETAYDURUM_ID, gd.start_time AS GD_BASSAAT, gd.end_time AS GD_BITSAAT,
        p.id AS P_ID, p.short_name AS P_ADI_KISA,
@@ -155,7 +155,7 @@ export function driverEndpoints({ db, clock, tracker, office }: Context): Endpoi
     return 1; // also when nothing was running: the detail has no open trip either way
   });
 
-  const questions = db.prepare<[]>(
+  const questions = db.prepare<[], Row & { SKS_ID: number }>(
     `SELECT id AS SKS_ID, sort_order AS SKS_SIRA, text AS SKS_TANIM, created_at AS SKS_CREATED_DATE,
        created_user_id AS SKS_CREATED_USER_ID, edited_at AS SKS_EDITED_DATE, edited_user_id AS SKS_EDITED_USER_ID,
        status_id AS SKS_DURUM_ID
@@ -169,7 +169,7 @@ export function driverEndpoints({ db, clock, tracker, office }: Context): Endpoi
   type Answer = { SORU_ID: number; CEVAP_ID: number; SURUCU_ID: number; GD_ID: number };
   const saveAnswers = db.transaction((answers: Answer[]): number => {
     // SORU_ID is the question's place in the list the app was given, from 1.
-    const list = questions.all() as { SKS_ID: number }[];
+    const list = questions.all();
     const valid = answers.every(
       (a) =>
         a.SORU_ID >= 1 &&
@@ -192,12 +192,12 @@ export function driverEndpoints({ db, clock, tracker, office }: Context): Endpoi
 
   return [
     endpoint('SurucuGuzergahList', { A_SURUCU_ID: 'int' }, ({ A_SURUCU_ID }) =>
-      listToWire(SurucuGuzergahReply, routeDetailsOf.all(A_SURUCU_ID) as Record<string, unknown>[]),
+      listToWire(SurucuGuzergahReply, routeDetailsOf.all(A_SURUCU_ID)),
     ),
 
     endpoint('SurucuPersonelList', { guzergahdetay_id: 'int' }, ({ guzergahdetay_id }) =>
       memo.get(`roster:${guzergahdetay_id}:${localDay(clock)}`, () =>
-        listToWire(SurucuPersonelReply, roster(guzergahdetay_id) as unknown as Record<string, unknown>[]),
+        listToWire(SurucuPersonelReply, roster(guzergahdetay_id)),
       ),
     ),
 
@@ -228,7 +228,7 @@ export function driverEndpoints({ db, clock, tracker, office }: Context): Endpoi
       return { sonuc: 1, sefer };
     }),
 
-    endpoint('SeferKontrolSoru', {}, () => listToWire(SeferKontrolSoruReply, questions.all() as Record<string, unknown>[])),
+    endpoint('SeferKontrolSoru', {}, () => listToWire(SeferKontrolSoruReply, questions.all())),
 
     endpoint(
       'SeferKontrolKaydet',

@@ -7,9 +7,9 @@ import { UPLOADS_PREFIX, type UploadStore } from '../services/uploads';
 import { BadRequest, decodeTexts, type Decoded, type Members } from '../wire/members';
 import type { Context } from './endpoint';
 
-export const FILE_PART = 'upload';
+const FILE_PART = 'upload';
 
-export class PayloadTooLarge extends Error {
+class PayloadTooLarge extends Error {
   readonly statusCode = 413;
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { PROVINCE_NAME } from '../db/places';
 import { nearest, type LatLng } from './geo';
 
 interface Place extends LatLng {
@@ -10,7 +11,7 @@ interface Place extends LatLng {
 export class PlaceIndex {
   private readonly places: Place[];
 
-  constructor(db: Db, private readonly provinceName = 'Adana') {
+  constructor(db: Db, private readonly provinceName = PROVINCE_NAME) {
     this.places = db
       .prepare<[], Place>(
         `SELECT n.lat AS lat, n.lng AS lng, n.name AS neighbourhood, d.name AS district
