@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installBackGuard } from './class/back_key';
 import { initialNavigationState } from './class/demo_entry';
 import { KitProvider } from './components/KitProvider';
+import { RenderErrorBoundary } from './components/RenderErrorBoundary';
 import { FONT_FAMILY } from './components/theme';
 import { RootStack } from './page/root_stack';
 
@@ -23,7 +24,9 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <KitProvider>
-          <RootStack initialState={initialState} />
+          <RenderErrorBoundary>
+            <RootStack initialState={initialState} />
+          </RenderErrorBoundary>
         </KitProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,0 +1,50 @@
+// React unmounts the whole tree on an error thrown while drawing; this keeps the app
+// alive: the error goes to the crash reporter and the user gets a way back in.
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Styles } from '../class/styles';
+import { crashReporter } from '../platform/crashReporter';
+
+export const RENDER_ERROR_TEXT = 'Beklenmeyen bir hata oluştu.';
+export const RETRY_LABEL = 'Tekrar dene';
+
+interface Props {
+  children: ReactNode;
+}
+
+interface State {
+  failed: boolean;
+}
+
+export class RenderErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    crashReporter.recordFrameworkError(error, false);
+  }
+
+  private retry = () => this.setState({ failed: false });
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.message}>{RENDER_ERROR_TEXT}</Text>
+        <Button mode="outlined" onPress={this.retry} accessibilityLabel={RETRY_LABEL}>
+          {RETRY_LABEL}
+        </Button>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Styles.colors.white },
+  message: { margin: 24, fontSize: 16, textAlign: 'center', color: Styles.colors.red },
+});
