@@ -1,6 +1,9 @@
 // Two projects: the app (React Native environment) and plain Node code
 // (the backend client at the wire, the reference backend, tools).
 module.exports = {
+  // A cold transform cache on a loaded CI machine makes a first render or a server start
+  // take seconds; 5 s (the default) turned that into failures.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

@@ -143,7 +143,8 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
     sms: new SmsService(db, clock, options.smsEnabled ?? !production),
   };
 
-  const app = Fastify({ logger: false, bodyLimit });
+  // Closing must not wait on a client's kept-alive or half-read connection: a stop is a stop.
+  const app = Fastify({ logger: false, bodyLimit, forceCloseConnections: true });
   app.removeContentTypeParser('text/plain'); // the interface speaks JSON only
   const allowed = new Set(options.corsOrigins ?? []);
   await app.register(cors, {
