@@ -1,5 +1,6 @@
 // The sign-in screen's step machine and flows, as plain async code over injected
 // services so that tests can drive it with fake timers and recording fakes.
+import { TRANSPORT_FAILURE_TEXT } from '../class/failure_text';
 
 export enum GirisAdim {
   SPLASH = 'SPLASH',
@@ -80,7 +81,7 @@ export const MESAJ = {
   smsYanlis: 'Lütfen size gelen sms kodunu giriniz',
   cokFazlaDeneme: 'Çok fazla hatalı deneme. Lütfen tekrar giriş yapın.',
   islemBasarisiz: 'İşlem başarısız',
-  baglantiYok: 'Sunucuya ulaşılamadı. Lütfen tekrar deneyin.',
+  baglantiYok: TRANSPORT_FAILURE_TEXT,
   hataBasligi: 'Bilgilendirme',
 } as const;
 
