@@ -123,4 +123,17 @@ describe('uploads', () => {
     const reply = await t.post('Resim2', '{}');
     expect([reply.status, reply.json]).toEqual([400, { error: 'body must be multipart/form-data' }]);
   });
+
+  it.each([
+    ['no boundary', 'multipart/form-data', 'x'],
+    ['a boundary longer than parsers allow', `multipart/form-data; boundary=${'b'.repeat(300)}`, 'x'],
+    ['a body cut off inside the file part', 'multipart/form-data; boundary=b', '--b\r\nContent-Disposition: form-data; name="upload"; filename="a.pdf"\r\n\r\n%PDF'],
+    ['a body that never starts a part', 'multipart/form-data; boundary=b', 'garbage'],
+  ])('answers a malformed form (%s) with a 400 and keeps no file', async (_case, contentType, body) => {
+    for (const endpoint of ['Resim2', 'AracKontrolVideo/VideoYukle']) {
+      const reply = await t.post(endpoint, body, contentType);
+      expect([endpoint, reply.status, reply.json]).toEqual([endpoint, 400, { error: 'body is not a well-formed multipart/form-data form' }]);
+    }
+    expect(uploadedFiles(t.dir)).toHaveLength(3);
+  });
 });

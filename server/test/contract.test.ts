@@ -380,6 +380,13 @@ describe('documents and uploads', () => {
     expect([served.status, served.headers.get('content-type'), await served.text()]).toEqual([200, 'application/pdf', '%PDF-1.4 test']);
   });
 
+  it('stores a picked file that has no name', async () => {
+    const api = t.api();
+    const stored = await api.uploadFile({ uri: `data:application/pdf;base64,${Buffer.from('%PDF-1.4 adsiz').toString('base64')}`, name: '' });
+    expect(stored).toMatch(/^uploads\/[0-9a-f-]{36}$/);
+    expect(await (await fetch(`${t.server.url}/${stored}`)).text()).toBe('%PDF-1.4 adsiz');
+  });
+
   it('refuses documents that name no stored upload or a bad date', async () => {
     const api = t.api();
     const added = await api.getSurucuBelgeAdd(4, VEHICLE, DRIVER, '1/1/2025', '');

@@ -44,8 +44,10 @@ async function receive<M extends Members>(
         part.file.resume();
         throw new BadRequest(`only one file part, named "${FILE_PART}", is accepted`);
       }
-      const name = store.newName(part.filename);
-      file = { name, originalName: part.filename, size: 0 };
+      // A part sent with filename="" arrives without a name; the stored name never depends on it.
+      const originalName = (part.filename as string | undefined) ?? '';
+      const name = store.newName(originalName);
+      file = { name, originalName, size: 0 };
       const target = store.fileOf(name) as string;
       await pipeline(part.file, fs.createWriteStream(target, { flags: 'wx' }));
       if (part.file.truncated) throw new PayloadTooLarge(`file is larger than ${limitBytes} bytes`);
@@ -55,9 +57,11 @@ async function receive<M extends Members>(
     return { ...file, fields: decodeTexts(members, texts) };
   } catch (error) {
     if (file !== undefined) store.remove(file.name);
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new PayloadTooLarge(`file is larger than ${limitBytes} bytes`);
-    }
+    const { code, statusCode } = error as { code?: unknown; statusCode?: unknown };
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new PayloadTooLarge(`file is larger than ${limitBytes} bytes`);
+    // The form parser reports a malformed body (no boundary, cut off) as a plain Error without code or status.
+    const parserError = error instanceof Error && error.constructor === Error && code === undefined && statusCode === undefined;
+    if (parserError) throw new BadRequest('body is not a well-formed multipart/form-data form');
     throw error;
   }
 }
