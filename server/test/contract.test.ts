@@ -160,6 +160,24 @@ describe('a driver trip, end to end', () => {
     expect(Number(back.dOdometer)).toBeGreaterThan(Number(parked.dOdometer));
   });
 
+  it('ends a trip all or nothing: when the vehicle cannot be parked the trip stays open', async () => {
+    const api = t.api();
+    const tripId = (await api.getSeferBaslat(3))!;
+    const park = jest.spyOn(t.server.tracker, 'park').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    const stderr = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    try {
+      expect(await api.getSeferBitir(3)).toBeNull(); // a 500 carries no sonuc
+    } finally {
+      park.mockRestore();
+      stderr.mockRestore();
+    }
+    expect((await api.getSeferKontrol(tripId)).sefer.SEFER_SEFERDURUM).toBe(true);
+    expect(await api.getSeferBitir(3)).toBe(1);
+    expect((await api.getSeferKontrol(tripId)).sefer.SEFER_SEFERDURUM).toBe(false);
+  });
+
   it('answers unknown trips and vehicles without a fix as empty', async () => {
     const api = t.api();
     const unknown = await api.getSeferKontrol(987654);

@@ -148,10 +148,12 @@ export function driverEndpoints({ db, clock, tracker, office }: Context): Endpoi
     );
   });
 
+  // The trip, the odometer and the parked position change together or not at all.
   const finishTrips = db.transaction((gd: number): number => {
-    if (detailOf.get(gd) === undefined) return 0;
-    const trips = runningOnDetail.all(gd);
-    trips.forEach(endTrip);
+    const detail = detailOf.get(gd);
+    if (detail === undefined) return 0;
+    runningOnDetail.all(gd).forEach(endTrip);
+    if (runningOfVehicle.get(detail.vehicle_id) === undefined) tracker.park(detail.vehicle_id);
     return 1; // also when nothing was running: the detail has no open trip either way
   });
 
@@ -207,12 +209,7 @@ export function driverEndpoints({ db, clock, tracker, office }: Context): Endpoi
       return code('sonuc', id);
     }),
 
-    endpoint('SeferBitir', { GD_ID: 'int' }, ({ GD_ID }) => {
-      const vehicle = detailOf.get(GD_ID)?.vehicle_id;
-      const result = finishTrips(GD_ID);
-      if (vehicle !== undefined && runningOfVehicle.get(vehicle) === undefined) tracker.park(vehicle);
-      return code('sonuc', result);
-    }),
+    endpoint('SeferBitir', { GD_ID: 'int' }, ({ GD_ID }) => code('sonuc', finishTrips(GD_ID))),
 
     endpoint('SeferKontrol', { sefer_id: 'int' }, ({ sefer_id }) => {
       const trip = tripById.get(sefer_id);
