@@ -10,7 +10,8 @@ let player: AudioPlayer | null = null;
 
 function startBeep(): AudioPlayer {
   player ??= createAudioPlayer(beepSound);
-  void player.seekTo(0);
+  // Rewinding is asynchronous: a refusal must not escape as an unhandled rejection.
+  player.seekTo(0).catch((error: unknown) => console.log('Beep failed', error));
   player.play();
   return player;
 }
