@@ -107,6 +107,10 @@ describe('getLatLng', () => {
   it('fails on a text that is not a number', () => {
     expect(() => getLatLng('kuzey', '35')).toThrow(SyntaxError);
   });
+
+  it("fails without the text in the message, since failures reach the crash reporter", () => {
+    expect(() => getLatLng('37,0017', '35.3213')).toThrow(expect.objectContaining({ message: expect.not.stringContaining('37,0017') }));
+  });
 });
 
 describe('getBounds', () => {

@@ -40,7 +40,8 @@ const isAbsent = (text: string | null | undefined): text is null | undefined | '
 /** A coordinate text in plain decimal syntax (blanks around it allowed); anything else is a format error. */
 export function parseCoordinate(text: string | null | undefined): number {
   const trimmed = (text ?? '').trim();
-  if (!DECIMAL.test(trimmed)) throw new SyntaxError(`Coordinate is not a decimal number: "${text ?? ''}"`);
+  // The text is a reply member (a passenger's stop): the message names only its length, as it may reach a crash report.
+  if (!DECIMAL.test(trimmed)) throw new SyntaxError(`Coordinate is not a decimal number (a text of ${trimmed.length} characters)`);
   return Number(trimmed);
 }
 
