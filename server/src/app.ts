@@ -156,9 +156,10 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) log(`${request.method} ${request.routeOptions.url ?? '-'} failed: ${error.stack ?? error.message}`);
-    return reply.code(status).type(JSON_UTF8).send(JSON.stringify({ error: errorText(error, status, bodyLimit) }));
+    // The app reads an absent result code of some endpoints as success: a refused call says 0.
+    return reply.code(status).type(JSON_UTF8).send(JSON.stringify({ sonuc: 0, error: errorText(error, status, bodyLimit) }));
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).type(JSON_UTF8).send(JSON.stringify({ error: 'not found' })));
+  app.setNotFoundHandler((_request, reply) => reply.code(404).type(JSON_UTF8).send(JSON.stringify({ sonuc: 0, error: 'not found' })));
   if (options.logRequests === true) {
     app.addHook('onResponse', (request, reply, done) => {
       log(`${request.method} ${request.routeOptions.url ?? '-'} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);

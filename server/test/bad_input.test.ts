@@ -80,16 +80,16 @@ describe('request members', () => {
     ['Ilce?il_id=2', '[]', 'body must be a JSON object'],
   ])('%s %s → %s', async (endpoint, body, error) => {
     const reply = await t.post(endpoint, body);
-    expect([reply.status, reply.json]).toEqual([400, { error }]);
+    expect([reply.status, reply.json]).toEqual([400, { sonuc: 0, error }]);
   });
 
   it('refuses other content types and oversized bodies with a JSON error', async () => {
     const text = await t.post('SeferBitir', '{"GD_ID":1}', 'text/plain');
-    expect([text.status, text.json]).toEqual([415, { error: 'Content-Type must be application/json (multipart/form-data for uploads)' }]);
+    expect([text.status, text.json]).toEqual([415, { sonuc: 0, error: 'Content-Type must be application/json (multipart/form-data for uploads)' }]);
     const huge = await t.post('YolcuMesajAdd', JSON.stringify({ YOLCUMESAJ_ACIKLAMA: 'x'.repeat(5000) }));
-    expect([huge.status, huge.json]).toEqual([413, { error: 'body is larger than 4096 bytes' }]);
+    expect([huge.status, huge.json]).toEqual([413, { sonuc: 0, error: 'body is larger than 4096 bytes' }]);
     const unknown = await t.post('NoSuchEndpoint', '{}');
-    expect([unknown.status, unknown.json]).toEqual([404, { error: 'not found' }]);
+    expect([unknown.status, unknown.json]).toEqual([404, { sonuc: 0, error: 'not found' }]);
   });
 });
 
@@ -115,13 +115,13 @@ describe('uploads', () => {
     ['AracKontrolVideo/VideoYukle', () => form([['PROJE_ID', 'bir'], ['ARAC_ID', '1'], ['upload', file(10), 'v.mp4']]), 400, 'PROJE_ID must be a decimal integer'],
     ['AracKontrolVideo/VideoYukle', () => form([['ARAC_ID', '1'], ['upload', file(10), 'v.mp4']]), 400, 'PROJE_ID is required'],
   ])('%s with a bad form (case %#)', async (endpoint, body, status, error) => {
-    expect(await upload(endpoint, body())).toEqual([status, { error }]);
+    expect(await upload(endpoint, body())).toEqual([status, { sonuc: 0, error }]);
     expect(uploadedFiles(t.dir)).toHaveLength(3); // only the seeded documents
   });
 
   it('refuses a body that is not multipart', async () => {
     const reply = await t.post('Resim2', '{}');
-    expect([reply.status, reply.json]).toEqual([400, { error: 'body must be multipart/form-data' }]);
+    expect([reply.status, reply.json]).toEqual([400, { sonuc: 0, error: 'body must be multipart/form-data' }]);
   });
 
   it.each([
@@ -132,7 +132,7 @@ describe('uploads', () => {
   ])('answers a malformed form (%s) with a 400 and keeps no file', async (_case, contentType, body) => {
     for (const endpoint of ['Resim2', 'AracKontrolVideo/VideoYukle']) {
       const reply = await t.post(endpoint, body, contentType);
-      expect([endpoint, reply.status, reply.json]).toEqual([endpoint, 400, { error: 'body is not a well-formed multipart/form-data form' }]);
+      expect([endpoint, reply.status, reply.json]).toEqual([endpoint, 400, { sonuc: 0, error: 'body is not a well-formed multipart/form-data form' }]);
     }
     expect(uploadedFiles(t.dir)).toHaveLength(3);
   });

@@ -168,7 +168,7 @@ describe('a driver trip, end to end', () => {
     });
     const stderr = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
     try {
-      expect(await api.getSeferBitir(3)).toBeNull(); // a 500 carries no sonuc
+      expect(await api.getSeferBitir(3)).toBe(0); // a refused call answers sonuc 0
     } finally {
       park.mockRestore();
       stderr.mockRestore();

@@ -39,7 +39,7 @@ describe('development routes', () => {
       get(`${t.server.url}/dev/crash`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     expect((await post({ message: 'TypeError: x', stack: 'at a', fatal: false, userId: 'yolcu:1', platform: 'web' })).status).toBe(204);
     expect((await post({ message: 'only the needed members', fatal: true })).status).toBe(204);
-    expect(JSON.parse((await post({ message: 'no fatal flag' })).text)).toEqual({ error: 'fatal is required' });
+    expect(JSON.parse((await post({ message: 'no fatal flag' })).text)).toEqual({ sonuc: 0, error: 'fatal is required' });
     const crashes = JSON.parse((await get(`${t.server.url}/dev/crash`)).text);
     expect(crashes.map((c: { message: string; fatal: boolean }) => [c.message, c.fatal])).toEqual([
       ['TypeError: x', false],
