@@ -75,8 +75,12 @@ export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places,
     });
     res.write(': connected\n\n');
     streams.add(res);
-    const unsubscribe = push.subscribe(token, (message) => res.write(`data: ${JSON.stringify(message)}\n\n`));
-    const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
+    // A stream ended by a shutdown stays subscribed until its 'close' event: don't write after the end.
+    const send = (text: string) => {
+      if (!res.writableEnded) res.write(text);
+    };
+    const unsubscribe = push.subscribe(token, (message) => send(`data: ${JSON.stringify(message)}\n\n`));
+    const heartbeat = setInterval(() => send(': ping\n\n'), HEARTBEAT_MS);
     heartbeat.unref();
     res.on('close', () => {
       clearInterval(heartbeat);
