@@ -7,6 +7,7 @@ import { Config } from '../class/config';
 import { pushLeft } from '../class/navigator';
 import { Styles } from '../class/styles';
 import { MenuIconGlyph } from './MenuIconGlyph';
+import { useFocusedPress } from './use_focused_press';
 
 interface BottomMenuBarProps {
   color: string;
@@ -17,6 +18,7 @@ interface BottomMenuBarProps {
 export function BottomMenuBar({ color, color2 }: BottomMenuBarProps) {
   const [current, setCurrent] = useState(0);
   const insets = useSafeAreaInsets();
+  const focused = useFocusedPress();
   const items = Config().bottomBarEntries(Config().app.kullaniciTuru);
   if (items.length === 0) return null;
 
@@ -31,10 +33,10 @@ export function BottomMenuBar({ color, color2 }: BottomMenuBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
-            onPress={() => {
+            onPress={focused(() => {
               setCurrent(index);
               pushLeft(item.app, item.page);
-            }}
+            })}
           >
             <MenuIconGlyph icon={item.icon} size={32} color={color} />
             <Text style={[styles.label, { color: color2 }, selected && styles.selected]} numberOfLines={1}>

@@ -1,20 +1,22 @@
 import { Config } from '../class/config';
 import { pushLeft, pushMenu } from '../class/navigator';
 import { HeaderBar, HeaderIconButton } from './HeaderBar';
+import { useFocusedPress } from './use_focused_press';
 
 /** Header of a top-level page: the menu button, the title, the information button. */
 export function HeaderMenuBar({ title, color }: { title: string; color: string }) {
+  const focused = useFocusedPress();
   return (
     <HeaderBar
       title={title}
       color={color}
-      left={<HeaderIconButton icon="menu" label="Menü" onPress={pushMenu} />}
+      left={<HeaderIconButton icon="menu" label="Menü" onPress={focused(pushMenu)} />}
       right={
         <HeaderIconButton
           icon="info"
           label="Uygulama Hakkında"
           size={30}
-          onPress={() => pushLeft(Config().appInfo, 'AppInfo')}
+          onPress={focused(() => pushLeft(Config().appInfo, 'AppInfo'))}
         />
       }
     />

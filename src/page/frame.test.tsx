@@ -340,6 +340,19 @@ describe('page frames', () => {
     expect(header()).toBe(title);
   });
 
+  it.each([
+    ['a bottom bar item', () => screen.getByRole('tab', { name: 'Mesaj Gönder' }), ['YolcuAnaSayfa', 'YolcuMesaj']],
+    ['the menu button', () => screen.getByLabelText('Menü'), ['YolcuAnaSayfa', 'Menu']],
+    ['the information button', () => screen.getAllByLabelText('Uygulama Hakkında')[0], ['YolcuAnaSayfa', 'AppInfo']],
+  ] as const)('%s tapped twice while its page slides in opens one page', (_name, target, pages) => {
+    openAt('yolcu');
+    const button = target();
+    fireEvent.press(button);
+    fireEvent.press(button);
+    finishTransitions();
+    expect(stackPages()).toEqual(pages);
+  });
+
   it('the bottom bar marks the item last tapped', () => {
     openAt('yolcu');
     expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('KareKod Okut');
