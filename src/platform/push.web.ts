@@ -56,10 +56,28 @@ export function noticeFromEvent(data: string): PushNotice | null {
 
 const notificationsSupported = (): boolean => typeof Notification !== 'undefined';
 
+/** How long the push setup waits for an answer to the browser's permission prompt. */
+export const PERMISSION_WAIT_MS = 5000;
+
+// A browser may leave its prompt unanswered for good (Chrome's quiet prompt); the setup must not
+// wait for ever, or the notice stream never opens. Notices check the permission when they arrive,
+// so a later "allow" still counts.
+async function askPermission(): Promise<NotificationPermission> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const unanswered = new Promise<NotificationPermission>((resolve) => {
+    timer = setTimeout(() => resolve('default'), PERMISSION_WAIT_MS);
+  });
+  try {
+    return await Promise.race([Notification.requestPermission(), unanswered]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export const push: PushService = {
   async requestPermission(): Promise<PushAuthorization> {
     if (!notificationsSupported()) return 'denied';
-    const answer = Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
+    const answer = Notification.permission === 'default' ? await askPermission() : Notification.permission;
     return answer === 'granted' ? 'authorized' : 'denied';
   },
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { settings } from '../class/settings';
 import { getAddressFromLatLng } from './geocoder.web';
-import { noticeFromEvent, pushStreamUrl } from './push.web';
+import { noticeFromEvent, PERMISSION_WAIT_MS, push, pushStreamUrl } from './push.web';
 import { getValue, RemoteStoreError } from './remoteStore.web';
 
 const routes: Record<string, { status: number; body: string }> = {
@@ -108,5 +108,32 @@ describe('push stream', () => {
   it('gives each notice its own id, so browser notices don’t replace each other', () => {
     const data = '{"title":"a","body":"b"}';
     expect(noticeFromEvent(data)?.id).not.toBe(noticeFromEvent(data)?.id);
+  });
+});
+
+describe('push permission', () => {
+  const withNotification = (permission: NotificationPermission, request: () => Promise<NotificationPermission>) => {
+    (globalThis as { Notification?: unknown }).Notification = { permission, requestPermission: jest.fn(request) };
+  };
+  afterEach(() => {
+    delete (globalThis as { Notification?: unknown }).Notification;
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['granted', 'authorized'],
+    ['denied', 'denied'],
+  ] as const)('takes the prompt’s answer "%s"', async (answer, expected) => {
+    withNotification('default', async () => answer);
+    await expect(push.requestPermission()).resolves.toBe(expected);
+  });
+
+  it('does not wait for ever on a prompt nobody answers, so the setup goes on', async () => {
+    jest.useFakeTimers();
+    withNotification('default', () => new Promise(() => undefined));
+    const asked = push.requestPermission();
+    await jest.advanceTimersByTimeAsync(PERMISSION_WAIT_MS);
+    await expect(asked).resolves.toBe('denied');
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
