@@ -431,6 +431,37 @@ describe('SMS', () => {
   });
 });
 
+describe('a screen closed while a sign-in runs', () => {
+  const confirmedDriver = { logintip: 2, user_login: 1, user_name: '01ABC123', user_pass: '5321112233', onayli_kimlik: '2:01ABC123' };
+  it.each([
+    ['an accepted driver', { S_ID: 7, A_ID: 3, S_ADI: 'Ahmet Şoför' }],
+    ['a rejected driver', { S_ID: 0, SURUCU_ACIKLAMA: 'Araç bulunamadı' }],
+  ])('opens no page and shows nothing on the next one for %s', async (_name, reply) => {
+    let answer!: (value: unknown) => void;
+    const t = setup({ session: confirmedDriver, backend: fakeBackend({ getSurucuLogin: () => new Promise((resolve) => (answer = resolve)) }) });
+    const done = t.giris.firstLoad();
+    await jest.advanceTimersByTimeAsync(1000);
+    t.giris.detach();
+    answer(reply);
+    await done;
+    expect(t.opened).toEqual([]);
+    expect(t.dialogs).toEqual([]);
+  });
+
+  it('a form sign-in whose reply arrives late only reaches the crash reporter', async () => {
+    let answer!: (value: unknown) => void;
+    const t = setup({ backend: fakeBackend({ getSurucuLogin: () => new Promise((resolve) => (answer = resolve)) }) });
+    driverForm(t);
+    const done = t.giris.devamSurucu();
+    t.giris.detach();
+    const error = new TransportError('offline');
+    answer(error);
+    await done;
+    expect(t.failures).toEqual([]);
+    expect(t.crashErrors).toEqual([error]);
+  });
+});
+
 describe('"Devam" while a sign-in runs', () => {
   it('starts only one sign-in and is usable again after the outcome', async () => {
     let release!: (value: unknown) => void;

@@ -382,12 +382,25 @@ export class GirisController {
   }
 
   private leaveTo(page: TopLevelPage): void {
+    if (this.closed) return;
     this.left = true;
     this.s.open(page);
   }
 
+  // A closed screen shows and opens nothing more: a late reply would act on another page.
+  // Failures still reach the crash reporter.
+  private get ui(): GirisServices['ui'] {
+    if (!this.closed) return this.s.ui;
+    return {
+      showErrorDialog: () => undefined,
+      showWarningDialog: () => undefined,
+      showSnackbarRed: () => undefined,
+      reportFailure: (error, where) => this.s.crash.recordError(error, where),
+    };
+  }
+
   private showError(message: string): void {
-    void this.s.ui.showErrorDialog(MESAJ.hataBasligi, message);
+    void this.ui.showErrorDialog(MESAJ.hataBasligi, message);
   }
 
   // ---- SMS ------------------------------------------------------------------
@@ -396,8 +409,8 @@ export class GirisController {
     this.smsKodu = this.s.generateRandomString();
     this.hataliDeneme = 0;
     const sonuc = await this.s.api().getSmsGonder(tel, this.smsKodu + SMS_METNI);
-    if (sonuc === -1) void this.s.ui.showWarningDialog(MESAJ.smsPasif);
-    else if (sonuc === 0) void this.s.ui.showSnackbarRed(MESAJ.smsGonderilemedi);
+    if (sonuc === -1) void this.ui.showWarningDialog(MESAJ.smsPasif);
+    else if (sonuc === 0) void this.ui.showSnackbarRed(MESAJ.smsGonderilemedi);
     else this.update({ adim: GirisAdim.SMSDOGRULA });
   }
 
@@ -415,7 +428,7 @@ export class GirisController {
     // Used once; kept until here so a failed write can be retried with the same code.
     this.smsKodu = '';
     if (tip !== Rol.Yolcu && tip !== Rol.Surucu) {
-      void this.s.ui.showWarningDialog(MESAJ.islemBasarisiz);
+      void this.ui.showWarningDialog(MESAJ.islemBasarisiz);
       this.update({ adim: GirisAdim.SECIM });
       return;
     }
@@ -429,12 +442,12 @@ export class GirisController {
   private wrongCode(): void {
     this.hataliDeneme += 1;
     if (this.hataliDeneme < MAX_HATALI_DENEME) {
-      void this.s.ui.showWarningDialog(MESAJ.smsYanlis);
+      void this.ui.showWarningDialog(MESAJ.smsYanlis);
       return;
     }
     this.smsKodu = '';
     this.hataliDeneme = 0;
-    void this.s.ui.showWarningDialog(MESAJ.cokFazlaDeneme);
+    void this.ui.showWarningDialog(MESAJ.cokFazlaDeneme);
     this.update({ adim: GirisAdim.SECIM });
   }
 
@@ -443,7 +456,7 @@ export class GirisController {
   /** "Devam" of the passenger form. */
   devamYolcu(): Promise<void> {
     return this.whileBusy('giris.loginYolcu', async () => {
-      if (!this.state.kvkkOnay) void this.s.ui.showWarningDialog(MESAJ.kvkkOnay);
+      if (!this.state.kvkkOnay) void this.ui.showWarningDialog(MESAJ.kvkkOnay);
       else await this.loginYolcu(this.state.telefon, this.state.sicil);
     });
   }
@@ -451,7 +464,7 @@ export class GirisController {
   /** "Devam" of the driver form. */
   devamSurucu(): Promise<void> {
     return this.whileBusy('giris.loginSurucu', async () => {
-      if (!this.state.kvkkOnay || !this.state.taahhutnameOnay) void this.s.ui.showWarningDialog(MESAJ.metinlerOnay);
+      if (!this.state.kvkkOnay || !this.state.taahhutnameOnay) void this.ui.showWarningDialog(MESAJ.metinlerOnay);
       else await this.loginSurucu(this.state.plaka, this.state.telefon);
     });
   }
@@ -473,7 +486,7 @@ export class GirisController {
     try {
       await action();
     } catch (error) {
-      this.s.ui.reportFailure(error, where);
+      this.ui.reportFailure(error, where);
     } finally {
       this.update({ mesgul: false });
     }
