@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { makePhoneCall, openUrl, sendEmail, viewFile } from './link_opener';
 import { settings } from './settings';
@@ -27,6 +27,28 @@ describe('addresses handed to the platform', () => {
     expect(canOpen).toHaveBeenCalledWith(address);
     expect(open).toHaveBeenCalledWith(address);
     expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('on Android, where canOpenURL only sees the https handlers the manifest names', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    canOpen.mockResolvedValue(false);
+  });
+
+  it.each([
+    ['sendEmail', () => sendEmail('destek@zorlinta.example'), 'mailto:destek@zorlinta.example?subject=&body='],
+    ['makePhoneCall', () => makePhoneCall('tel:0322 555 30 40'), 'tel:03225553040'],
+  ])('%s opens the address without asking first', async (_name, run, address) => {
+    await run();
+    expect(open).toHaveBeenCalledWith(address);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('logs "Could not launch" when no application takes the address', async () => {
+    open.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await sendEmail('a@b.example');
+    expect(log).toHaveBeenCalledWith('Could not launch mailto:a@b.example?subject=&body=');
   });
 });
 

@@ -1,11 +1,16 @@
 // Hands addresses to the platform: the e-mail composer, the dialler, the browser, a document viewer.
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { viewFileAddress } from './view_file_address';
 
+// Android 11+ shows an app only the handlers its manifest names (the build names https only), so
+// there canOpenURL answers false for mailto: and tel:. On Android the opener just tries: a refusal
+// means that nothing can open the address.
+const asksFirst = (): boolean => Platform.OS !== 'android';
+
 async function launch(address: string): Promise<void> {
   try {
-    if (await Linking.canOpenURL(address)) {
+    if (!asksFirst() || (await Linking.canOpenURL(address))) {
       await Linking.openURL(address);
       return;
     }
