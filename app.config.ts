@@ -7,7 +7,11 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   android: { package: 'com.tavrona.yolcu' },
-  ios: { bundleIdentifier: 'com.tavrona.yolcu' },
+  ios: {
+    bundleIdentifier: 'com.tavrona.yolcu',
+    // The link opener asks iOS first whether e-mail and phone links can be opened.
+    infoPlist: { LSApplicationQueriesSchemes: ['mailto', 'tel'] },
+  },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
     // Device services: Turkish permission texts; no microphone (the camera only reads seat codes,
