@@ -77,53 +77,56 @@ export class AracDegisiklik extends titled('Araç Değişiklik') {}
 export class VardiyaDegisiklik extends titled('Vardiya Değişiklik') {}
 export class SifreDegistir extends titled('Şifre Değişiklik') {}
 
+/** A page that shows one office's contact values and its map marker. */
+function contactPage(title: string, office: { id: string; title: string; snippet: string }) {
+  return class extends titled(title) {
+    readonly adres: string;
+    readonly telefon: string;
+    readonly eposta: string;
+    readonly webAdresi: string;
+    private readonly konum: ContactValues['konum'];
+
+    constructor(values: ContactValues) {
+      super();
+      this.adres = values.adres;
+      this.telefon = values.telefon;
+      this.eposta = values.eposta;
+      this.webAdresi = values.webAdresi;
+      this.konum = values.konum;
+    }
+
+    get firmaMarker(): MarkerRecord {
+      return getMarker(office.id, office.title, office.snippet, { ...this.konum }, 30);
+    }
+  };
+}
+
 /** The operator's contact page. */
-export class IletisimBilgilerim extends titled('İletişim Bilgileri') {
-  readonly adres: string;
-  readonly telefon: string;
-  readonly eposta: string;
-  readonly webAdresi: string;
-  private readonly konum: ContactValues['konum'];
-
+export class IletisimBilgilerim extends contactPage('İletişim Bilgileri', {
+  id: 'tavrona',
+  title: 'Tavrona',
+  snippet: 'Tavrona Lokasyonu',
+}) {
   constructor(values: ContactValues = settings.operator) {
-    super();
-    this.adres = values.adres;
-    this.telefon = values.telefon;
-    this.eposta = values.eposta;
-    this.webAdresi = values.webAdresi;
-    this.konum = values.konum;
-  }
-
-  get firmaMarker(): MarkerRecord {
-    return getMarker('tavrona', 'Tavrona', 'Tavrona Lokasyonu', { ...this.konum }, 30);
+    super(values);
   }
 }
 
 /** The application information page: the maker's values. */
-export class AppInfo extends titled('Uygulama Hakkında') {
+export class AppInfo extends contactPage('Uygulama Hakkında', {
+  id: 'zorlinta',
+  title: 'Zorlinta',
+  snippet: 'Zorlinta Lokasyonu',
+}) {
   readonly uygulamaAdi: string;
   readonly haklarMetni: string;
   readonly firmaUnvani: string;
-  readonly adres: string;
-  readonly telefon: string;
-  readonly eposta: string;
-  readonly webAdresi: string;
-  private readonly konum: ContactValues['konum'];
 
   constructor(values: Settings['maker'] = settings.maker) {
-    super();
+    super(values);
     this.uygulamaAdi = values.uygulamaAdi;
     this.haklarMetni = values.haklarMetni;
     this.firmaUnvani = values.firmaUnvani;
-    this.adres = values.adres;
-    this.telefon = values.telefon;
-    this.eposta = values.eposta;
-    this.webAdresi = values.webAdresi;
-    this.konum = values.konum;
-  }
-
-  get firmaMarker(): MarkerRecord {
-    return getMarker('zorlinta', 'Zorlinta', 'Zorlinta Lokasyonu', { ...this.konum }, 30);
   }
 }
 
