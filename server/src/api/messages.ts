@@ -92,6 +92,22 @@ export function messageEndpoints({ db, clock, push }: Context): Endpoint[] {
      VALUES (@role, @userId, @projectId, @message, @name, @email, @phone, @at)`,
   );
   const projectOfPassenger = db.prepare<[number], { project_id: number }>('SELECT project_id FROM passengers WHERE id = ?');
+  type Sender = { mesaj: string; gonderen: string; gonderen_mail: string; gonderen_tel: string };
+  // Both roles' request/complaint forms land in one table; an empty message is refused.
+  const storeRequest = (role: 'passenger' | 'driver', userId: number, projectId: number, r: Sender) => {
+    if (r.mesaj.trim() === '') return notAccepted('Mesaj boş olamaz.');
+    insertRequest.run({
+      role,
+      userId,
+      projectId,
+      message: r.mesaj,
+      name: r.gonderen,
+      email: r.gonderen_mail,
+      phone: r.gonderen_tel,
+      at: localDateTime(clock),
+    });
+    return accepted();
+  };
 
   return [
     endpoint(
@@ -176,18 +192,7 @@ export function messageEndpoints({ db, clock, push }: Context): Endpoint[] {
       (r) => {
         const project = projectOfPassenger.get(r.user_id);
         if (project === undefined) return notAccepted('Yolcu bulunamadı.');
-        if (r.mesaj.trim() === '') return notAccepted('Mesaj boş olamaz.');
-        insertRequest.run({
-          role: 'passenger',
-          userId: r.user_id,
-          projectId: project.project_id,
-          message: r.mesaj,
-          name: r.gonderen,
-          email: r.gonderen_mail,
-          phone: r.gonderen_tel,
-          at: localDateTime(clock),
-        });
-        return accepted();
+        return storeRequest('passenger', r.user_id, project.project_id, r);
       },
     ),
 
@@ -196,18 +201,7 @@ export function messageEndpoints({ db, clock, push }: Context): Endpoint[] {
       { s_id: 'int', p_id: 'int', mesaj: 'str', gonderen: 'str', gonderen_mail: 'str', gonderen_tel: 'str' },
       (r) => {
         if (driverExists.get(r.s_id) === undefined) return notAccepted('Sürücü bulunamadı.');
-        if (r.mesaj.trim() === '') return notAccepted('Mesaj boş olamaz.');
-        insertRequest.run({
-          role: 'driver',
-          userId: r.s_id,
-          projectId: r.p_id,
-          message: r.mesaj,
-          name: r.gonderen,
-          email: r.gonderen_mail,
-          phone: r.gonderen_tel,
-          at: localDateTime(clock),
-        });
-        return accepted();
+        return storeRequest('driver', r.s_id, r.p_id, r);
       },
     ),
   ];
