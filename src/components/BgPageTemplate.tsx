@@ -1,10 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { useNavigation } from '@react-navigation/native';
 
-import { FrameBackground } from './FrameBackground';
-import { BackArrow, HeaderBar } from './HeaderBar';
+import { PageFrame } from './PageFrame';
 import { bgPageSwipeCloses } from './page_swipe';
 import { useClosePage } from './use_close_page';
 
@@ -18,7 +15,6 @@ interface BgPageTemplateProps {
 
 /** Frame of an ordinary page: header with the title, and a quick swipe to the right closes it. */
 export function BgPageTemplate({ title, color, children, closesOnDrag = bgPageSwipeCloses }: BgPageTemplateProps) {
-  const canGoBack = useNavigation().canGoBack();
   const close = useClosePage();
 
   const swipe = useMemo(
@@ -36,17 +32,13 @@ export function BgPageTemplate({ title, color, children, closesOnDrag = bgPageSw
   );
 
   return (
-    <FrameBackground>
-      <HeaderBar
-        title={title}
-        color={color}
-        left={canGoBack ? <BackArrow onPress={close} /> : undefined}
-      />
-      <GestureDetector gesture={swipe}>
-        <View style={styles.content}>{children}</View>
-      </GestureDetector>
-    </FrameBackground>
+    <PageFrame
+      title={title}
+      color={color}
+      close={close}
+      wrapContent={(content) => <GestureDetector gesture={swipe}>{content}</GestureDetector>}
+    >
+      {children}
+    </PageFrame>
   );
 }
-
-const styles = StyleSheet.create({ content: { flex: 1 } });

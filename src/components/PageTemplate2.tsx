@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 
-import { FrameBackground } from './FrameBackground';
-import { BackArrow, HeaderBar } from './HeaderBar';
+import { PageFrame } from './PageFrame';
 import { useClosePage } from './use_close_page';
 
 interface PageTemplate2Props {
@@ -14,18 +11,9 @@ interface PageTemplate2Props {
 
 /** Frame of a page that must not close on a swipe (maps, the service selection). */
 export function PageTemplate2({ title, color, children }: PageTemplate2Props) {
-  const canGoBack = useNavigation().canGoBack();
-  const close = useClosePage();
   return (
-    <FrameBackground>
-      <HeaderBar
-        title={title}
-        color={color}
-        left={canGoBack ? <BackArrow onPress={close} /> : undefined}
-      />
-      <View style={styles.content}>{children}</View>
-    </FrameBackground>
+    <PageFrame title={title} color={color} close={useClosePage()}>
+      {children}
+    </PageFrame>
   );
 }
-
-const styles = StyleSheet.create({ content: { flex: 1 } });
