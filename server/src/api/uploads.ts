@@ -49,7 +49,10 @@ async function receive<M extends Members>(
       const name = store.newName(originalName);
       file = { name, originalName, size: 0 };
       const target = store.fileOf(name) as string;
-      await pipeline(part.file, fs.createWriteStream(target, { flags: 'wx' }));
+      // Opened before streaming so the file exists when a failed request removes it;
+      // an asynchronous open could create it after the removal.
+      const fd = fs.openSync(target, 'wx');
+      await pipeline(part.file, fs.createWriteStream(target, { fd }));
       if (part.file.truncated) throw new PayloadTooLarge(`file is larger than ${limitBytes} bytes`);
       file.size = fs.statSync(target).size;
     }
