@@ -29,9 +29,16 @@ afterAll(async () => {
   jest.restoreAllMocks();
 });
 
-async function pushStreamEvent(url: string): Promise<{ title: string; body: string; data: Record<string, string> }> {
+type PushEvent = { title: string; body: string; data: Record<string, string> };
+
+/** Opens a push stream; once this resolves the server has subscribed it (it subscribes before answering). */
+async function openPushStream(url: string): Promise<() => Promise<PushEvent>> {
   const abort = new AbortController();
   const response = await fetch(url, { signal: abort.signal });
+  return () => firstEvent(response, abort);
+}
+
+async function firstEvent(response: Response, abort: AbortController): Promise<PushEvent> {
   const reader = response.body!.getReader();
   let buffer = '';
   try {
@@ -139,11 +146,10 @@ describe('a driver trip, end to end', () => {
         ? stops.find((p) => distanceMeters(at, { lat: Number(p.ARACYOLCU_ENLEM), lng: Number(p.ARACYOLCU_BOYLAM) }) <= 4000 && p.ARACYOLCU_ID === PASSENGER)
         : undefined;
     });
-    const pushed = pushStreamEvent(`${t.server.url}/dev/push/${token}/stream`);
-    await new Promise((resolve) => setTimeout(resolve, 50)); // the stream is open before the notice goes
+    const nextPush = await openPushStream(`${t.server.url}/dev/push/${token}/stream`);
     expect(await api.getYolcuBildirimGonder(near.ARACYOLCU_ID!, APPROACH_TEXT)).toBe(MESAJ_BASARILI);
 
-    expect(await pushed).toMatchObject({ title: 'Sürücü Bildirimi', body: APPROACH_TEXT, data: { tur: 'yolcu_bildirim' } });
+    expect(await nextPush()).toMatchObject({ title: 'Sürücü Bildirimi', body: APPROACH_TEXT, data: { tur: 'yolcu_bildirim' } });
     const delivered = await (await fetch(`${t.server.url}/dev/push/${token}`)).json();
     expect(delivered).toEqual([expect.objectContaining({ body: APPROACH_TEXT })]);
     const notifications = await api.getYolcuBildirimList(PASSENGER);
