@@ -1,10 +1,16 @@
+import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MarkerRecord } from '../class/map_lib';
+import type { PageParams } from '../class/navigator';
+import { FloatingButton } from '../components/floating_button';
 import { GoogleMaps2 } from '../components/GoogleMaps2';
+import { useClosePage } from '../components/use_close_page';
 import type { SurucuPersonelResponse } from '../model/api';
 import { viewOnlyMarkers } from './konum_bilgisi.logic';
+
+export const GERI_LABEL = 'Geri';
 
 export interface KonumBilgisiProps {
   /** Shown unchanged (an office, the vehicle). */
@@ -16,9 +22,13 @@ export interface KonumBilgisiProps {
 /** The full-screen map page, view-only: the given marker and the passengers' stops. */
 export function KonumBilgisiPage({ initialMarker, passengers = [] }: KonumBilgisiProps) {
   const markers = useMemo(() => viewOnlyMarkers(passengers, initialMarker), [passengers, initialMarker]);
+  // Opened without a frame (the whole window is map), the page offers its own way back.
+  const frameless = (useRoute().params as PageParams | undefined)?.frame === 'none';
+  const close = useClosePage();
   return (
     <View style={styles.fill}>
-      <GoogleMaps2 markers={markers} />
+      <GoogleMaps2 markers={markers} style={styles.fill} />
+      {frameless && <FloatingButton icon="arrow-back" label={GERI_LABEL} corner="top-left" onPress={close} />}
     </View>
   );
 }
