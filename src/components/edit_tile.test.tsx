@@ -37,6 +37,23 @@ describe('EditTile2', () => {
     expect(screen.getByLabelText('Mesaj').props).toMatchObject({ maxLength: 250, multiline: true });
   });
 
+  it.each([
+    ['phone', '+90 (532) 111-22-33 ab', '+90 532 1112233 '],
+    ['phone', '0532 111 22 33', '0532 111 22 33'],
+    ['code', ' 48a21 ', '4821'],
+    ['text', 'S-100 ab', 'S-100 ab'],
+  ] as const)('a %s field passes %j on as %j', (keyboard, typed, kept) => {
+    const onChangeText = jest.fn();
+    renderWithKit(<EditTile icon="phone" label="Alan" maxLength={20} keyboard={keyboard} value="" onChangeText={onChangeText} />);
+    fireEvent.changeText(screen.getByLabelText('Alan'), typed);
+    expect(onChangeText).toHaveBeenCalledWith(kept);
+  });
+
+  it('a code field offers the SMS one-time-code autofill on a number pad', () => {
+    renderWithKit(<EditTile icon="sms" label="Kod" maxLength={15} keyboard="code" value="" onChangeText={jest.fn()} />);
+    expect(screen.getByLabelText('Kod').props).toMatchObject({ keyboardType: 'number-pad', autoComplete: 'sms-otp', textContentType: 'oneTimeCode' });
+  });
+
   it("the keyboard's action key moves to the next field", () => {
     let second: { focus(): void } | null = null;
     function Form() {

@@ -3,6 +3,7 @@
 // maximum length enforced. Links are underlined blue and run an action.
 import { useCallback, useRef } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   type TextInput as NativeTextInput,
@@ -13,6 +14,7 @@ import {
 import { Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { Format } from '../class/formatter';
+import { digitsOnly, phoneFieldText } from '../class/phone_input';
 import { Styles } from '../class/styles';
 import { pickFile, type PickedFile } from '../platform/filePicker';
 import { showDateControl } from './date_time_picker';
@@ -31,7 +33,8 @@ export const NO_DATE_TEXT = 'Bitiş Tarihi Seçin..';
 /** Longer fields than this take any number of lines. */
 const ONE_LINE_MAX_LENGTH = 30;
 
-export type KeyboardKind = 'text' | 'name' | 'email' | 'phone' | 'number';
+/** `phone` keeps digits, blanks and a leading "+"; `code` is a one-time code sent by SMS: digits only. */
+export type KeyboardKind = 'text' | 'name' | 'email' | 'phone' | 'number' | 'code';
 
 type KeyboardProps = Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'autoComplete' | 'textContentType'>;
 
@@ -47,6 +50,18 @@ const KEYBOARDS: Record<KeyboardKind, KeyboardProps> = {
   },
   phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
   number: { keyboardType: 'number-pad' },
+  code: {
+    keyboardType: 'number-pad',
+    // The web build's browsers know the HTML name; phones their own.
+    autoComplete: Platform.OS === 'web' ? ('one-time-code' as TextInputProps['autoComplete']) : 'sms-otp',
+    textContentType: 'oneTimeCode',
+  },
+};
+
+/** What a field of the kind keeps of what was typed or pasted. */
+const FILTERS: Partial<Record<KeyboardKind, (text: string) => string>> = {
+  phone: phoneFieldText,
+  code: digitsOnly,
 };
 
 /** How a field hands the focus on when the keyboard's action key is pressed. */
@@ -101,6 +116,8 @@ function Field({
   onSubmitEditing,
   testID,
 }: FieldProps) {
+  const filter = FILTERS[keyboard];
+  const change = onChangeText && filter ? (text: string) => onChangeText(filter(text)) : onChangeText;
   return (
     <View style={styles.row}>
       {icon !== undefined && (
@@ -117,7 +134,7 @@ function Field({
           placeholder={label}
           accessibilityLabel={label}
           value={value}
-          onChangeText={onChangeText}
+          onChangeText={change}
           maxLength={maxLength}
           multiline={multiline}
           editable={editable}

@@ -144,14 +144,38 @@ describe('form checks', () => {
     expect(t.giris.getState()).toMatchObject({ gecerli1, gecerli2 });
   });
 
-  it('an 11-character passenger phone is refused with the passenger message and nothing is sent', async () => {
+  it.each(['05051234567', '0505 123 45 67', '+90 505 123 45 67', '+905051234567', '505 123 4567'])(
+    'the passenger phone typed as %j signs in with its ten digits',
+    async (typed) => {
+      const t = setup();
+      passengerForm(t, typed);
+      await t.giris.devamYolcu();
+      expect(t.backend.calls[0]).toEqual(['getYolcuLoginKontrol', ['5051234567', 'S-100']]);
+      expect(t.store.get('user_name')).toBe('5051234567');
+      expect(t.giris.getState()).toMatchObject({ adim: GirisAdim.SMSDOGRULA, telefon: typed });
+    },
+  );
+
+  it.each(['0532 111 22 33', '+90 532 111 22 33'])('the driver phone typed as %j signs in with its ten digits', async (typed) => {
     const t = setup();
-    passengerForm(t, '05051234567');
-    await t.giris.devamYolcu();
-    expect(t.dialogs).toEqual([`Bilgilendirme: ${MESAJ.yolcuFormEksik}`]);
-    expect(t.giris.getState()).toMatchObject({ gecerli1: false, gecerli2: true, telefon: '05051234567' });
-    expect(t.backend.calls).toEqual([]);
+    driverForm(t, '01ABC123', typed);
+    await t.giris.devamSurucu();
+    expect(t.backend.calls[0]).toEqual(['getSurucuLogin', ['01ABC123', '5321112233']]);
+    expect(t.backend.calls[3]).toEqual(['getSmsGonder', ['5321112233', '4821 sms kodunu kullanarak Tavrona uygulamasina giris yapabilirsiniz']]);
+    expect(t.store.get('user_pass')).toBe('5321112233');
   });
+
+  it.each(['50512345678', '90 505 123 45 67', '0505 123 45'])(
+    'a passenger phone that is not ten digits once cleaned (%j) is refused and nothing is sent',
+    async (typed) => {
+      const t = setup();
+      passengerForm(t, typed);
+      await t.giris.devamYolcu();
+      expect(t.dialogs).toEqual(['Bilgilendirme: Bilgi girişini tamamlayın. Tekrar deneyin.']);
+      expect(t.giris.getState()).toMatchObject({ gecerli1: false, gecerli2: true, telefon: typed });
+      expect(t.backend.calls).toEqual([]);
+    },
+  );
 
   it('a driver with an empty plate gets the driver message', async () => {
     const t = setup();

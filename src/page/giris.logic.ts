@@ -1,6 +1,7 @@
 // The sign-in screen's step machine and flows, as plain async code over injected
 // services so that tests can drive it with fake timers and recording fakes.
 import { TRANSPORT_FAILURE_TEXT } from '../class/failure_text';
+import { normalizePhoneInput } from '../class/phone_input';
 
 export enum GirisAdim {
   SPLASH = 'SPLASH',
@@ -131,7 +132,7 @@ const enum Rol {
   Surucu = 2,
 }
 
-// The phone is typed without its leading 0.
+// Ten digits once blanks and the "+90" or "0" in front are gone.
 const isValidPhone = (tel: string): boolean => tel.length === 10;
 const isFilled = (text: string): boolean => text.length > 0;
 
@@ -259,8 +260,9 @@ export class GirisController {
 
   // ---- sign-in flows ------------------------------------------------------
 
-  async loginYolcu(tel: string, sicil: string): Promise<boolean> {
+  async loginYolcu(typedTel: string, sicil: string): Promise<boolean> {
     const { session } = this.s;
+    const tel = normalizePhoneInput(typedTel);
     this.s.setKullaniciTuru(Rol.Yolcu);
     if (!this.validateYolcu(tel, sicil)) {
       this.showError(MESAJ.yolcuFormEksik);
@@ -297,8 +299,9 @@ export class GirisController {
     return true;
   }
 
-  async loginSurucu(plaka: string, tel: string): Promise<boolean> {
+  async loginSurucu(plaka: string, typedTel: string): Promise<boolean> {
     const { session } = this.s;
+    const tel = normalizePhoneInput(typedTel);
     this.s.setKullaniciTuru(Rol.Surucu);
     if (!this.validateSurucu(plaka, tel)) {
       this.showError(MESAJ.surucuFormEksik);

@@ -34,12 +34,12 @@ describe('sign-in screen', () => {
     const t = setup();
     await show(t);
     fireEvent.press(screen.getByText('Yolcu Girişi'));
-    fireEvent.changeText(screen.getByLabelText('Yolcu Telefon'), '05051234567');
+    fireEvent.changeText(screen.getByLabelText('Yolcu Telefon'), '505123456');
     fireEvent.changeText(screen.getByLabelText('Yolcu Sicil (yaka kartı)'), 'S-100');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Metni okuyup onaylayın..' }));
     await act(async () => fireEvent.press(screen.getByLabelText('Devam')));
     expect(screen.getAllByText('eksik bilgi girişi')).toHaveLength(1);
-    expect(screen.getByLabelText('Yolcu Telefon').props.value).toBe('05051234567');
+    expect(screen.getByLabelText('Yolcu Telefon').props.value).toBe('505123456');
   });
 
   it('"Devam" is disabled from the press until the outcome', async () => {

@@ -7,6 +7,7 @@ import { Button, Text } from 'react-native-paper';
 import { Config } from '../class/config';
 import { notificationAuth } from '../class/firebase';
 import { openUrl, sendEmail } from '../class/link_opener';
+import { PHONE_FIELD_MAX_LENGTH } from '../class/phone_input';
 import { settings } from '../class/settings';
 import { Styles } from '../class/styles';
 import { ElevatedCard } from '../components/elevated_card';
@@ -107,7 +108,7 @@ function Step({ state, giris }: StepProps) {
             color={color}
             label={GIRIS_TEXT.yolcuTelefon}
             valid={state.gecerli1}
-            maxLength={FIELD_MAX_LENGTH}
+            maxLength={PHONE_FIELD_MAX_LENGTH}
             keyboard="phone"
             value={state.telefon}
             onChangeText={(text) => giris.setField('telefon', text)}
@@ -154,7 +155,7 @@ function Step({ state, giris }: StepProps) {
             color={color}
             label={GIRIS_TEXT.surucuTelefon}
             valid={state.gecerli2}
-            maxLength={FIELD_MAX_LENGTH}
+            maxLength={PHONE_FIELD_MAX_LENGTH}
             keyboard="phone"
             value={state.telefon}
             onChangeText={(text) => giris.setField('telefon', text)}
@@ -189,7 +190,7 @@ function Step({ state, giris }: StepProps) {
             label={GIRIS_TEXT.smsKodu}
             valid={state.gecerli1}
             maxLength={FIELD_MAX_LENGTH}
-            keyboard="number"
+            keyboard="code"
             value={state.smsKodGirilen}
             onChangeText={(text) => giris.setField('smsKodGirilen', text)}
           />
