@@ -9,14 +9,20 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['<rootDir>/src/model/', '\\.web\\.test\\.ts$'],
+      testPathIgnorePatterns: ['<rootDir>/src/model/', '\\.web\\.test\\.ts$', '\\.backend\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
       // The web build's service adapters use the browser's fetch: plain Node has the same one.
-      testMatch: ['<rootDir>/src/model/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/src/platform/**/*.web.test.ts'],
+      // Screen logic against the reference backend: `*.backend.test.ts`.
+      testMatch: [
+        '<rootDir>/src/model/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/src/platform/**/*.web.test.ts',
+        '<rootDir>/src/page/**/*.backend.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // babel-preset-expo turns process.env.EXPO_PUBLIC_* reads into an import of this ESM file.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

@@ -11,12 +11,13 @@ import { GirisPage } from './giris';
 import { IletisimBilgileriPage } from './iletisim_bilgileri';
 import { KonumBilgisiPage } from './konum_bilgisi';
 import { Placeholder } from './placeholder';
+import { SurucuMesajListPage } from './surucu_mesaj_list';
 
 export const pages = {
   Giris: GirisPage,
   SurucuAnaSayfa: Placeholder,
   ServisBaslat: Placeholder,
-  SurucuMesajList: Placeholder,
+  SurucuMesajList: SurucuMesajListPage,
   SurucuGuzergahList: Placeholder,
   YolcuListesi: Placeholder,
   BelgeYonetimi: Placeholder,
