@@ -12,6 +12,7 @@ export interface NumberedEntryProps {
   /** Position in the list + 1. */
   number: number;
   title: string;
+  titleBold?: boolean;
   /** Drawn as selected: the title in this colour (the others black). */
   selectedColor?: string;
   expanded: boolean;
@@ -25,7 +26,7 @@ export interface NumberedEntryProps {
   testID?: string;
 }
 
-export function NumberedEntry({ number, title, selectedColor, expanded, onToggle, summary, trailing, children, testID }: NumberedEntryProps) {
+export function NumberedEntry({ number, title, titleBold, selectedColor, expanded, onToggle, summary, trailing, children, testID }: NumberedEntryProps) {
   const label = `${number}. ${title}`;
   return (
     <Card mode="elevated" elevation={1} style={styles.card} testID={testID}>
@@ -37,7 +38,7 @@ export function NumberedEntry({ number, title, selectedColor, expanded, onToggle
         style={[styles.header, selectedColor !== undefined && styles.selected]}
       >
         <CircledNumber text={String(number)} />
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: selectedColor ?? KitColors.black }]}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, titleBold === true && styles.bold, { color: selectedColor ?? KitColors.black }]}>
           {title}
         </Text>
         {trailing}
@@ -70,6 +71,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 10, borderRadius: 10 },
   selected: { backgroundColor: KitColors.lightGrey },
   title: { flex: 1, fontSize: 16 },
+  bold: { fontWeight: 'bold' },
   summary: { paddingHorizontal: 46, paddingBottom: 10 },
   summaryText: { fontSize: 14, color: KitColors.darkGrey },
   body: { paddingHorizontal: 10, paddingBottom: 10 },

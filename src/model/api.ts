@@ -34,12 +34,13 @@ import {
   YolcuLoginMailResponse,
 } from './model_classes';
 import { newestText, newestThreeTexts, type Entry } from './summaries';
-import { postJson, postMultipart, type CallTarget } from './transport';
+import { postJson, postMultipart, type CallTarget, type UploadProgress } from './transport';
 import { appendFilePart, type UploadFile } from './upload';
 
 export * from './model_classes';
 export * from './errors';
 export type { UploadFile } from './upload';
+export type { UploadProgress } from './transport';
 
 export interface RestApiOptions {
   /** A call without a reply after this long fails; defaults to `settings.requestTimeoutMs`. */
@@ -491,8 +492,8 @@ export class RestApi {
   }
 
   /** Uploads a file; yields the backend's name for it ("" when it stored none, null when unnamed). */
-  uploadFile(file: UploadFile): Promise<string | null> {
-    return this.upload('Resim2', {}, file, lastPath);
+  uploadFile(file: UploadFile, onProgress?: UploadProgress): Promise<string | null> {
+    return this.upload('Resim2', {}, file, lastPath, onProgress);
   }
 
   // --- Plumbing --------------------------------------------------------------
@@ -517,13 +518,19 @@ export class RestApi {
     return postJson(target, JSON.stringify(body), decode);
   }
 
-  private async upload<T>(path: string, fields: Record<string, number>, file: UploadFile, decode: ReplyDecoder<T>): Promise<T> {
+  private async upload<T>(
+    path: string,
+    fields: Record<string, number>,
+    file: UploadFile,
+    decode: ReplyDecoder<T>,
+    onProgress?: UploadProgress,
+  ): Promise<T> {
     const target = this.target(path);
     assertWholeNumbers(path, fields);
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
     await appendFilePart(form, file, target.endpoint);
-    return postMultipart(target, form, decode);
+    return postMultipart(target, form, decode, onProgress);
   }
 }
 

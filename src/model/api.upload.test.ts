@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { NotJsonError, RestApi, ShapeError, UploadFileError, type UploadFile } from './api';
+import { FileTooLargeError, NotJsonError, RestApi, ShapeError, UploadFileError, type UploadFile } from './api';
 import { appendFilePart, fileNameOf } from './upload';
 import { parseMultipart } from './testing/multipart';
 import { jsonReply, RecordingServer } from './testing/recording_server';
@@ -127,6 +127,22 @@ describe('the reply', () => {
   test('VideoYukle with no sonuc yields absent', async () => {
     server.answer(() => jsonReply({}));
     expect(await api.VideoYukle(1, 2, onDisk())).toBeNull();
+  });
+
+  test('a 413 refusal is a FileTooLargeError, whatever its body', async () => {
+    server.answer(() => jsonReply({ sonuc: 0, error: 'file is larger than 52428800 bytes' }, 413));
+    const error = await api.uploadFile(onDisk()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(FileTooLargeError);
+    expect((error as Error).message).toBe('Resim2: the backend refused the file as too large');
+    server.answer(() => jsonReply([{ Path: 'u/a.pdf' }], 413));
+    await expect(api.uploadFile(onDisk())).rejects.toBeInstanceOf(FileTooLargeError);
+  });
+
+  test('without XMLHttpRequest (Node) the progress is reported once, complete, when the reply has come', async () => {
+    server.answer(() => jsonReply([{ Path: 'u/a.pdf' }]));
+    const progress: [number, number][] = [];
+    expect(await api.uploadFile(onDisk(), (sent, total) => progress.push([sent, total]))).toBe('u/a.pdf');
+    expect(progress).toEqual([[1, 1]]);
   });
 
   test('the reply is read as UTF-8 even without a charset; malformed bytes fail', async () => {

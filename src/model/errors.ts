@@ -50,3 +50,10 @@ export class UploadFileError extends ApiError {
     super(endpoint, `cannot read the file to upload (${reason})`, cause);
   }
 }
+
+/** The backend refused an upload as larger than it accepts (413). */
+export class FileTooLargeError extends ApiError {
+  constructor(endpoint: string) {
+    super(endpoint, 'the backend refused the file as too large');
+  }
+}

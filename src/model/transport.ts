@@ -2,7 +2,7 @@
 // kind. The HTTP status is not looked at; every failure becomes an ApiError.
 
 import { decodeBody, MalformedTextError } from './charset';
-import { NotJsonError, ShapeError, TransportError } from './errors';
+import { FileTooLargeError, NotJsonError, ShapeError, TransportError } from './errors';
 import { DecodeError } from './fields';
 import { parseJson } from './json';
 import type { ReplyDecoder } from './kinds';
@@ -29,11 +29,57 @@ export async function postJson<T>(target: CallTarget, body: string, decode: Repl
   return decodeReply(target.endpoint, reply, decode);
 }
 
-/** POSTs a multipart form (the platform writes its Content-Type and boundary) and decodes the reply. */
-export async function postMultipart<T>(target: CallTarget, form: FormData, decode: ReplyDecoder<T>): Promise<T> {
-  const reply = await exchange(target, { method: 'POST', body: form });
+/** Bytes of the request body sent so far, of `total`. */
+export type UploadProgress = (sent: number, total: number) => void;
+
+const PAYLOAD_TOO_LARGE = 413;
+
+/**
+ * POSTs a multipart form (the platform writes its Content-Type and boundary) and decodes the reply.
+ * With `onProgress`, the body goes through XMLHttpRequest where there is one (phones, browsers), which
+ * reports the bytes sent; elsewhere the progress is reported once, when the reply has come.
+ */
+export async function postMultipart<T>(target: CallTarget, form: FormData, decode: ReplyDecoder<T>, onProgress?: UploadProgress): Promise<T> {
+  const reply =
+    onProgress !== undefined && typeof XMLHttpRequest === 'function'
+      ? await exchangeWithProgress(target, form, onProgress)
+      : await exchange(target, { method: 'POST', body: form });
   console.log(`${target.endpoint}: upload reply status ${reply.status}`);
+  if (reply.status === PAYLOAD_TOO_LARGE) throw new FileTooLargeError(target.endpoint);
+  if (onProgress !== undefined && typeof XMLHttpRequest !== 'function') onProgress(1, 1);
   return decodeReply(target.endpoint, reply, decode);
+}
+
+function exchangeWithProgress(target: CallTarget, form: FormData, onProgress: UploadProgress): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      xhr.abort();
+    }, target.timeoutMs);
+    const fail = (cause: string) => {
+      clearTimeout(timer);
+      reject(new TransportError(target.endpoint, timedOut, target.timeoutMs, new Error(cause)));
+    };
+    xhr.open('POST', target.url);
+    xhr.responseType = 'arraybuffer';
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable) onProgress(event.loaded, event.total);
+    };
+    xhr.onload = () => {
+      clearTimeout(timer);
+      const body = xhr.response as ArrayBuffer | null;
+      resolve({
+        status: xhr.status,
+        contentType: xhr.getResponseHeader('content-type'),
+        bytes: new Uint8Array(body ?? new ArrayBuffer(0)),
+      });
+    };
+    xhr.onerror = () => fail('upload failed');
+    xhr.onabort = () => fail('upload aborted');
+    xhr.send(form);
+  });
 }
 
 async function exchange(target: CallTarget, init: RequestInit): Promise<Reply> {

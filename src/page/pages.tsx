@@ -6,6 +6,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import type { PageName } from '../class/pages';
 import { MenuPage } from '../components/MenuPage';
 import { AppInfoPage } from './app_info';
+import { BelgeYonetimiPage } from './belge_yonetimi';
 import { GeriBildirimPage } from './geri_bildirim';
 import { GirisPage } from './giris';
 import { IletisimBilgileriPage } from './iletisim_bilgileri';
@@ -20,7 +21,7 @@ export const pages = {
   SurucuMesajList: SurucuMesajListPage,
   SurucuGuzergahList: Placeholder,
   YolcuListesi: Placeholder,
-  BelgeYonetimi: Placeholder,
+  BelgeYonetimi: BelgeYonetimiPage,
   SurucuIstekSikayet: Placeholder,
   YolcuAnaSayfa: Placeholder,
   YolcuMesaj: Placeholder,

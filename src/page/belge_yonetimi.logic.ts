@@ -1,0 +1,138 @@
+// The vehicle documents: every document type with its document on file or
+// missing, and the add sequence (upload, add, attach) for a missing one.
+import { ScreenState } from '../class/screen_state';
+import { FileTooLargeError, type BelgeVarYokResponse, type RestApi, type UploadProgress } from '../model/api';
+import type { PickedFile } from '../platform/filePicker';
+
+export type BelgeApi = Pick<RestApi, 'getSurucuBelgeKontrol' | 'uploadFile' | 'getSurucuBelgeAdd' | 'getSurucuBelgeUpdate'>;
+
+export const BELGE_MESAJ = {
+  eksik: 'Bilgileri tamamlayın',
+  dosyaYok: 'Dosya seçin',
+  gonderildi: 'Belge gönderildi',
+  gonderilemedi: 'Belge gönderilemedi',
+  dosyaBuyuk: 'Dosya çok büyük, gönderilemedi. Daha küçük bir dosya seçin.',
+} as const;
+
+const BASARILI = 'Başarılı';
+export const FIRST_LOAD_DELAY_MS = 1000;
+
+export interface BelgeState {
+  loading: boolean;
+  surucuAdi: string;
+  plaka: string;
+  documents: readonly BelgeVarYokResponse[];
+  /** The add form, shared by every missing type. */
+  aciklama: string;
+  tarih: string | null;
+  dosya: PickedFile | null;
+  /** Share of the upload sent, 0…1, while a "Gönder" runs; null otherwise. */
+  progress: number | null;
+}
+
+export interface BelgeServices {
+  api: () => BelgeApi;
+  session: { getInt(key: 's_id' | 'a_id'): Promise<number>; getString(key: 's_adi' | 'user_name'): Promise<string> };
+  delay: (ms: number) => Promise<void>;
+  showWarningDialog: (message: string) => unknown;
+  showSnackbar: (text: string, kind: 'success' | 'failure') => void;
+  /** Crash report (non-fatal) and the transport-failure text. */
+  reportFailure: (error: unknown, where: string) => void;
+}
+
+/** A type has a document on file when its stored file is named. */
+export const hasDocument = (belge: BelgeVarYokResponse): boolean => belge.BELGE_DOSYA !== null && belge.BELGE_DOSYA !== '';
+
+/** The header's date: the first ten characters of the document's date, or "Tarih yok". */
+export const belgeTarihi = (belge: BelgeVarYokResponse): string =>
+  belge.BELGE_TARIHI === null ? 'Tarih yok' : belge.BELGE_TARIHI.substring(0, 10);
+
+export class BelgeYonetimiController {
+  readonly state = new ScreenState<BelgeState>({
+    loading: true,
+    surucuAdi: '',
+    plaka: '',
+    documents: [],
+    aciklama: '',
+    tarih: null,
+    dosya: null,
+    progress: null,
+  });
+  private surucuId = 0;
+  private aracId = 0;
+
+  constructor(private readonly s: BelgeServices) {}
+
+  setAciklama(aciklama: string): void {
+    this.state.update({ aciklama });
+  }
+
+  setTarih(tarih: string): void {
+    this.state.update({ tarih });
+  }
+
+  setDosya(dosya: PickedFile): void {
+    this.state.update({ dosya });
+  }
+
+  async firstLoad(): Promise<void> {
+    try {
+      await this.s.delay(FIRST_LOAD_DELAY_MS);
+      this.surucuId = await this.s.session.getInt('s_id');
+      this.aracId = await this.s.session.getInt('a_id');
+      this.state.update({ surucuAdi: await this.s.session.getString('s_adi'), plaka: await this.s.session.getString('user_name') });
+      await this.load();
+    } catch (error) {
+      this.s.reportFailure(error, 'belge_yonetimi.firstLoad');
+    } finally {
+      this.state.update({ loading: false });
+    }
+  }
+
+  private async load(): Promise<void> {
+    this.state.update({ documents: await this.s.api().getSurucuBelgeKontrol(this.aracId, this.surucuId) });
+  }
+
+  /** "Gönder" of the add form under the document type at `position`. */
+  async send(position: number): Promise<void> {
+    const { aciklama, tarih, dosya, documents, progress } = this.state.get();
+    const belge = documents[position];
+    if (progress !== null || belge === undefined) return;
+    if (tarih === null || aciklama === '') {
+      void this.s.showWarningDialog(BELGE_MESAJ.eksik);
+      return;
+    }
+    if (dosya === null) {
+      void this.s.showWarningDialog(BELGE_MESAJ.dosyaYok);
+      return;
+    }
+    this.state.update({ loading: true, progress: 0 });
+    try {
+      const added = await this.add(belge.BELGETIPI_ID ?? 0, tarih, aciklama, dosya, (sent, total) =>
+        this.state.update({ progress: total > 0 ? sent / total : 0 }),
+      );
+      if (added) {
+        this.state.update({ dosya: null, aciklama: '', tarih: null });
+        void this.load().catch((error: unknown) => this.s.reportFailure(error, 'belge_yonetimi.load'));
+      }
+      this.s.showSnackbar(added ? BELGE_MESAJ.gonderildi : BELGE_MESAJ.gonderilemedi, added ? 'success' : 'failure');
+    } catch (error) {
+      // Not a fault of the app or the network: the driver picks a smaller file.
+      if (error instanceof FileTooLargeError) this.s.showSnackbar(BELGE_MESAJ.dosyaBuyuk, 'failure');
+      else this.s.reportFailure(error, 'belge_yonetimi.send');
+    } finally {
+      this.state.update({ loading: false, progress: null });
+    }
+  }
+
+  // Upload the file; add the document; attach the stored file to it. Each step waits for the one before.
+  private async add(typeId: number, tarih: string, aciklama: string, dosya: PickedFile, onProgress: UploadProgress): Promise<boolean> {
+    const path = await this.s.api().uploadFile(dosya, onProgress);
+    if (path === null || path === '') return false;
+    const added = await this.s.api().getSurucuBelgeAdd(typeId, this.aracId, this.surucuId, tarih, aciklama);
+    // Without the new document's id there is nothing to attach the file to.
+    if (added.sonuc !== BASARILI || added.sonuc_deger === null) return false;
+    const attached = await this.s.api().getSurucuBelgeUpdate(added.sonuc_deger, path);
+    return attached.sonuc === BASARILI;
+  }
+}

@@ -1,0 +1,146 @@
+// The vehicle documents: the vehicle card, then one entry per document type.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, ProgressBar, Text } from 'react-native-paper';
+
+import { AppBase } from '../class/config';
+import { viewFile } from '../class/link_opener';
+import * as preferences from '../class/preferences';
+import { TopScrollArray } from '../components/center_scroll';
+import { BtnTile, DateTile, EditTile, FileTile, HeaderTile, HeadTileColor, InfoTile, TextTile } from '../components/edit_tile';
+import { ElevatedCard } from '../components/elevated_card';
+import { KitColors } from '../components/kit_colors';
+import { Yukleniyor } from '../components/logo';
+import { NumberedEntry, StatusMark } from '../components/numbered_entry';
+import { useScreenKit, type ScreenKit } from '../components/use_screen_kit';
+import { RestApi } from '../model/api';
+import { BelgeYonetimiController, belgeTarihi, hasDocument, type BelgeServices, type BelgeState } from './belge_yonetimi.logic';
+import { useScreenController } from './use_screen_controller';
+
+const TEXT = {
+  aracBilgileri: 'Araç Bilgileri',
+  belgeGoruntule: 'Belge Görüntüle',
+  belgeEkle: 'Belge Ekle:',
+  aciklama: 'Açıklama Girin..',
+  gonder: 'Gönder',
+  var: 'Belge var',
+  yok: 'Belge yok',
+  yukleniyor: 'Dosya yükleniyor',
+} as const;
+
+export function belgeServices(kit: ScreenKit): BelgeServices {
+  return {
+    api: () => new RestApi(),
+    session: { getInt: preferences.getInt, getString: preferences.getString },
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    showWarningDialog: kit.showWarningDialog,
+    showSnackbar: kit.showSnackbar,
+    reportFailure: kit.reportFailure,
+  };
+}
+
+export interface BelgeYonetimiProps {
+  /** Replaced in tests. */
+  services?: (kit: ScreenKit) => BelgeServices;
+}
+
+export function BelgeYonetimiPage({ services = belgeServices }: BelgeYonetimiProps) {
+  const kit = useScreenKit();
+  const [state, belgeler] = useScreenController(() => new BelgeYonetimiController(services(kit)));
+  const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
+  if (state.loading) return <Loading progress={state.progress} />;
+  const toggle = (position: number) => {
+    const next = new Set(open);
+    if (!next.delete(position)) next.add(position);
+    setOpen(next);
+  };
+  const { fgColor, bgColor } = new AppBase();
+  return (
+    <TopScrollArray>
+      <ElevatedCard>
+        <HeadTileColor text={TEXT.aracBilgileri} color={fgColor} />
+        <InfoTile icon="person" text={state.surucuAdi} />
+        <InfoTile icon="airport-shuttle" text={state.plaka} />
+      </ElevatedCard>
+      {state.documents.map((belge, position) => {
+        const onFile = hasDocument(belge);
+        const name = belge.BELGETIPI_ADI ?? '';
+        return (
+          <NumberedEntry
+            key={`${position}-${belge.BELGETIPI_ID ?? ''}`}
+            number={position + 1}
+            title={belgeTarihi(belge)}
+            titleBold
+            summary={name}
+            trailing={<StatusMark ok={onFile} label={onFile ? TEXT.var : TEXT.yok} />}
+            expanded={open.has(position)}
+            onToggle={() => toggle(position)}
+          >
+            {onFile ? (
+              <>
+                <TextTile text={name} />
+                <BtnTile color={bgColor} text={TEXT.belgeGoruntule} onPress={() => viewFile(belge.BELGE_DOSYA ?? '')} />
+              </>
+            ) : (
+              <AddForm state={state} name={name} color={bgColor} controller={belgeler} onSend={() => belgeler.send(position)} />
+            )}
+            <Divider style={styles.divider} />
+          </NumberedEntry>
+        );
+      })}
+      <View style={styles.end} />
+    </TopScrollArray>
+  );
+}
+
+interface AddFormProps {
+  state: BelgeState;
+  name: string;
+  color: string;
+  controller: BelgeYonetimiController;
+  onSend(): Promise<void>;
+}
+
+function AddForm({ state, name, color, controller, onSend }: AddFormProps) {
+  return (
+    <>
+      <HeaderTile text={TEXT.belgeEkle} />
+      <TextTile text={name} />
+      <EditTile
+        icon="notes"
+        label={TEXT.aciklama}
+        maxLength={250}
+        keyboard="text"
+        value={state.aciklama}
+        onChangeText={(text) => controller.setAciklama(text)}
+      />
+      <DateTile text={state.tarih} onDate={(text) => controller.setTarih(text)} />
+      <FileTile file={state.dosya} onPick={(file) => controller.setDosya(file)} />
+      <View style={styles.left}>
+        <BtnTile color={color} text={TEXT.gonder} onPress={onSend} />
+      </View>
+    </>
+  );
+}
+
+/** The loading indicator; during an upload also how much of the file has gone. */
+function Loading({ progress }: { progress: number | null }) {
+  if (progress === null) return <Yukleniyor />;
+  const percent = Math.round(progress * 100);
+  return (
+    <View style={styles.loading}>
+      <Yukleniyor />
+      <ProgressBar progress={progress} color={KitColors.orange} style={styles.bar} accessibilityLabel={TEXT.yukleniyor} />
+      <Text style={styles.percent}>{`${TEXT.yukleniyor}: %${percent}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { marginVertical: 6 },
+  left: { alignSelf: 'flex-start', minWidth: 160 },
+  end: { height: 16 },
+  loading: { padding: 24, gap: 12 },
+  bar: { height: 8, borderRadius: 4 },
+  percent: { textAlign: 'center', fontSize: 16, color: KitColors.darkGrey },
+});
