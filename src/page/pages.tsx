@@ -10,8 +10,12 @@ import { BelgeYonetimiPage } from './belge_yonetimi';
 import { GeriBildirimPage } from './geri_bildirim';
 import { GirisPage } from './giris';
 import { IletisimBilgileriPage } from './iletisim_bilgileri';
+import { IstekSikayetPage } from './istek_sikayet';
+import { KareKodPage } from './kare_kod';
 import { KonumBilgisiPage } from './konum_bilgisi';
 import { Placeholder } from './placeholder';
+import { ServisKullanimKurallariPage } from './servis_kullanim_kurallari';
+import { SurucuIstekSikayetPage } from './surucu_istek_sikayet';
 import { SurucuMesajListPage } from './surucu_mesaj_list';
 
 export const pages = {
@@ -22,16 +26,16 @@ export const pages = {
   SurucuGuzergahList: Placeholder,
   YolcuListesi: Placeholder,
   BelgeYonetimi: BelgeYonetimiPage,
-  SurucuIstekSikayet: Placeholder,
+  SurucuIstekSikayet: SurucuIstekSikayetPage,
   YolcuAnaSayfa: Placeholder,
   YolcuMesaj: Placeholder,
   YolcuBildirim: Placeholder,
   YolcuBilgileri: Placeholder,
-  KareKod: Placeholder,
+  KareKod: KareKodPage,
   KonumBilgisi: KonumBilgisiPage,
   Anket: Placeholder,
-  IstekSikayet: Placeholder,
-  ServisKullanimKurallari: Placeholder,
+  IstekSikayet: IstekSikayetPage,
+  ServisKullanimKurallari: ServisKullanimKurallariPage,
   AppInfo: AppInfoPage,
   IletisimBilgilerim: IletisimBilgileriPage,
   GeriBildirim: GeriBildirimPage,

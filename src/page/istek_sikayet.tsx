@@ -1,0 +1,25 @@
+import { CenterBox } from '../components/center_scroll';
+import { Yukleniyor } from '../components/logo';
+import { useFirstLoad } from '../components/use_first_load';
+import { useScreenKit } from '../components/use_screen_kit';
+import { firstLoad, postYolcuIletisimMesaj } from './istek_sikayet.logic';
+import { IstekSikayetForm } from './istek_sikayet_form';
+import { BOS_METINLER, type IstekSikayetMetinleri } from './istek_sikayet_form.logic';
+
+const load = () => firstLoad();
+const post = (metinler: IstekSikayetMetinleri) => postYolcuIletisimMesaj(metinler);
+
+/** The passenger's request/complaint form, name, e-mail and phone taken from the record. */
+export function IstekSikayetPage() {
+  const kit = useScreenKit();
+  // A record that can't be loaded leaves the fields empty, to be typed.
+  const initial = useFirstLoad(load, BOS_METINLER, kit, 'istek_sikayet.firstLoad');
+  if (initial === undefined) {
+    return (
+      <CenterBox>
+        <Yukleniyor />
+      </CenterBox>
+    );
+  }
+  return <IstekSikayetForm initial={initial} post={post} where="istek_sikayet.send" />;
+}

@@ -1,0 +1,81 @@
+// The request/complaint form both roles send: its four fields, the check before sending and
+// what each reply tells the sender. The passenger and the driver pages differ only in where
+// the fields start from and which endpoint takes them.
+import type { SnackbarKind } from '../class/snackbar';
+import type { IconName } from '../components/icon';
+import type { KeyboardKind } from '../components/edit_tile';
+
+export type IstekSikayetAlan = 'adSoyad' | 'eposta' | 'telefon' | 'mesaj';
+
+export type IstekSikayetMetinleri = Readonly<Record<IstekSikayetAlan, string>>;
+
+export interface AlanTanimi {
+  alan: IstekSikayetAlan;
+  icon: IconName;
+  label: string;
+  maxLength: number;
+  keyboard: KeyboardKind;
+}
+
+/** The fields in the order the form shows them. */
+export const ALANLAR: readonly AlanTanimi[] = [
+  { alan: 'adSoyad', icon: 'person', label: 'Ad Soyad', maxLength: 30, keyboard: 'name' },
+  { alan: 'eposta', icon: 'email', label: 'e-Posta', maxLength: 30, keyboard: 'email' },
+  { alan: 'telefon', icon: 'phone', label: 'Telefon', maxLength: 15, keyboard: 'phone' },
+  { alan: 'mesaj', icon: 'notes', label: 'Mesaj', maxLength: 250, keyboard: 'text' },
+];
+
+export const BOS_METINLER: IstekSikayetMetinleri = { adSoyad: '', eposta: '', telefon: '', mesaj: '' };
+
+export const ISTEK_SIKAYET_TEXT = {
+  baslik: 'İstek/Şikayet Formu',
+  gonder: 'Gönder',
+  eksik: 'Lütfen eksik bilgileri tamamlayın',
+  gonderildi: 'Mesajınız gönderildi',
+  gonderilemedi: 'Mesajınız gönderilemedi. Tekrar deneyin',
+} as const;
+
+/** The backend's text for a request it has accepted. */
+export const KABUL_METNI = 'Mesajınız İlgili Birimlere İletilmiştir.';
+
+/** Every field must hold something; blanks count, and no format is checked. */
+export function validateMessage(metinler: IstekSikayetMetinleri): boolean {
+  return metinler.mesaj !== '' && metinler.adSoyad !== '' && metinler.eposta !== '' && metinler.telefon !== '';
+}
+
+export interface IstekSikayetUi {
+  showWarningDialog(message: string): Promise<void>;
+  showSnackbar(text: string, kind: SnackbarKind): void;
+  reportFailure(error: unknown, where: string): void;
+  /** Back to the page the form was opened from. */
+  close(): void;
+}
+
+/**
+ * "Gönder": the check, then `post` with the texts as they stand. An accepted request closes the
+ * form; a refusal or a failed call leaves it open with everything typed, for another try.
+ */
+export async function send(
+  metinler: IstekSikayetMetinleri,
+  post: (metinler: IstekSikayetMetinleri) => Promise<string | null>,
+  ui: IstekSikayetUi,
+  where: string,
+): Promise<void> {
+  if (!validateMessage(metinler)) {
+    await ui.showWarningDialog(ISTEK_SIKAYET_TEXT.eksik);
+    return;
+  }
+  let reply: string | null;
+  try {
+    reply = await post(metinler);
+  } catch (error) {
+    ui.reportFailure(error, where);
+    return;
+  }
+  if (reply === KABUL_METNI) {
+    ui.showSnackbar(ISTEK_SIKAYET_TEXT.gonderildi, 'success');
+    ui.close();
+  } else {
+    ui.showSnackbar(ISTEK_SIKAYET_TEXT.gonderilemedi, 'failure');
+  }
+}

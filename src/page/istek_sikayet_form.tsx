@@ -1,0 +1,59 @@
+// The request/complaint card both roles fill in: heading, the four fields, "Gönder".
+import { useState } from 'react';
+
+import { Styles } from '../class/styles';
+import { CenterScroll } from '../components/center_scroll';
+import { BtnTile, EditTile, HeadTile, useFocusChain } from '../components/edit_tile';
+import { ElevatedCard } from '../components/elevated_card';
+import { useClosePage } from '../components/use_close_page';
+import { useScreenKit } from '../components/use_screen_kit';
+import {
+  ALANLAR,
+  ISTEK_SIKAYET_TEXT,
+  send,
+  type IstekSikayetAlan,
+  type IstekSikayetMetinleri,
+} from './istek_sikayet_form.logic';
+
+export interface IstekSikayetFormProps {
+  /** What the fields hold at opening. */
+  initial: IstekSikayetMetinleri;
+  /** Sends the texts; yields the backend's reply text. */
+  post: (metinler: IstekSikayetMetinleri) => Promise<string | null>;
+  /** Names the page in crash reports. */
+  where: string;
+}
+
+export function IstekSikayetForm({ initial, post, where }: IstekSikayetFormProps) {
+  const [metinler, setMetinler] = useState(initial);
+  const kit = useScreenKit();
+  const close = useClosePage();
+  const link = useFocusChain();
+  const set = (alan: IstekSikayetAlan) => (text: string) => setMetinler((now) => ({ ...now, [alan]: text }));
+
+  return (
+    <CenterScroll>
+      <ElevatedCard>
+        <HeadTile text={ISTEK_SIKAYET_TEXT.baslik} />
+        {ALANLAR.map((tanim, index) => (
+          <EditTile
+            key={tanim.alan}
+            {...link(index)}
+            testID={`istek-${tanim.alan}`}
+            icon={tanim.icon}
+            label={tanim.label}
+            maxLength={tanim.maxLength}
+            keyboard={tanim.keyboard}
+            value={metinler[tanim.alan]}
+            onChangeText={set(tanim.alan)}
+          />
+        ))}
+        <BtnTile
+          color={Styles.backColor}
+          text={ISTEK_SIKAYET_TEXT.gonder}
+          onPress={() => send(metinler, post, { ...kit, close }, where)}
+        />
+      </ElevatedCard>
+    </CenterScroll>
+  );
+}

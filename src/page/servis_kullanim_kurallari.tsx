@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import { CenterBox } from '../components/center_scroll';
+import { KitIcon } from '../components/icon';
+import { KitColors } from '../components/kit_colors';
+import { CircledNumber, Yukleniyor } from '../components/logo';
+import { useFirstLoad } from '../components/use_first_load';
+import { useScreenKit } from '../components/use_screen_kit';
+import { loadRules, ruleTexts, type LoadRules } from './servis_kullanim_kurallari.logic';
+
+export interface ServisKullanimKurallariProps {
+  /** Replaced in tests. */
+  load?: LoadRules;
+}
+
+/** The numbered rules for using the shuttle, in the backend's order. */
+export function ServisKullanimKurallariPage({ load = loadRules }: ServisKullanimKurallariProps) {
+  const kit = useScreenKit();
+  const rules = useFirstLoad(load, [], kit, 'servis_kullanim_kurallari.firstLoad');
+  if (rules === undefined) {
+    return (
+      <CenterBox>
+        <Yukleniyor />
+      </CenterBox>
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <Divider />
+      {ruleTexts(rules).map((text, index) => (
+        <RuleRow key={index} number={index + 1} text={text} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** One rule, its text always in full; the row's open/close control opens an empty body. */
+function RuleRow({ number, text }: { number: number; text: string }) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <View style={styles.row} testID={`kural-${number}`}>
+      <CircledNumber text={String(number)} />
+      <Text style={styles.text}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Kural ${number}`}
+        accessibilityState={{ expanded }}
+        hitSlop={8}
+        onPress={() => setExpanded((open) => !open)}
+      >
+        <KitIcon name={expanded ? 'expand-less' : 'expand-more'} color={KitColors.grey} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 10, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: KitColors.grey,
+    borderRadius: 8,
+    backgroundColor: KitColors.white,
+  },
+  text: { flex: 1, fontSize: 15, color: KitColors.black },
+});
