@@ -61,6 +61,18 @@ describe('sending the request form', () => {
   });
 
   it.each([
+    ['0505 123 45 67', '5051234567'],
+    ['+90 505 123 45 67', '5051234567'],
+    ['5051234567', '5051234567'],
+  ])('the phone %j goes as %j; the other texts as typed', async (telefon, sent) => {
+    const { ui, events } = recordingUi();
+    const post = jest.fn(async () => 'Mesajınız İlgili Birimlere İletilmiştir.');
+    await send({ ...FILLED, adSoyad: ' Ayşe ', telefon }, post, ui, 'test.send');
+    expect(post).toHaveBeenCalledWith({ ...FILLED, adSoyad: ' Ayşe ', telefon: sent });
+    expect(events).toEqual(['success Mesajınız gönderildi', 'close']);
+  });
+
+  it.each([
     ['another text', 'Mesaj boş olamaz.'],
     ['the acceptance text with another ending', 'Mesajınız İlgili Birimlere İletilmiştir'],
     ['no text', null],

@@ -1,6 +1,7 @@
 // The request/complaint form both roles send: its four fields, the check before sending and
 // what each reply tells the sender. The passenger and the driver pages differ only in where
 // the fields start from and which endpoint takes them.
+import { normalizePhoneInput } from '../class/phone_input';
 import type { SnackbarKind } from '../class/snackbar';
 import type { IconName } from '../components/icon';
 import type { KeyboardKind } from '../components/edit_tile';
@@ -52,7 +53,8 @@ export interface IstekSikayetUi {
 }
 
 /**
- * "Gönder": the check, then `post` with the texts as they stand. An accepted request closes the
+ * "Gönder": the check, then `post` with the texts as typed (the phone in the ten-digit form the
+ * backend keeps phones in). An accepted request closes the
  * form; a refusal or a failed call leaves it open with everything typed, for another try.
  */
 export async function send(
@@ -67,7 +69,7 @@ export async function send(
   }
   let reply: string | null;
   try {
-    reply = await post(metinler);
+    reply = await post({ ...metinler, telefon: normalizePhoneInput(metinler.telefon) });
   } catch (error) {
     ui.reportFailure(error, where);
     return;

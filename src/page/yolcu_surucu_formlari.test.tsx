@@ -70,13 +70,16 @@ describe('driver request form', () => {
     let online = false;
     const wire = backend({ SurucuMesaj: () => (online ? ACCEPTED : new TypeError('Network request failed')) });
     openFromMenu('surucu', 'İstek/Şikayet');
-    const typed = { 'Ad Soyad': 'Mehmet Yılmaz', 'e-Posta': 'mehmet@ornek.com.tr', Telefon: '5321112233', Mesaj: 'Aracın kliması arızalı.' };
+    const typed = { 'Ad Soyad': 'Mehmet Yılmaz', 'e-Posta': 'mehmet@ornek.com.tr', Telefon: '0532 111 22 33', Mesaj: 'Aracın kliması arızalı.' };
     for (const [label, text] of Object.entries(typed)) fireEvent.changeText(screen.getByLabelText(label), text);
 
     fireEvent.press(screen.getByLabelText('Gönder'));
     await settle();
     expect(pendingSnackbars()).toEqual([{ text: 'Sunucuya ulaşılamadı. Lütfen tekrar deneyin.', kind: 'failure' }]);
     expect(Object.keys(typed).map((label) => screen.getByLabelText(label).props.value)).toEqual(Object.values(typed));
+    // The phone field takes no letters.
+    fireEvent.changeText(screen.getByLabelText('Telefon'), '0532 111 22 33 dahili');
+    expect(screen.getByLabelText('Telefon').props.value).toBe('0532 111 22 33 ');
 
     online = true;
     fireEvent.press(screen.getByLabelText('Gönder'));
@@ -98,7 +101,7 @@ describe('driver request form', () => {
     let release: (value: unknown) => void = () => {};
     const wire = backend({ SurucuMesaj: () => new Promise((resolve) => (release = resolve)) });
     openFromMenu('surucu', 'İstek/Şikayet');
-    for (const label of ['Ad Soyad', 'e-Posta', 'Telefon', 'Mesaj']) fireEvent.changeText(screen.getByLabelText(label), 'x');
+    for (const label of ['Ad Soyad', 'e-Posta', 'Telefon', 'Mesaj']) fireEvent.changeText(screen.getByLabelText(label), '5');
     fireEvent.press(screen.getByLabelText('Gönder'));
     fireEvent.press(screen.getByLabelText('Gönder'));
     await settle();
