@@ -4,21 +4,22 @@ import type { ScreenState } from '../class/screen_state';
 
 interface Controller {
   readonly state: ScreenState<any>;
-  firstLoad(): Promise<void>;
+  /** Run each time the screen is shown; a form without a load has none. */
+  firstLoad?(): Promise<void>;
 }
 
 type StateOf<C extends Controller> = C['state'] extends ScreenState<infer S> ? S : never;
 
 /**
- * Makes the screen's controller once, draws its state, runs `firstLoad` when
- * the screen is shown and closes the state when it goes.
+ * Makes the screen's controller once, draws its state, runs its `firstLoad`
+ * (if it has one) when the screen is shown and closes the state when it goes.
  */
 export function useScreenController<C extends Controller>(make: () => C): [StateOf<C>, C] {
   const [controller] = useState(make);
   const state = useSyncExternalStore(controller.state.subscribe, controller.state.get) as StateOf<C>;
   useEffect(() => {
     controller.state.open();
-    void controller.firstLoad();
+    void controller.firstLoad?.();
     return () => controller.state.close();
   }, [controller]);
   return [state, controller];
