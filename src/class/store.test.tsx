@@ -120,6 +120,17 @@ describe('YolcuNotify', () => {
     expect(notify.getYolcuBilgi().ARACYOLCU_GD_ID).toBe(8);
     expect(listener).toHaveBeenCalledTimes(2);
   });
+
+  it('a change of the notifications grows their version and notifies, starting from 0', () => {
+    const notify = new YolcuNotify();
+    const listener = jest.fn();
+    notify.subscribe(listener);
+    expect(notify.getBildirimSurumu()).toBe(0);
+    notify.bildirimlerDegisti();
+    notify.bildirimlerDegisti();
+    expect(notify.getBildirimSurumu()).toBe(2);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('AppStore', () => {

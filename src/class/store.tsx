@@ -75,6 +75,8 @@ export class SurucuNotify extends Notifier {
 export class YolcuData {
   yolcuBilgi: YolcuBilgiResponse = YolcuBilgiResponse.Empty();
   gd: YolcuGdSurucuBilgiResponse = YolcuGdSurucuBilgiResponse.Empty();
+  /** Grows each time the passenger's notifications change (one was deleted). */
+  bildirimSurumu = 0;
 }
 
 /** The passenger side: the service in effect and its vehicle and driver. Setters notify. */
@@ -89,6 +91,13 @@ export class YolcuNotify extends Notifier {
   getGD = (): YolcuGdSurucuBilgiResponse => this.value.gd;
   setGD = (record: YolcuGdSurucuBilgiResponse): void => {
     this.value.gd = record;
+    this.notify();
+  };
+  /** A screen that shows the notifications (the home's panel) loads them again when this grows. */
+  getBildirimSurumu = (): number => this.value.bildirimSurumu;
+  /** The notifications screen deleted one: whoever shows them follows. */
+  bildirimlerDegisti = (): void => {
+    this.value.bildirimSurumu += 1;
     this.notify();
   };
 }
