@@ -17,6 +17,7 @@ import { Placeholder } from './placeholder';
 import { ServisKullanimKurallariPage } from './servis_kullanim_kurallari';
 import { SurucuIstekSikayetPage } from './surucu_istek_sikayet';
 import { SurucuMesajListPage } from './surucu_mesaj_list';
+import { YolcuMesajPage } from './yolcu_mesaj';
 
 export const pages = {
   Giris: GirisPage,
@@ -28,7 +29,7 @@ export const pages = {
   BelgeYonetimi: BelgeYonetimiPage,
   SurucuIstekSikayet: SurucuIstekSikayetPage,
   YolcuAnaSayfa: Placeholder,
-  YolcuMesaj: Placeholder,
+  YolcuMesaj: YolcuMesajPage,
   YolcuBildirim: Placeholder,
   YolcuBilgileri: Placeholder,
   KareKod: KareKodPage,

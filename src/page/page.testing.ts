@@ -1,0 +1,97 @@
+// Recording fakes shared by the screens' logic tests: a backend answering from
+// a table, a session store, and the screen kit's dialogs, pickers and snackbars.
+import type { SnackbarKind } from '../class/snackbar';
+
+export class TransportError extends Error {}
+
+/** A reply: a value, an error to throw, or a function of the call's arguments. */
+export type Reply = unknown | ((...args: never[]) => unknown);
+
+/** A backend that records every call and answers from `replies` (which tests may change). */
+export function fakeApi<Api extends object>(replies: Partial<Record<keyof Api, Reply>>) {
+  const calls: [keyof Api, unknown[]][] = [];
+  const api = new Proxy({} as Api, {
+    get: (_target, name) => async (...args: unknown[]) => {
+      calls.push([name as keyof Api, args]);
+      if (!(name in replies)) throw new Error(`fakeApi: no reply for ${String(name)}`);
+      const reply = replies[name as keyof Api];
+      const value = typeof reply === 'function' ? await (reply as (...a: unknown[]) => unknown)(...args) : reply;
+      if (value instanceof Error) throw value;
+      return value;
+    },
+  });
+  return {
+    api,
+    calls,
+    replies,
+    names: () => calls.map(([name]) => name),
+    /** The arguments of every call of one method. */
+    argsOf: (name: keyof Api) => calls.filter(([n]) => n === name).map(([, args]) => args),
+  };
+}
+
+/** A promise with its resolve at hand, to hold a reply back. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** An open picker: the test turns its wheels and confirms or cancels it. */
+export interface FakePicker {
+  mode: 'date' | 'time';
+  turn(value: Date): void;
+  confirm(value: Date): void;
+  cancel(): void;
+}
+
+/** The screen kit as the logic sees it, recording what the passenger would see. */
+export function fakeKit() {
+  const dialogs: string[] = [];
+  const snackbars: { text: string; kind: SnackbarKind }[] = [];
+  const failures: [unknown, string][] = [];
+  const pickers: FakePicker[] = [];
+  const picker =
+    (mode: 'date' | 'time') =>
+    (callback: (value: Date) => void): Promise<Date | undefined> =>
+      new Promise((resolve) => {
+        pickers.push({
+          mode,
+          turn: (value) => callback(value),
+          // As the kit does: confirming also reports the confirmed value.
+          confirm: (value) => {
+            callback(value);
+            resolve(value);
+          },
+          cancel: () => resolve(undefined),
+        });
+      });
+  return {
+    dialogs,
+    snackbars,
+    failures,
+    pickers,
+    kit: {
+      showWarningDialog: async (message: string) => {
+        dialogs.push(`Uyarı: ${message}`);
+      },
+      showSnackbar: (text: string, kind: SnackbarKind) => {
+        snackbars.push({ text, kind });
+      },
+      reportFailure: (error: unknown, where: string) => {
+        failures.push([error, where]);
+      },
+      showDateControl: picker('date'),
+      showTimeControl: picker('time'),
+    },
+  };
+}
+
+/** A session store holding the given integers (absent ones read 0). */
+export function fakeSession(values: Record<string, number> = {}) {
+  return { getInt: async (key: string) => values[key] ?? 0 };
+}
