@@ -17,6 +17,7 @@ import { Placeholder } from './placeholder';
 import { ServisKullanimKurallariPage } from './servis_kullanim_kurallari';
 import { SurucuIstekSikayetPage } from './surucu_istek_sikayet';
 import { SurucuMesajListPage } from './surucu_mesaj_list';
+import { YolcuBildirimPage } from './yolcu_bildirim';
 import { YolcuMesajPage } from './yolcu_mesaj';
 
 export const pages = {
@@ -30,7 +31,7 @@ export const pages = {
   SurucuIstekSikayet: SurucuIstekSikayetPage,
   YolcuAnaSayfa: Placeholder,
   YolcuMesaj: YolcuMesajPage,
-  YolcuBildirim: Placeholder,
+  YolcuBildirim: YolcuBildirimPage,
   YolcuBilgileri: Placeholder,
   KareKod: KareKodPage,
   KonumBilgisi: KonumBilgisiPage,
