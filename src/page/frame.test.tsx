@@ -79,7 +79,8 @@ const menuLabels = () =>
     .map((button) => button.props.accessibilityLabel as string)
     .filter((label) => !['Geri', 'Uygulama Hakkında'].includes(label));
 
-const header = () => screen.getByRole('header').props.children as string;
+// The frame's title comes first; a page may have headings of its own below it.
+const header = () => screen.getAllByRole('header')[0].props.children as string;
 
 /** A horizontal drag of the page, one update per step (pixels moved since the previous update). */
 function drag(steps: number[]) {
