@@ -118,12 +118,23 @@ export function pushReplacementLeft2<K extends PageKey>(descriptor: AppBase, pag
   open('replace', page, page2(descriptor), props[0]);
 }
 
+const fullScreen = (descriptor: AppBase): Framing => ({
+  frame: 'none',
+  title: descriptor.title,
+  transition: 'SlideLeftRoute',
+});
+
 /**
  * Opens the page without a frame (no header), sliding in from the right: the full-screen map.
  * The page draws its own way back.
  */
 export function pushFullScreen<K extends PageKey>(descriptor: AppBase, page: K, ...props: PropsArg<K>): void {
-  open('push', page, { frame: 'none', title: descriptor.title, transition: 'SlideLeftRoute' }, props[0]);
+  open('push', page, fullScreen(descriptor), props[0]);
+}
+
+/** As `pushFullScreen`, replacing the current page (the roster gives way to its stops map). */
+export function pushReplacementFullScreen<K extends PageKey>(descriptor: AppBase, page: K, ...props: PropsArg<K>): void {
+  open('replace', page, fullScreen(descriptor), props[0]);
 }
 
 /** Framing of a top-level page: header with menu and information buttons, bottom bar, exit question. */
