@@ -273,6 +273,38 @@ export function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStor
     insertPassengerNotification.run('Duyuru', 'Bayram nedeniyle cuma günü servisler bir saat erken hareket edecektir.', now);
     insertPassengerNotification.run('Anket', 'Servis memnuniyet anketimizi doldurmayı unutmayınız.', now);
 
+    // The demo driver's morning roster also shows a guest and a cancelled rider.
+    const demoDetail = { entry: 1, exit: 2 };
+    [
+      { name: 'Selin Karaca', phone: '5059990011', staffNo: '2001', bearing: 20, status: 2 },
+      { name: 'Burak Şahin', phone: '5059990022', staffNo: '2002', bearing: 35, status: 3 },
+    ].forEach((rider, i) => {
+      const stop = offsetPoint(office, 4_000 + i * 1_200, rider.bearing);
+      const place = nearest(places, stop)!;
+      const [first, last] = rider.name.split(' ');
+      insertPassenger.run({
+        project: ROUTES[0].project,
+        name: rider.name,
+        phone: rider.phone,
+        phoneKey: phoneKey(rider.phone),
+        staffNo: rider.staffNo,
+        email: `${ascii(first)}.${ascii(last)}@ornek.com.tr`.toLowerCase(),
+        address: `${place.name} Mah. Atatürk Cd. No: ${12 + i}, ${districtName(place.district_id)}/${PROVINCE_NAME}`,
+        departmentText: DEPARTMENTS[0],
+        company: PROJECTS[ROUTES[0].project - 1].name,
+        district: place.district_id,
+        neighbourhood: place.id,
+        department: 1,
+        lat: stop.lat.toFixed(6),
+        lng: stop.lng.toFixed(6),
+        order: PASSENGERS_PER_ROUTE + 1 + i,
+        entry: demoDetail.entry,
+        exit: demoDetail.exit,
+        status: rider.status,
+        at: now,
+      });
+    });
+
     q("INSERT INTO meta (key, value) VALUES ('demo_seed', ?)").run(now);
   })();
 }
