@@ -15,9 +15,11 @@ import { KareKodPage } from './kare_kod';
 import { KonumBilgisiPage } from './konum_bilgisi';
 import { Placeholder } from './placeholder';
 import { ServisKullanimKurallariPage } from './servis_kullanim_kurallari';
+import { SurucuGuzergahListPage } from './surucu_guzergah_list';
 import { SurucuIstekSikayetPage } from './surucu_istek_sikayet';
 import { SurucuMesajListPage } from './surucu_mesaj_list';
 import { YolcuBildirimPage } from './yolcu_bildirim';
+import { YolcuListesiPage } from './yolcu_listesi';
 import { YolcuMesajPage } from './yolcu_mesaj';
 
 export const pages = {
@@ -25,8 +27,8 @@ export const pages = {
   SurucuAnaSayfa: Placeholder,
   ServisBaslat: Placeholder,
   SurucuMesajList: SurucuMesajListPage,
-  SurucuGuzergahList: Placeholder,
-  YolcuListesi: Placeholder,
+  SurucuGuzergahList: SurucuGuzergahListPage,
+  YolcuListesi: YolcuListesiPage,
   BelgeYonetimi: BelgeYonetimiPage,
   SurucuIstekSikayet: SurucuIstekSikayetPage,
   YolcuAnaSayfa: Placeholder,
