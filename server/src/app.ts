@@ -13,6 +13,7 @@ import { signinEndpoints } from './api/signin';
 import { registerUploads } from './api/uploads';
 import { systemClock, type Clock } from './clock';
 import { openDatabase, type Db } from './db/database';
+import { purgeExpired } from './db/retention';
 import { isEmpty, seedDemo } from './db/seed';
 import { registerDevRoutes } from './dev/routes';
 import { registerDocuments, registerWebBuild } from './http/static';
@@ -51,6 +52,10 @@ export interface ServerOptions {
   clock?: Clock;
   /** Where entry trips end and exit trips start; defaults to the operator's office. */
   office?: LatLng;
+  /** Most rows a list endpoint answers: the newest, in the list's order. */
+  listLimit?: number;
+  /** Notices and notifications older than this many days are deleted (at start, then hourly). */
+  retentionDays?: number;
 }
 
 export interface BuiltServer {
@@ -73,7 +78,11 @@ export const DEFAULTS = {
   port: 8787,
   uploadLimitBytes: 50 * 1024 * 1024,
   bodyLimitBytes: 256 * 1024,
+  listLimit: 500,
+  retentionDays: 90,
 } as const;
+
+const PURGE_EVERY_MS = 60 * 60 * 1000;
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -141,7 +150,18 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
     tracker,
     push: new PushService(db, clock, !production),
     sms: new SmsService(db, clock, options.smsEnabled ?? !production),
+    listLimit: options.listLimit ?? DEFAULTS.listLimit,
   };
+
+  const retentionDays = options.retentionDays ?? DEFAULTS.retentionDays;
+  const purge = () => {
+    try {
+      purgeExpired(db, clock, retentionDays);
+    } catch (error) {
+      log(`purging old notices failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+  purge();
 
   // Closing must not wait on a client's kept-alive or half-read connection: a stop is a stop.
   const app = Fastify({ logger: false, bodyLimit, forceCloseConnections: true });
@@ -194,6 +214,8 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
 
   tracker.parkIdleVehicles();
   tracker.start();
+  const purgeTimer = setInterval(purge, PURGE_EVERY_MS);
+  purgeTimer.unref();
 
   return {
     app,
@@ -201,6 +223,7 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
     tracker,
     endpoints,
     close: async () => {
+      clearInterval(purgeTimer);
       tracker.stop();
       await app.close();
       db.close();

@@ -19,6 +19,8 @@ const USAGE = `Usage: npm run server -- [options]
   --sms-off             answer SMS requests as "SMS service not active" (-1)
   --upload-limit-mb N   largest accepted upload (default ${DEFAULTS.uploadLimitBytes / 1024 / 1024})
   --cors-origin ORIGIN  another browser origin allowed to call the API (repeatable)
+  --list-limit N        most rows a list endpoint answers, the newest (default ${DEFAULTS.listLimit})
+  --retention-days N    notices and notifications older than this are deleted (default ${DEFAULTS.retentionDays})
   --log-requests        one line per request on stderr (method, route, status, time)
   --help                this text`;
 
@@ -49,6 +51,8 @@ async function main(): Promise<void> {
       'sms-off': { type: 'boolean' },
       'upload-limit-mb': { type: 'string' },
       'cors-origin': { type: 'string', multiple: true },
+      'list-limit': { type: 'string' },
+      'retention-days': { type: 'string' },
       'log-requests': { type: 'boolean' },
       help: { type: 'boolean' },
     },
@@ -74,6 +78,8 @@ async function main(): Promise<void> {
     trackerIntervalMs: number('tracker-interval-ms', values['tracker-interval-ms'], (n) => n >= 10),
     uploadLimitBytes: uploadLimitMb === undefined ? undefined : Math.round(uploadLimitMb * 1024 * 1024),
     corsOrigins: values['cors-origin'],
+    listLimit: number('list-limit', values['list-limit'], (n) => Number.isInteger(n) && n > 0),
+    retentionDays: number('retention-days', values['retention-days'], (n) => n > 0),
     logRequests: values['log-requests'] === true,
   };
 

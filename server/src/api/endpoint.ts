@@ -17,6 +17,8 @@ export interface Context {
   places: PlaceIndex;
   /** Where entry trips end and exit trips begin. */
   office: LatLng;
+  /** Most rows a list endpoint answers (its newest). */
+  listLimit: number;
 }
 
 /** One JSON endpoint under /api/: its path, its request members and what it does. */

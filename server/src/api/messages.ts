@@ -23,23 +23,24 @@ const PASSENGER_NOTIFICATION_SUBJECT = 'Sürücü Bildirimi';
 const notAccepted = (reason: string) => code('mes', reason);
 const accepted = () => code('mes', MESAJ_ILETILDI);
 
-export function messageEndpoints({ db, clock, push }: Context): Endpoint[] {
-  const noticesOf = db.prepare<[number, number], Row>(
+export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpoint[] {
+  // Lists answer their newest `listLimit` rows: the app shows whole lists and the protocol has no paging.
+  const noticesOf = db.prepare<[number, number, number], Row>(
     `SELECT n.id AS YOLCUMESAJ_ID, p.name AS YOLCUMESAJ_YOLCU_AD, n.text AS YOLCUMESAJ_ACIKLAMA,
        n.first_day AS YOLCUMESAJ_ILK_TARIH, n.last_day AS YOLCUMESAJ_SON_TARIH, n.time AS YOLCUMESAJ_SAAT,
        n.morning AS YOLCUMESAJ_SABAH, n.evening AS YOLCUMESAJ_AKSAM
      FROM notices n JOIN passengers p ON p.id = n.passenger_id
-     WHERE n.driver_id = ? AND n.kind = ? ORDER BY n.id DESC`,
+     WHERE n.driver_id = ? AND n.kind = ? ORDER BY n.id DESC LIMIT ?`,
   );
   const noticeList = (path: string, kind: number, shape: Shape): Endpoint =>
-    endpoint(path, { s_id: 'int' }, ({ s_id }) => listToWire(shape, noticesOf.all(s_id, kind)));
+    endpoint(path, { s_id: 'int' }, ({ s_id }) => listToWire(shape, noticesOf.all(s_id, kind, listLimit)));
 
-  const vehicleChangesOf = db.prepare<[number], Row>(
+  const vehicleChangesOf = db.prepare<[number, number], Row>(
     `SELECT c.id AS MOBILAD_ID, p.name AS MOBILAD_YOLCU_AD, c.text AS MOBILAD_ACIKLAMA, c.day AS MOBILAD_TARIH,
        c.created_at AS MOBILAD_CREATED_DATE, c.old_route AS MOBILAD_GUZERGAH_AD, c.new_route AS MOBILAD_YENI_GUZERGAH_AD,
        c.home_to_work AS MOBILAD_EV_IS, c.work_to_home AS MOBILAD_IS_EV
      FROM vehicle_changes c JOIN passengers p ON p.id = c.passenger_id
-     WHERE c.driver_id = ? ORDER BY c.id DESC`,
+     WHERE c.driver_id = ? ORDER BY c.id DESC LIMIT ?`,
   );
 
   // A delete endpoint removes only the kinds it serves.
@@ -60,15 +61,15 @@ export function messageEndpoints({ db, clock, push }: Context): Endpoint[] {
      VALUES (@kind, @gd, @passenger, @driver, @responsible, @firstDay, @lastDay, @time, @morning, @evening, @text, @at)`,
   );
 
-  const driverNotificationsOf = db.prepare<[number], Row>(
+  const driverNotificationsOf = db.prepare<[number, number], Row>(
     `SELECT id AS MOBILSURUCUBILDIRIM_ID, created_at AS MOBILSURUCUBILDIRIM_CREATED_DATE,
        message AS MOBILSURUCUBILDIRIM_MESAJ, subject AS MOBILSURUCUBILDIRIM_KONU
-     FROM driver_notifications WHERE driver_id = ? ORDER BY id DESC`,
+     FROM driver_notifications WHERE driver_id = ? ORDER BY id DESC LIMIT ?`,
   );
-  const passengerNotificationsOf = db.prepare<[number], Row>(
+  const passengerNotificationsOf = db.prepare<[number, number], Row>(
     `SELECT id AS MOBILYOLCUBILDIRIM_ID, created_at AS MOBILYOLCUBILDIRIM_CREATED_DATE,
        message AS MOBILYOLCUBILDIRIM_MESAJ, subject AS MOBILYOLCUBILDIRIM_KONU
-     FROM passenger_notifications WHERE passenger_id = ? ORDER BY id DESC`,
+     FROM passenger_notifications WHERE passenger_id = ? ORDER BY id DESC LIMIT ?`,
   );
   const deleteDriverNotification = db.prepare('DELETE FROM driver_notifications WHERE id = ?');
   const deletePassengerNotification = db.prepare('DELETE FROM passenger_notifications WHERE id = ?');
@@ -156,7 +157,7 @@ export function messageEndpoints({ db, clock, push }: Context): Endpoint[] {
     noticeList('SurucuMesajIzinListe', LEAVE, IzinNoticeReply),
     noticeList('SurucuMesajDevamsizlikList', ABSENCE, DevamsizlikNoticeReply),
     noticeList('SurucuMesajDigerList', OTHER, DigerNoticeReply),
-    endpoint('SurucuMesajADList', { s_id: 'int' }, ({ s_id }) => listToWire(AracDegisiklikReply, vehicleChangesOf.all(s_id))),
+    endpoint('SurucuMesajADList', { s_id: 'int' }, ({ s_id }) => listToWire(AracDegisiklikReply, vehicleChangesOf.all(s_id, listLimit))),
 
     // Overtime and leave notices share one delete endpoint.
     noticeDelete('SurucuMesajMesaiIzinSil', [OVERTIME, LEAVE]),
@@ -167,10 +168,10 @@ export function messageEndpoints({ db, clock, push }: Context): Endpoint[] {
     ),
 
     endpoint('SurucuBildirimList', { s_id: 'int' }, ({ s_id }) =>
-      listToWire(SurucuBildirimReply, driverNotificationsOf.all(s_id)),
+      listToWire(SurucuBildirimReply, driverNotificationsOf.all(s_id, listLimit)),
     ),
     endpoint('YolcuBildirimList', { user_id: 'int' }, ({ user_id }) =>
-      listToWire(YolcuBildirimReply, passengerNotificationsOf.all(user_id)),
+      listToWire(YolcuBildirimReply, passengerNotificationsOf.all(user_id, listLimit)),
     ),
     endpoint('BildirimSilYolcu', { bildirim_id: 'int' }, ({ bildirim_id }) =>
       code('sonuc', deletePassengerNotification.run(bildirim_id).changes > 0 ? 1 : 0),

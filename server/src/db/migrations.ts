@@ -346,4 +346,16 @@ CREATE INDEX notices_passenger_driver ON notices(passenger_id, driver_id, id);
 CREATE INDEX service_choices_day ON service_choices(day, direction) WHERE permanent = 0 AND withdrawn_at IS NULL;
 `,
   },
+  {
+    version: 3,
+    sql: `
+-- Lists answer their newest rows per owner; old notices are purged by age.
+CREATE INDEX vehicle_changes_driver ON vehicle_changes(driver_id);
+CREATE INDEX driver_notifications_owner ON driver_notifications(driver_id);
+CREATE INDEX notices_created ON notices(created_at);
+CREATE INDEX vehicle_changes_created ON vehicle_changes(created_at);
+CREATE INDEX driver_notifications_created ON driver_notifications(created_at);
+CREATE INDEX passenger_notifications_created ON passenger_notifications(created_at);
+`,
+  },
 ];

@@ -25,7 +25,7 @@ export interface DevRoutes {
   closeStreams(): void;
 }
 
-export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places, clock }: Context): DevRoutes {
+export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places, clock, listLimit }: Context): DevRoutes {
   const readSetting = db.prepare<[string], { value: string }>('SELECT value FROM remote_settings WHERE key = ?');
   const writeSetting = db.prepare(
     'INSERT INTO remote_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
@@ -34,8 +34,9 @@ export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places,
     `INSERT INTO crash_reports (message, stack, fatal, user_id, platform, created_at)
      VALUES (@message, @stack, @fatal, @userId, @platform, @at)`,
   );
-  const crashes = db.prepare<[], Record<string, unknown>>(
-    'SELECT message, stack, fatal, user_id AS userId, platform, created_at AS at FROM crash_reports ORDER BY id',
+  const crashes = db.prepare<[number], Record<string, unknown>>(
+    `SELECT message, stack, fatal, user_id AS userId, platform, created_at AS at
+     FROM (SELECT * FROM crash_reports ORDER BY id DESC LIMIT ?) ORDER BY id`,
   );
 
   const key = (params: unknown): string => {
@@ -91,12 +92,12 @@ export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places,
 
   app.get('/dev/push/:token', (request) => {
     const { token } = request.params as { token: string };
-    return push.history(token).map(({ title, body, data, at }) => ({ title, body, data, at }));
+    return push.history(token, listLimit).map(({ title, body, data, at }) => ({ title, body, data, at }));
   });
 
   app.get('/dev/sms', (request) => {
     const { tel } = decodeTexts({ tel: 'str' }, request.query as Record<string, unknown>);
-    return sms.outbox(tel);
+    return sms.outbox(tel, listLimit);
   });
 
   app.post('/dev/crash', (request, reply) => {
@@ -115,7 +116,7 @@ export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places,
     return reply.code(204).send();
   });
 
-  app.get('/dev/crash', () => crashes.all().map((row) => ({ ...row, fatal: row.fatal === 1 })));
+  app.get('/dev/crash', () => crashes.all(listLimit).map((row) => ({ ...row, fatal: row.fatal === 1 })));
 
   app.get('/dev/geocode', (request) => {
     const { lat, lng } = decodeTexts({ lat: 'str', lng: 'str' }, request.query as Record<string, unknown>);

@@ -37,8 +37,9 @@ export class PushService {
       "SELECT DISTINCT token FROM device_registrations WHERE role = ? AND user_id = ? AND token <> ''",
     );
     this.insert = db.prepare('INSERT INTO pushes (token, title, body, data, created_at) VALUES (?, ?, ?, ?, ?)');
-    this.historyOf = db.prepare<[string], { title: string; body: string; data: string; created_at: string }>(
-      'SELECT title, body, data, created_at FROM pushes WHERE token = ? ORDER BY id',
+    this.historyOf = db.prepare<[string, number], { title: string; body: string; data: string; created_at: string }>(
+      `SELECT title, body, data, created_at FROM (SELECT * FROM pushes WHERE token = ? ORDER BY id DESC LIMIT ?)
+       ORDER BY id`,
     );
   }
 
@@ -54,8 +55,9 @@ export class PushService {
     return tokens.length;
   }
 
-  history(token: string): DeliveredPush[] {
-    return this.historyOf.all(token).map((row) => ({
+  /** The newest `limit` pushes to the token, oldest first. */
+  history(token: string, limit: number): DeliveredPush[] {
+    return this.historyOf.all(token, limit).map((row) => ({
       title: row.title,
       body: row.body,
       data: JSON.parse(row.data) as Record<string, string>,

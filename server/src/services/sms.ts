@@ -32,8 +32,9 @@ export class SmsService {
       'SELECT EXISTS (SELECT 1 FROM drivers WHERE phone_key = ?) OR EXISTS (SELECT 1 FROM passengers WHERE phone_key = ?) AS found',
     );
     this.insert = db.prepare('INSERT INTO sms_outbox (phone_key, phone, text, created_at) VALUES (?, ?, ?, ?)');
-    this.sentTo = db.prepare<[string], { phone: string; text: string; created_at: string }>(
-      'SELECT phone, text, created_at FROM sms_outbox WHERE phone_key = ? ORDER BY id',
+    this.sentTo = db.prepare<[string, number], { phone: string; text: string; created_at: string }>(
+      `SELECT phone, text, created_at FROM (SELECT * FROM sms_outbox WHERE phone_key = ? ORDER BY id DESC LIMIT ?)
+       ORDER BY id`,
     );
   }
 
@@ -45,10 +46,10 @@ export class SmsService {
     return SMS_SENT;
   }
 
-  /** Texts sent to a number, oldest first. */
-  outbox(phone: string): SentSms[] {
+  /** The newest `limit` texts sent to a number, oldest first. */
+  outbox(phone: string, limit: number): SentSms[] {
     const key = phoneKey(phone);
     if (key === '') return [];
-    return this.sentTo.all(key).map((row) => ({ tel: row.phone, mesaj: row.text, at: row.created_at }));
+    return this.sentTo.all(key, limit).map((row) => ({ tel: row.phone, mesaj: row.text, at: row.created_at }));
   }
 }
