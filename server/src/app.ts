@@ -23,6 +23,8 @@ import { PushService } from './services/push';
 import { SmsService } from './services/sms';
 import { DEFAULT_TRACKING, TrackerSimulator } from './services/tracking';
 import { UploadStore } from './services/uploads';
+import { PUSH_TOKEN_MAX } from './wire/members';
+import { noteNumberSpellings } from './wire/number_spelling';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' for a throw-away database (then give `dataDir`). */
@@ -106,6 +108,19 @@ function errorText(error: FastifyError, status: number, bodyLimit: number): stri
   return status >= 500 ? 'internal error' : error.message;
 }
 
+/** Fastify's JSON parser (prototype poisoning refused), noting how numbers were spelled. */
+function registerJsonParser(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body as string; // parseAs: 'string'
+    parse(request, text, (error, value) => {
+      if (error === null) noteNumberSpellings(text, value);
+      done(error, value);
+    });
+  });
+}
+
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
   const production = options.production ?? false;
   const bodyLimit = options.bodyLimitBytes ?? DEFAULTS.bodyLimitBytes;
@@ -164,8 +179,15 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
   purge();
 
   // Closing must not wait on a client's kept-alive or half-read connection: a stop is a stop.
-  const app = Fastify({ logger: false, bodyLimit, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit,
+    forceCloseConnections: true,
+    // Push tokens travel in development route paths, percent-encoded.
+    maxParamLength: 3 * PUSH_TOKEN_MAX,
+  });
   app.removeContentTypeParser('text/plain'); // the interface speaks JSON only
+  registerJsonParser(app);
   const allowed = new Set(options.corsOrigins ?? []);
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && (allowed.has(origin) || (!production && LOOPBACK_ORIGIN.test(origin)))),

@@ -14,11 +14,11 @@ beforeAll(async () => {
 afterAll(() => t.stop());
 afterEach(() => expect(tableSnapshot(t.server.db)).toEqual(before));
 
-const goodValue = (type: MemberType): unknown =>
-  type === 'int' ? 1 : type === 'str' || type === 'str?' ? 'x' : type === 'bool' ? true : [];
-const wrongValue = (type: MemberType): unknown => (type === 'int' ? '1' : type === 'bool' ? 'true' : type === 'str' ? 1 : {});
+const isText = (type: MemberType): boolean => type === 'str' || type === 'str?' || (typeof type === 'object' && 'text' in type);
+const goodValue = (type: MemberType): unknown => (type === 'int' ? 1 : isText(type) ? 'x' : type === 'bool' ? true : []);
+const wrongValue = (type: MemberType): unknown => (type === 'int' ? '1' : type === 'bool' ? 'true' : isText(type) ? 1 : {});
 const expectedType = (type: MemberType): string =>
-  type === 'int' ? 'an integer' : type === 'bool' ? 'a boolean' : type === 'str' ? 'a string' : 'an array of objects';
+  type === 'int' ? 'an integer' : type === 'bool' ? 'a boolean' : isText(type) ? 'a string' : 'an array of objects';
 
 const validBody = (members: Members): Record<string, unknown> =>
   Object.fromEntries(Object.entries(members).map(([name, type]) => [name, goodValue(type)]));
@@ -78,6 +78,17 @@ describe('request members', () => {
     ['SeferKontrolKaydet', '{"data":[null]}', 'data[0] must be an object'],
     ['Ilce?il_id=2&il_id=3', '{}', 'il_id must be given once'],
     ['Ilce?il_id=2', '[]', 'body must be a JSON object'],
+    // Integers carry no fraction or exponent, however the number parses.
+    ['SeferBitir', '{"GD_ID":1.0}', 'GD_ID must be an integer'],
+    ['SeferBitir', '{"GD_ID":1e0}', 'GD_ID must be an integer'],
+    ['SeferBitir', '{"GD_ID":10E-1}', 'GD_ID must be an integer'],
+    ['SeferBitir', '{"GD_ID":-0.0}', 'GD_ID must be an integer'],
+    ['SeferKontrolKaydet', '{"data":[{"SORU_ID":1,"CEVAP_ID":1,"SURUCU_ID":1,"GD_ID":1},{"SORU_ID":2,"CEVAP_ID":1.0,"SURUCU_ID":1,"GD_ID":1}]}', 'data[1].CEVAP_ID must be an integer'],
+    ['YolcuGdSurucuBilgi', '{"note":"1.0 is text","x":[1.5,{"gd_id":2.0}],"gd_id":1.0}', 'gd_id must be an integer'],
+    // Texts the database would keep broken or a field could never hold.
+    ['YolcuKonum', '{"ARACYOLCU_ID":1,"ARACYOLCU_MOBIL_ENLEM":"37.0\\u0000","ARACYOLCU_MOBIL_BOYLAM":"35.3"}', 'ARACYOLCU_MOBIL_ENLEM must not contain NUL characters'],
+    ['YolcuKonum', '{"ARACYOLCU_ID":1,"ARACYOLCU_MOBIL_ENLEM":"37.0","ARACYOLCU_MOBIL_BOYLAM":"\\ud800"}', 'ARACYOLCU_MOBIL_BOYLAM must not contain unpaired surrogates'],
+    ['YolcuKonum', '{"ARACYOLCU_ID":1,"ARACYOLCU_MOBIL_ENLEM":"\\udc00 37","ARACYOLCU_MOBIL_BOYLAM":"35.3"}', 'ARACYOLCU_MOBIL_ENLEM must not contain unpaired surrogates'],
   ])('%s %s → %s', async (endpoint, body, error) => {
     const reply = await t.post(endpoint, body);
     expect([reply.status, reply.json]).toEqual([400, { sonuc: 0, error }]);

@@ -1,6 +1,7 @@
 import { localDateTime, parseAppDate } from '../clock';
 import { BelgeVarYokReply, SurucuBelgeReply } from '../wire/replies';
 import { listToWire, toWire } from '../wire/shape';
+import { text } from '../wire/members';
 import { BASARILI } from '../wire/texts';
 import { endpoint, type Context, type Endpoint } from './endpoint';
 
@@ -56,7 +57,7 @@ export function documentEndpoints({ db, clock }: Context): Endpoint[] {
 
     endpoint(
       'SurucuBelgeAdd',
-      { BELGE_BELGETIPI_ID: 'int', BELGE_ARAC_ID: 'int', BELGE_SURUCU_ID: 'int', BELGE_TARIHI: 'str', BELGE_ACIKLAMA: 'str' },
+      { BELGE_BELGETIPI_ID: 'int', BELGE_ARAC_ID: 'int', BELGE_SURUCU_ID: 'int', BELGE_TARIHI: 'str', BELGE_ACIKLAMA: text(250) },
       (b) => {
         if (typeExists.get(b.BELGE_BELGETIPI_ID) === undefined) return outcome('Belge türü bulunamadı.');
         if (vehicleExists.get(b.BELGE_ARAC_ID) === undefined) return outcome('Araç bulunamadı.');

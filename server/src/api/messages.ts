@@ -9,6 +9,7 @@ import {
   YolcuBildirimReply,
 } from '../wire/replies';
 import { listToWire, type Row, type Shape } from '../wire/shape';
+import { text } from '../wire/members';
 import { MESAJ_ILETILDI } from '../wire/texts';
 import { code, endpoint, type Context, type Endpoint } from './endpoint';
 
@@ -124,7 +125,7 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
         YOLCUMESAJ_SAAT: 'str',
         YOLCUMESAJ_SABAH: 'int',
         YOLCUMESAJ_AKSAM: 'int',
-        YOLCUMESAJ_ACIKLAMA: 'str',
+        YOLCUMESAJ_ACIKLAMA: text(250),
       },
       (m) => {
         if (![OVERTIME, LEAVE, ABSENCE, OTHER].includes(m.YOLCUMESAJ_MESAJ_TIP)) return notAccepted('Geçersiz mesaj türü.');
@@ -189,7 +190,8 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
 
     endpoint(
       'YolcuIletisimMesaj',
-      { user_id: 'int', mesaj: 'str', gonderen: 'str', gonderen_mail: 'str', gonderen_tel: 'str' },
+      // The sender fields start from the profile, whose name and e-mail fields are longer than the form's.
+      { user_id: 'int', mesaj: text(250), gonderen: text(50), gonderen_mail: text(100), gonderen_tel: text(15) },
       (r) => {
         const project = projectOfPassenger.get(r.user_id);
         if (project === undefined) return notAccepted('Yolcu bulunamadı.');
@@ -199,7 +201,7 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
 
     endpoint(
       'SurucuMesaj',
-      { s_id: 'int', p_id: 'int', mesaj: 'str', gonderen: 'str', gonderen_mail: 'str', gonderen_tel: 'str' },
+      { s_id: 'int', p_id: 'int', mesaj: text(250), gonderen: text(30), gonderen_mail: text(30), gonderen_tel: text(15) },
       (r) => {
         if (driverExists.get(r.s_id) === undefined) return notAccepted('Sürücü bulunamadı.');
         return storeRequest('driver', r.s_id, r.p_id, r);

@@ -13,6 +13,7 @@ import {
   YolcuGdSurucuBilgiReply,
 } from '../wire/replies';
 import { emptyOf, listToWire, toWire, type Row } from '../wire/shape';
+import { text } from '../wire/members';
 import { BASARILI } from '../wire/texts';
 import { code, endpoint, queryEndpoint, type Context, type Endpoint } from './endpoint';
 
@@ -233,11 +234,12 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
       'YolcuBilgiDuzenle',
       {
         ARACYOLCU_ID: 'int',
-        ARACYOLCU_MAIL: 'str',
-        ARACYOLCU_ADI: 'str',
-        ARACYOLCU_ADRES: 'str',
+        // As long as the profile's fields allow; the department text has no field.
+        ARACYOLCU_MAIL: text(100),
+        ARACYOLCU_ADI: text(50),
+        ARACYOLCU_ADRES: text(250),
         ARACYOLCU_BIRIM: 'str',
-        ARACYOLCU_TEL: 'str',
+        ARACYOLCU_TEL: text(15),
         ARACYOLCU_IL_ID: 'int',
         ARACYOLCU_ILCE_ID: 'int',
         ARACYOLCU_MAHALLE_ID: 'int',

@@ -2,6 +2,7 @@ import { localDateTime } from '../clock';
 import { phoneKey, plateKey } from '../services/keys';
 import type { Role } from '../services/push';
 import { SurucuLoginReply, YolcuLoginReply } from '../wire/replies';
+import { PUSH_TOKEN_MAX, text } from '../wire/members';
 import { toWire } from '../wire/shape';
 import { code, endpoint, type Context, type Endpoint } from './endpoint';
 
@@ -10,6 +11,10 @@ const INACTIVE_DRIVER = 'Sürücü kaydınız aktif değil. Lütfen firma yetkil
 const WRONG_PASSENGER = 'Telefon numarası veya sicil numarası hatalı.';
 const CANCELLED_PASSENGER = 'Servis kaydınız iptal edilmiş. Lütfen firma yetkilisiyle görüşün.';
 const PASSENGER_CANCELLED = 3;
+
+// The sign-in fields take 15 characters; push tokens are as long as a platform makes them.
+const SIGN_IN_FIELD = text(15);
+const PUSH_TOKEN = text(PUSH_TOKEN_MAX);
 
 export function signinEndpoints({ db, clock, sms }: Context): Endpoint[] {
   const driverByCredentials = db.prepare<[string, string], { S_ID: number; S_ADI: string; A_ID: number; active: number }>(
@@ -69,14 +74,14 @@ export function signinEndpoints({ db, clock, sms }: Context): Endpoint[] {
   });
 
   return [
-    endpoint('SurucuLogin', { user_name: 'str', user_password: 'str' }, ({ user_name, user_password }) => {
+    endpoint('SurucuLogin', { user_name: SIGN_IN_FIELD, user_password: SIGN_IN_FIELD }, ({ user_name, user_password }) => {
       const found = driverByCredentials.get(plateKey(user_name), phoneKey(user_password));
       if (found === undefined) return toWire(SurucuLoginReply, { S_ID: 0, SURUCU_ACIKLAMA: WRONG_DRIVER });
       if (found.active !== 1) return toWire(SurucuLoginReply, { S_ID: 0, SURUCU_ACIKLAMA: INACTIVE_DRIVER });
       return toWire(SurucuLoginReply, { ...found, SURUCU_ACIKLAMA: '' });
     }),
 
-    endpoint('YolcuLoginKontrol', { yolcu_tel: 'str', yolcu_sicil: 'str' }, ({ yolcu_tel, yolcu_sicil }) => {
+    endpoint('YolcuLoginKontrol', { yolcu_tel: SIGN_IN_FIELD, yolcu_sicil: SIGN_IN_FIELD }, ({ yolcu_tel, yolcu_sicil }) => {
       const key = phoneKey(yolcu_tel);
       const found = key === '' || yolcu_sicil.trim() === '' ? undefined : passengerByCredentials.get(key, yolcu_sicil);
       if (found === undefined) return toWire(YolcuLoginReply, { ARACYOLCU_ID: 0, ARACYOLCU_ACIKLAMA: WRONG_PASSENGER });
@@ -86,9 +91,9 @@ export function signinEndpoints({ db, clock, sms }: Context): Endpoint[] {
       return toWire(YolcuLoginReply, found);
     }),
 
-    endpoint('SmsGonder', { yolcu_tel: 'str', mesaj: 'str' }, ({ yolcu_tel, mesaj }) => code('sonuc', sms.send(yolcu_tel, mesaj))),
+    endpoint('SmsGonder', { yolcu_tel: SIGN_IN_FIELD, mesaj: 'str' }, ({ yolcu_tel, mesaj }) => code('sonuc', sms.send(yolcu_tel, mesaj))),
 
-    endpoint('SurucuRegisterControl', { surucu_id: 'int', register_id: 'str' }, ({ surucu_id, register_id }) =>
+    endpoint('SurucuRegisterControl', { surucu_id: 'int', register_id: PUSH_TOKEN }, ({ surucu_id, register_id }) =>
       code('surucu_id', registrationOf.get('driver', surucu_id, register_id)?.user_id ?? 0),
     ),
 
@@ -97,7 +102,7 @@ export function signinEndpoints({ db, clock, sms }: Context): Endpoint[] {
       {
         mobilsurucu_s_id: 'int',
         mobilsurucu_platform_id: 'int',
-        mobilsurucu_registration_id: 'str',
+        mobilsurucu_registration_id: PUSH_TOKEN,
         mobilsurucu_device_id: 'str',
         mobilsurucu_marka: 'str',
       },
@@ -117,18 +122,18 @@ export function signinEndpoints({ db, clock, sms }: Context): Endpoint[] {
 
     endpoint(
       'SurucuRegisterUpdate',
-      { surucu_id: 'int', mobilsurucu_registration_id: 'str', mobilsurucu_device_id: 'str', mobilsurucu_marka: 'str' },
+      { surucu_id: 'int', mobilsurucu_registration_id: PUSH_TOKEN, mobilsurucu_device_id: 'str', mobilsurucu_marka: 'str' },
       (r) =>
         code('sonuc', updateBoth(r.surucu_id, r.mobilsurucu_registration_id, r.mobilsurucu_device_id, r.mobilsurucu_marka)),
     ),
 
-    endpoint('YolcuRegisterControl', { yolcu_id: 'int', register_id: 'str' }, ({ yolcu_id, register_id }) =>
+    endpoint('YolcuRegisterControl', { yolcu_id: 'int', register_id: PUSH_TOKEN }, ({ yolcu_id, register_id }) =>
       code('yolcu_id', registrationOf.get('passenger', yolcu_id, register_id)?.user_id ?? 0),
     ),
 
     endpoint(
       'YolcuRegisterAdd',
-      { yolcu_id: 'int', mobil_platform_id: 'int', mobil_registration_id: 'str', mobil_device_id: 'str', mobil_marka: 'str' },
+      { yolcu_id: 'int', mobil_platform_id: 'int', mobil_registration_id: PUSH_TOKEN, mobil_device_id: 'str', mobil_marka: 'str' },
       (r) =>
         code(
           'sonuc',

@@ -3,7 +3,7 @@ import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import type { Context } from '../api/endpoint';
 import { parseCoordinate } from '../services/geo';
-import { BadRequest, decodeBody, decodeTexts } from '../wire/members';
+import { BadRequest, decodeBody, decodeTexts, optionalText, text } from '../wire/members';
 
 // Stand-ins for the phone services the web build and the tests cannot reach
 // (remote settings, push delivery, SMS, crash intake, reverse geocoding).
@@ -19,6 +19,8 @@ export const REMOTE_DEFAULTS: Readonly<Record<string, unknown>> = {
 
 const KEY = /^[A-Za-z0-9_]{1,64}$/;
 const HEARTBEAT_MS = 15_000;
+/** Crash messages and stack traces run longer than the app's texts. */
+const CRASH_TEXT_MAX = 64 * 1024;
 
 export interface DevRoutes {
   /** Ends every open push stream (the server is closing). */
@@ -102,7 +104,7 @@ export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places,
 
   app.post('/dev/crash', (request, reply) => {
     const report = decodeBody(
-      { message: 'str', stack: 'str?', fatal: 'bool', userId: 'str?', platform: 'str?' },
+      { message: text(CRASH_TEXT_MAX), stack: optionalText(CRASH_TEXT_MAX), fatal: 'bool', userId: 'str?', platform: 'str?' },
       request.body,
     );
     insertCrash.run({
