@@ -16,6 +16,7 @@ import { openDatabase, type Db } from './db/database';
 import { purgeExpired } from './db/retention';
 import { isEmpty, seedDemo } from './db/seed';
 import { registerDevRoutes } from './dev/routes';
+import { answerClientError, answerFrameworkError, JSON_UTF8, sendError } from './http/errors';
 import { registerDocuments, registerWebBuild } from './http/static';
 import type { LatLng } from './services/geo';
 import { PlaceIndex } from './services/places';
@@ -86,7 +87,6 @@ export const DEFAULTS = {
 
 const PURGE_EVERY_MS = 60 * 60 * 1000;
 
-const JSON_UTF8 = 'application/json; charset=utf-8';
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 const log = (line: string): void => {
@@ -184,7 +184,12 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
     bodyLimit,
     forceCloseConnections: true,
     // Push tokens travel in development route paths, percent-encoded.
-    maxParamLength: 3 * PUSH_TOKEN_MAX,
+    routerOptions: { maxParamLength: 3 * PUSH_TOKEN_MAX },
+    // Every error reply has the one shape, also those the framework makes itself.
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+    // Its 503 while closing has a body of its own; the database stays open until the close is done anyway.
+    return503OnClosing: false,
   });
   app.removeContentTypeParser('text/plain'); // the interface speaks JSON only
   registerJsonParser(app);
@@ -199,9 +204,9 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) log(`${request.method} ${request.routeOptions.url ?? '-'} failed: ${error.stack ?? error.message}`);
     // The app reads an absent result code of some endpoints as success: a refused call says 0.
-    return reply.code(status).type(JSON_UTF8).send(JSON.stringify({ sonuc: 0, error: errorText(error, status, bodyLimit) }));
+    return sendError(reply, status, errorText(error, status, bodyLimit));
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).type(JSON_UTF8).send(JSON.stringify({ sonuc: 0, error: 'not found' })));
+  app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'not found'));
   if (options.logRequests === true) {
     app.addHook('onResponse', (request, reply, done) => {
       log(`${request.method} ${request.routeOptions.url ?? '-'} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);

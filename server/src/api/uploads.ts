@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { pipeline } from 'node:stream/promises';
 
 import { localDateTime } from '../clock';
+import { JSON_UTF8 } from '../http/errors';
 import { UPLOADS_PREFIX, type UploadStore } from '../services/uploads';
 import { BadRequest, decodeTexts, type Decoded, type Members } from '../wire/members';
 import type { Context } from './endpoint';
@@ -96,13 +97,11 @@ export function registerUploads(app: FastifyInstance, { db, clock }: Context, st
     return storedPath;
   };
 
-  const json = 'application/json; charset=utf-8';
-
   // Generic file upload: answers the stored path, which the app sends back as a document's file.
   app.post('/api/Resim2', async (request, reply) => {
     const received = await receive(request, store, {}, limitBytes);
     const storedPath = keep(received, 'file', null, null);
-    return reply.type(json).send(JSON.stringify([{ Path: storedPath }]));
+    return reply.type(JSON_UTF8).send(JSON.stringify([{ Path: storedPath }]));
   });
 
   // Vehicle-check recording before a trip.
@@ -111,9 +110,9 @@ export function registerUploads(app: FastifyInstance, { db, clock }: Context, st
     const { PROJE_ID, ARAC_ID } = received.fields;
     if (projectExists.get(PROJE_ID) === undefined || vehicleExists.get(ARAC_ID) === undefined) {
       store.remove(received.name);
-      return reply.type(json).send(JSON.stringify({ sonuc: 0 }));
+      return reply.type(JSON_UTF8).send(JSON.stringify({ sonuc: 0 }));
     }
     keep(received, 'video', PROJE_ID, ARAC_ID);
-    return reply.type(json).send(JSON.stringify({ sonuc: 1 }));
+    return reply.type(JSON_UTF8).send(JSON.stringify({ sonuc: 1 }));
   });
 }

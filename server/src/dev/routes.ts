@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
 import type { Context } from '../api/endpoint';
+import { JSON_UTF8, sendError } from '../http/errors';
 import { parseCoordinate } from '../services/geo';
 import { BadRequest, decodeBody, decodeTexts, optionalText, text } from '../wire/members';
 
@@ -52,8 +53,8 @@ export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places,
     const stored = readSetting.get(name);
     // A stored null means "unset on purpose", hiding the default too.
     const value = stored === undefined ? REMOTE_DEFAULTS[name] : (JSON.parse(stored.value) as unknown);
-    if (value === undefined || value === null) return reply.code(404).send({ error: `remote setting ${name} is not set` });
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
+    if (value === undefined || value === null) return sendError(reply, 404, 'this remote setting is not set');
+    return reply.type(JSON_UTF8).send(JSON.stringify(value));
   });
 
   app.put('/dev/remote/:key', (request, reply) => {

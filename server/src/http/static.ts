@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { UploadStore } from '../services/uploads';
+import { sendError } from './errors';
 import { consentDocuments } from './consent_docs';
 
 const WEB_TYPES: Readonly<Record<string, string>> = {
@@ -42,7 +43,7 @@ const UPLOAD_INLINE_TYPES: Readonly<Record<string, string>> = {
   '.3gp': 'video/3gpp',
 };
 
-const notFound = (reply: FastifyReply) => reply.code(404).send({ error: 'not found' });
+const notFound = (reply: FastifyReply) => sendError(reply, 404, 'not found');
 
 function sendFile(reply: FastifyReply, file: string, type: string): FastifyReply | null {
   let stat: fs.Stats;
