@@ -137,7 +137,7 @@ describe('files', () => {
     expect((await get(`${t.server.url}/yolcu/anasayfa`)).text).toContain('Tavrona');
     expect((await get(`${t.server.url}/missing.js`)).status).toBe(404);
     for (const sneaky of ['/%2e%2e/secret.txt', '/..%2fsecret.txt', '/_expo/..%2f..%2fsecret.txt']) {
-      expect(await rawStatus(sneaky)).toEqual([404, '{"error":"not found"}']);
+      expect(await rawStatus(sneaky)).toEqual([404, '{"sonuc":0,"error":"not found"}']);
     }
     expect((await get(`${t.server.url}/api/SeferKontrolSoru`)).status).toBe(404); // the API is POST only
   });
