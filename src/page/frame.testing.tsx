@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openPages } from '../class/navigator';
+import { AppStore } from '../class/store';
 import { KitProvider } from '../components/KitProvider';
 import { resetKit } from '../components/testing';
 import { RootStack } from './root_stack';
@@ -15,9 +16,11 @@ export function renderStack(initialState: InitialState) {
   return render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <KitProvider>
-          <RootStack initialState={initialState} />
-        </KitProvider>
+        <AppStore>
+          <KitProvider>
+            <RootStack initialState={initialState} />
+          </KitProvider>
+        </AppStore>
       </SafeAreaProvider>
     </GestureHandlerRootView>,
   );

@@ -19,6 +19,7 @@ import { SurucuGuzergahListPage } from './surucu_guzergah_list';
 import { SurucuIstekSikayetPage } from './surucu_istek_sikayet';
 import { SurucuMesajListPage } from './surucu_mesaj_list';
 import { YolcuBildirimPage } from './yolcu_bildirim';
+import { YolcuBilgileriPage } from './yolcu_bilgileri';
 import { YolcuListesiPage } from './yolcu_listesi';
 import { YolcuMesajPage } from './yolcu_mesaj';
 
@@ -34,7 +35,7 @@ export const pages = {
   YolcuAnaSayfa: Placeholder,
   YolcuMesaj: YolcuMesajPage,
   YolcuBildirim: YolcuBildirimPage,
-  YolcuBilgileri: Placeholder,
+  YolcuBilgileri: YolcuBilgileriPage,
   KareKod: KareKodPage,
   KonumBilgisi: KonumBilgisiPage,
   Anket: Placeholder,

@@ -1,0 +1,178 @@
+// The passenger's profile: one card with the record, the three lists and the
+// stop address, and the save below it. The rules live in yolcu_bilgileri.logic.ts.
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { Config } from '../class/config';
+import { TRANSPORT_FAILURE_TEXT } from '../class/failure_text';
+import { pushReplacementSubMenu } from '../class/navigator';
+import * as preferences from '../class/preferences';
+import { Styles } from '../class/styles';
+import { TopScrollArray } from '../components/center_scroll';
+import { DDSBox } from '../components/DDSBox';
+import { BtnTile, EditTile2, EditTileReadonly, useFocusChain } from '../components/edit_tile';
+import { ElevatedCard, ExpansionCard } from '../components/elevated_card';
+import { PageColumn } from '../components/form_pieces';
+import { Yukleniyor } from '../components/logo';
+import { useClosePage } from '../components/use_close_page';
+import { type ScreenKit, useScreenKit } from '../components/use_screen_kit';
+import { RestApi } from '../model/api';
+import { getAddressFromLatLng } from '../platform/geocoder';
+import { crashReporter } from '../platform/crashReporter';
+import { useScreenController } from './use_screen_controller';
+import { MAX_LENGTH, YolcuBilgileriController, type YolcuBilgileriServices } from './yolcu_bilgileri.logic';
+
+export const YOLCU_BILGILERI_LABELS = {
+  kart: 'Bilgilerim',
+  ad: 'Ad Soyad',
+  telefon: 'Telefon',
+  eposta: 'E-Posta',
+  adres: 'Adres',
+  ilce: 'İlçe seçin..',
+  mahalle: 'Mahalle seçin..',
+  birim: 'Birim seçin..',
+  gonder: 'Gönder',
+  tekrarDene: 'Tekrar dene',
+} as const;
+
+const L = YOLCU_BILGILERI_LABELS;
+
+export interface YolcuBilgileriUi {
+  kit: ScreenKit;
+  leave: () => void;
+}
+
+const defaultServices = (ui: YolcuBilgileriUi): YolcuBilgileriServices => ({
+  api: () => new RestApi(),
+  session: preferences,
+  getAddressFromLatLng,
+  recordError: (error, where) => crashReporter.recordError(error, where),
+  ...ui,
+});
+
+/** After a save: back to the page underneath, or the passenger home in place of this page. */
+function useLeave(): () => void {
+  const navigation = useNavigation();
+  const close = useClosePage();
+  return () => {
+    if (navigation.canGoBack()) close();
+    else pushReplacementSubMenu(Config().yolcuAnaSayfa, 'YolcuAnaSayfa');
+  };
+}
+
+export interface YolcuBilgileriProps {
+  /** Replaced in tests. */
+  services?: (ui: YolcuBilgileriUi) => YolcuBilgileriServices;
+}
+
+export function YolcuBilgileriPage({ services = defaultServices }: YolcuBilgileriProps) {
+  const kit = useScreenKit();
+  const leave = useLeave();
+  const [state, bilgi] = useScreenController(() => new YolcuBilgileriController(services({ kit, leave })));
+  const link = useFocusChain();
+  const color = Styles.backColor;
+
+  if (state.yukleniyor) return <Yukleniyor />;
+  if (state.yuklenemedi) {
+    return (
+      <View style={styles.failure}>
+        <Text style={styles.failureText}>{TRANSPORT_FAILURE_TEXT}</Text>
+        <Button mode="contained" buttonColor={color} onPress={() => void bilgi.firstLoad()}>
+          {L.tekrarDene}
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <TopScrollArray>
+      <PageColumn>
+        <ExpansionCard title={L.kart} color={color}>
+          <EditTile2
+            {...link(0)}
+            icon="person"
+            color={color}
+            valid
+            label={L.ad}
+            maxLength={MAX_LENGTH.ad}
+            keyboard="name"
+            value={state.ad}
+            onChangeText={(text) => bilgi.setText('ad', text)}
+          />
+          <EditTile2
+            {...link(1)}
+            icon="phone"
+            color={color}
+            valid
+            label={L.telefon}
+            maxLength={MAX_LENGTH.telefon}
+            keyboard="phone"
+            value={state.telefon}
+            onChangeText={(text) => bilgi.setText('telefon', text)}
+          />
+          <EditTile2
+            {...link(2)}
+            icon="email"
+            color={color}
+            valid
+            label={L.eposta}
+            maxLength={MAX_LENGTH.eposta}
+            keyboard="email"
+            value={state.eposta}
+            onChangeText={(text) => bilgi.setText('eposta', text)}
+          />
+          <EditTile2
+            {...link(3)}
+            icon="home"
+            color={color}
+            valid
+            label={L.adres}
+            maxLength={MAX_LENGTH.adres}
+            keyboard="text"
+            value={state.adres}
+            onChangeText={(text) => bilgi.setText('adres', text)}
+          />
+          <View style={styles.lists}>
+            <DDSBox
+              items={state.ilce.items}
+              selectedItem={state.ilce.seciliItem}
+              label={L.ilce}
+              color={color}
+              onChanged={(item) => bilgi.onIlceChange(item)}
+            />
+            <DDSBox
+              items={state.mahalle.items}
+              selectedItem={state.mahalle.seciliItem}
+              label={L.mahalle}
+              color={color}
+              onChanged={(item) => bilgi.onMahalleChange(item)}
+            />
+            <DDSBox
+              items={state.birim.items}
+              selectedItem={state.birim.seciliItem}
+              label={L.birim}
+              color={color}
+              onChanged={(item) => bilgi.onBirimChange(item)}
+            />
+          </View>
+          <EditTileReadonly color={color} value={state.durakAdresi} />
+        </ExpansionCard>
+        <ElevatedCard>
+          <BtnTile
+            testID="yolcu-bilgileri-gonder"
+            color={color}
+            text={L.gonder}
+            disabled={state.kaydediliyor}
+            onPress={() => bilgi.send()}
+          />
+        </ElevatedCard>
+      </PageColumn>
+    </TopScrollArray>
+  );
+}
+
+const styles = StyleSheet.create({
+  lists: { gap: 10, paddingHorizontal: 8, paddingVertical: 6 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
+  failureText: { fontSize: 16, textAlign: 'center', color: Styles.colors.red },
+});
