@@ -1,0 +1,28 @@
+import { dragRating, tapRating } from './star_rating.logic';
+
+describe('star row', () => {
+  it.each([
+    [0, 3, 3],
+    [2, 5, 5],
+    [4, 1, 1],
+    [5, 5, 5],
+    // The first star of a one-star rating clears it.
+    [1, 1, 0],
+    [1, 2, 2],
+  ])('a rating of %i tapped on star %i becomes %i', (current, star, expected) => {
+    expect(tapRating(current, star)).toBe(expected);
+  });
+
+  // Each star takes 48 pixels: 40 and 4 on either side.
+  it.each([
+    [-30, 0, 'left of the row'],
+    [0, 0, 'at the row start'],
+    [10, 1, 'on the first star'],
+    [130, 3, 'between the third and fourth star, nearer the third'],
+    [150, 4, 'between the third and fourth star, nearer the fourth'],
+    [239, 5, 'on the fifth star'],
+    [400, 5, 'past the row'],
+  ])('a finger at x = %i gives %i (%s)', (x, expected) => {
+    expect(dragRating(x)).toBe(expected);
+  });
+});
