@@ -5,6 +5,7 @@ import type { ComponentProps, ComponentType } from 'react';
 
 import type { PageName } from '../class/pages';
 import { MenuPage } from '../components/MenuPage';
+import { AnketPage } from './anket';
 import { AppInfoPage } from './app_info';
 import { BelgeYonetimiPage } from './belge_yonetimi';
 import { GeriBildirimPage } from './geri_bildirim';
@@ -38,7 +39,7 @@ export const pages = {
   YolcuBilgileri: YolcuBilgileriPage,
   KareKod: KareKodPage,
   KonumBilgisi: KonumBilgisiPage,
-  Anket: Placeholder,
+  Anket: AnketPage,
   IstekSikayet: IstekSikayetPage,
   ServisKullanimKurallari: ServisKullanimKurallariPage,
   AppInfo: AppInfoPage,
