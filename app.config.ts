@@ -12,7 +12,8 @@ const config: ExpoConfig = {
     // The link opener asks iOS first whether e-mail and phone links can be opened.
     infoPlist: { LSApplicationQueriesSchemes: ['mailto', 'tel'] },
   },
-  web: { output: 'single', bundler: 'metro' },
+  // The page's language, for screen readers and hyphenation; its title is the app's name.
+  web: { output: 'single', bundler: 'metro', lang: 'tr', name: 'Tavrona Yolcu Taşıma' },
   plugins: [
     // Device services: Turkish permission texts; no microphone (the camera only reads seat codes,
     // the audio player only plays the notice beep).
