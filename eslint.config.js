@@ -4,4 +4,18 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'server/data/*', 'e2e/artifacts/*', 'coverage/*'] },
+  {
+    // A weight left to the platform is faked on the web and lost on Android: styles take the face through fonts.ts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/components/fonts.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontWeight'], Property[key.value='fontWeight']",
+          message: "Use BOLD or fontFor(weight) from src/components/fonts: it picks the face that draws the weight.",
+        },
+      ],
+    },
+  },
 ]);

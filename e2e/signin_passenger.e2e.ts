@@ -35,13 +35,13 @@ suite.test('a passenger confirms by SMS and lands on the profile; a wrong code i
   assert.equal((await backend.sms(DEMO_PASSENGER.tel)).length, 1);
 });
 
-suite.test('an 11-character phone is refused with the field marked and nothing is sent', async ({ page, backend }) => {
+suite.test('an 11-digit phone is refused with the field marked and nothing is sent', async ({ page, backend }) => {
   await openApp(page, backend);
-  await fillPassengerForm(page, `0${DEMO_PASSENGER.tel}`, DEMO_PASSENGER.sicil);
+  await fillPassengerForm(page, `${DEMO_PASSENGER.tel}1`, DEMO_PASSENGER.sicil);
   await pressDevam(page);
   await page.getByText(TEXT.formIncomplete).waitFor();
   await closeDialog(page);
   assert.equal(await page.getByText(TEXT.fieldMissing).count(), 1);
-  assert.equal(await page.getByLabel('Yolcu Telefon').inputValue(), `0${DEMO_PASSENGER.tel}`);
-  assert.deepEqual(await backend.sms(`0${DEMO_PASSENGER.tel}`), []);
+  assert.equal(await page.getByLabel('Yolcu Telefon').inputValue(), `${DEMO_PASSENGER.tel}1`);
+  assert.deepEqual(await backend.sms(DEMO_PASSENGER.tel), []);
 });

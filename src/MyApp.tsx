@@ -1,5 +1,4 @@
 // The root of the app: fonts, theme and kit host, gestures, safe areas and the page stack.
-import { SourceSansPro_400Regular, useFonts } from '@expo-google-fonts/source-sans-pro';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -9,17 +8,17 @@ import { installBackGuard } from './class/back_key';
 import { initialNavigationState } from './class/demo_entry';
 import { KitProvider } from './components/KitProvider';
 import { RenderErrorBoundary } from './components/RenderErrorBoundary';
-import { FONT_FAMILY } from './components/theme';
+import { useKitFonts } from './components/fonts';
 import { RootStack } from './page/root_stack';
 
 export function MyApp() {
-  // Texts are drawn only once the family is there; a font that fails to load leaves the system font.
-  const [fontsLoaded, fontError] = useFonts({ [FONT_FAMILY]: SourceSansPro_400Regular });
+  // Texts are drawn only once the faces are there; a face that fails to load leaves the system font.
+  const fontsReady = useKitFonts();
   const [initialState] = useState(() => initialNavigationState());
 
   useEffect(installBackGuard, []);
 
-  if (!fontsLoaded && fontError === null) return null;
+  if (!fontsReady) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

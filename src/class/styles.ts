@@ -56,7 +56,7 @@ export const Styles = {
         paddingLeft: 5,
         paddingRight: 5,
       },
-      label: { fontSize: 14, fontWeight: 'normal' },
+      label: { fontSize: 14 },
     };
   },
 } as const;

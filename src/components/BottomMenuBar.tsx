@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../class/config';
 import { pushLeft } from '../class/navigator';
 import { Styles } from '../class/styles';
+import { BOLD } from './fonts';
 import { MenuIconGlyph } from './MenuIconGlyph';
 import { useFocusedPress } from './use_focused_press';
 
@@ -32,7 +33,7 @@ export function BottomMenuBar({ color, color2 }: BottomMenuBarProps) {
             style={styles.item}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={focused(() => {
               setCurrent(index);
               pushLeft(item.app, item.page);
@@ -57,5 +58,5 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 6 },
   label: { fontSize: 10 },
-  selected: { fontWeight: 'bold' },
+  selected: BOLD,
 });

@@ -88,7 +88,7 @@ describe('DDSBox', () => {
     await openSheet();
     await type('zzz');
     await act(async () => {
-      fireEvent.press(screen.getByTestId('modal-backdrop'));
+      fireEvent.press(screen.getByTestId('dds-sheet-backdrop', { includeHiddenElements: true }));
     });
     await openSheet();
     expect(screen.getByRole('button', { name: 'Irmak' })).toBeOnTheScreen();

@@ -2,13 +2,13 @@
 // bottom sheet with a search field over the list. The sheet has no title.
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { Portal, Text, TextInput } from 'react-native-paper';
 
 import type { DropListItem } from '../class/drop_list_item';
 import { crashReporter } from '../platform/crashReporter';
 import { filterItems } from './drop_down_search.logic';
 import { KitColors } from './kit_colors';
-import { OVERLAY_CLOSE_LABEL } from './overlays';
+import { ModalFrame } from './ModalFrame';
 
 export const NO_RECORD_TEXT = 'Kayıt Bulunamadı!';
 export const LIST_ERROR_TEXT = 'Bir Hata Var!';
@@ -56,7 +56,7 @@ export function DDSBox({ items, selectedItem, label, color, onChanged }: DDSBoxP
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: selectedItem?.label ?? '' }}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={openSheet}
       >
         <View pointerEvents="none">
@@ -74,48 +74,44 @@ export function DDSBox({ items, selectedItem, label, color, onChanged }: DDSBoxP
         </View>
       </Pressable>
       <Portal>
-        <Modal
-          visible={open}
-          overlayAccessibilityLabel={OVERLAY_CLOSE_LABEL}
-          onDismiss={() => setOpen(false)}
-          style={styles.bottom}
-          contentContainerStyle={[styles.sheet, { maxHeight: height * 0.7 }]}
-        >
-          <TextInput
-            mode="outlined"
-            label={label}
-            accessibilityLabel={label}
-            testID="dds-search"
-            value={query}
-            onChangeText={setQuery}
-            outlineColor={color}
-            activeOutlineColor={color}
-            autoCorrect={false}
-          />
-          {shown?.kind === 'error' && <Text style={styles.message}>{LIST_ERROR_TEXT}</Text>}
-          {shown?.kind === 'list' && shown.items.length === 0 && (
-            <Text style={[styles.message, { color: KitColors.red }]}>{NO_RECORD_TEXT}</Text>
-          )}
-          {shown?.kind === 'list' && shown.items.length > 0 && (
-            <FlatList
-              data={shown.items}
-              keyExtractor={(item, index) => `${item.id}:${index}`}
-              keyboardShouldPersistTaps="handled"
-              style={styles.list}
-              renderItem={({ item }) => (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={item.label}
-                  accessibilityState={{ selected: item.id === selectedItem?.id }}
-                  onPress={() => choose(item)}
-                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                >
-                  <Text style={styles.rowText}>{item.label}</Text>
-                </Pressable>
-              )}
+        {open && (
+          <ModalFrame testID="dds-sheet" label={label} placement="bottom" onDismiss={() => setOpen(false)} style={[styles.sheet, { maxHeight: height * 0.7 }]}>
+            <TextInput
+              mode="outlined"
+              label={label}
+              accessibilityLabel={label}
+              testID="dds-search"
+              value={query}
+              onChangeText={setQuery}
+              outlineColor={color}
+              activeOutlineColor={color}
+              autoCorrect={false}
             />
-          )}
-        </Modal>
+            {shown?.kind === 'error' && <Text style={styles.message}>{LIST_ERROR_TEXT}</Text>}
+            {shown?.kind === 'list' && shown.items.length === 0 && (
+              <Text style={[styles.message, { color: KitColors.red }]}>{NO_RECORD_TEXT}</Text>
+            )}
+            {shown?.kind === 'list' && shown.items.length > 0 && (
+              <FlatList
+                data={shown.items}
+                keyExtractor={(item, index) => `${item.id}:${index}`}
+                keyboardShouldPersistTaps="handled"
+                style={styles.list}
+                renderItem={({ item }) => (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={item.label}
+                    aria-selected={item.id === selectedItem?.id}
+                    onPress={() => choose(item)}
+                    style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.rowText}>{item.label}</Text>
+                  </Pressable>
+                )}
+              />
+            )}
+          </ModalFrame>
+        )}
       </Portal>
     </View>
   );
@@ -123,7 +119,6 @@ export function DDSBox({ items, selectedItem, label, color, onChanged }: DDSBoxP
 
 const styles = StyleSheet.create({
   field: { backgroundColor: KitColors.white },
-  bottom: { justifyContent: 'flex-end', marginBottom: 0 },
   sheet: {
     backgroundColor: KitColors.white,
     borderTopLeftRadius: 12,

@@ -1,21 +1,33 @@
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { KitIcon } from './icon';
 import { KitColors } from './kit_colors';
+import { ModalFrame } from './ModalFrame';
 import type { OpenDialog } from './overlays';
+import { BOLD } from './fonts';
 
 export function DialogView({ dialog }: { dialog: OpenDialog }) {
+  const titleId = `kit-dialog-title-${useId().replace(/:/g, '')}`;
   return (
-    <Dialog visible dismissable={dialog.dismissable} dismissableBackButton={dialog.dismissable} onDismiss={dialog.dismiss} style={styles.dialog} testID="kit-dialog">
-      <View style={styles.titleRow} accessibilityRole="header">
+    <ModalFrame
+      testID="kit-dialog"
+      titleId={titleId}
+      placement="centre"
+      onDismiss={dialog.dismissable ? dialog.dismiss : undefined}
+      style={styles.dialog}
+    >
+      <View style={styles.titleRow}>
         <KitIcon name="warning" size={28} color={dialog.color} />
-        <Text style={[styles.title, { color: dialog.color }]}>{dialog.title}</Text>
+        <Text nativeID={titleId} role="heading" style={[styles.title, { color: dialog.color }]}>
+          {dialog.title}
+        </Text>
       </View>
-      <Dialog.Content>
+      <View style={styles.content}>
         {typeof dialog.content === 'string' ? <Text style={styles.message}>{dialog.content}</Text> : dialog.content}
-      </Dialog.Content>
-      <Dialog.Actions style={styles.actions}>
+      </View>
+      <View style={styles.actions}>
         {dialog.buttons.map((button) => (
           <Button
             key={button.label}
@@ -28,15 +40,16 @@ export function DialogView({ dialog }: { dialog: OpenDialog }) {
             {button.label}
           </Button>
         ))}
-      </Dialog.Actions>
-    </Dialog>
+      </View>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: KitColors.white, borderRadius: 10 },
+  dialog: { backgroundColor: KitColors.white, borderRadius: 10, elevation: 24, boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.3)' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingTop: 20, paddingBottom: 12 },
-  title: { fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
+  title: { fontSize: 18, ...BOLD, flexShrink: 1 },
+  content: { paddingHorizontal: 24, paddingBottom: 24 },
   message: { fontSize: 16 },
-  actions: { gap: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, paddingHorizontal: 24, paddingBottom: 24 },
 });

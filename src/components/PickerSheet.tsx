@@ -2,15 +2,18 @@
 // "Tamam", blue body with white wheels. Tapping outside cancels.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Modal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { dateColumns, timeColumns, turnWheel } from './date_time_picker.logic';
 import { KitColors } from './kit_colors';
-import { type OpenPicker, OVERLAY_CLOSE_LABEL } from './overlays';
+import { ModalFrame } from './ModalFrame';
+import type { OpenPicker } from './overlays';
 import { Wheel } from './Wheel';
 
 export const PICKER_CANCEL = 'İptal';
 export const PICKER_CONFIRM = 'Tamam';
+const PICKER_DATE_LABEL = 'Tarih seçimi';
+const PICKER_TIME_LABEL = 'Saat seçimi';
 
 export function PickerSheet({ picker }: { picker: OpenPicker }) {
   const [value, setValue] = useState(picker.initial);
@@ -25,7 +28,7 @@ export function PickerSheet({ picker }: { picker: OpenPicker }) {
   };
 
   return (
-    <Modal visible overlayAccessibilityLabel={OVERLAY_CLOSE_LABEL} onDismiss={() => picker.finish(undefined)} style={styles.bottom} contentContainerStyle={styles.sheet}>
+    <ModalFrame testID="kit-picker" label={picker.mode === 'date' ? PICKER_DATE_LABEL : PICKER_TIME_LABEL} placement="bottom" onDismiss={() => picker.finish(undefined)}>
       <View style={styles.header}>
         <Button textColor={KitColors.white} accessibilityLabel={PICKER_CANCEL} onPress={() => picker.finish(undefined)}>
           {PICKER_CANCEL}
@@ -46,13 +49,11 @@ export function PickerSheet({ picker }: { picker: OpenPicker }) {
           />
         ))}
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  bottom: { justifyContent: 'flex-end', marginBottom: 0 },
-  sheet: { width: '100%', maxWidth: 600, alignSelf: 'center' },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

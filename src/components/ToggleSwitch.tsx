@@ -1,7 +1,8 @@
 // A two- or three-position switch. The selected position is drawn on the
 // active colour; -1 selects none (for switches that share one choice).
-import { StyleSheet } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
+// Screen readers read it as a group of radio buttons, the selected one checked.
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { type IconName, KitIcon } from './icon';
 import { KitColors } from './kit_colors';
@@ -16,31 +17,59 @@ export interface ToggleSwitchProps {
   disabled?: boolean;
 }
 
-export function ToggleSwitch({ labels, icons, selectedIndex, onToggle, activeColor = KitColors.green, disabled }: ToggleSwitchProps) {
+export function ToggleSwitch({ labels, icons, selectedIndex, onToggle, activeColor = KitColors.green, disabled = false }: ToggleSwitchProps) {
   return (
-    <SegmentedButtons
-      value={selectedIndex >= 0 ? String(selectedIndex) : ''}
-      onValueChange={(value) => onToggle(Number(value))}
-      style={styles.switch}
-      buttons={labels.map((label, index) => {
+    <View role="radiogroup" style={styles.switch}>
+      {labels.map((label, index) => {
         const selected = index === selectedIndex;
         const icon = icons?.[index];
-        return {
-          value: String(index),
-          label,
-          accessibilityLabel: label,
-          disabled,
-          showSelectedCheck: false,
-          checkedColor: KitColors.white,
-          uncheckedColor: KitColors.darkGrey,
-          icon: icon === undefined ? undefined : ({ size, color }: { size: number; color: string }) => <KitIcon name={icon} size={size} color={color} />,
-          style: { backgroundColor: selected ? activeColor : KitColors.lightGrey, borderColor: selected ? activeColor : KitColors.grey },
-        };
+        const color = selected ? KitColors.white : KitColors.darkGrey;
+        return (
+          <Pressable
+            key={label}
+            role="radio"
+            aria-label={label}
+            aria-checked={selected}
+            aria-disabled={disabled}
+            disabled={disabled}
+            onPress={() => onToggle(index)}
+            style={[
+              styles.segment,
+              index === 0 && styles.first,
+              index === labels.length - 1 && styles.last,
+              index > 0 && styles.joined,
+              { backgroundColor: selected ? activeColor : KitColors.lightGrey, borderColor: selected ? activeColor : KitColors.grey },
+              disabled && styles.disabled,
+            ]}
+          >
+            {icon !== undefined && <KitIcon name={icon} size={18} color={color} />}
+            <Text numberOfLines={1} style={[styles.label, { color }]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
       })}
-    />
+    </View>
   );
 }
 
+const RADIUS = 20;
+
 const styles = StyleSheet.create({
-  switch: { marginHorizontal: 8, marginVertical: 6 },
+  switch: { flexDirection: 'row', marginHorizontal: 8, marginVertical: 6 },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 40,
+    paddingHorizontal: 8,
+    borderWidth: 1,
+  },
+  first: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
+  last: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  joined: { borderLeftWidth: 0 },
+  label: { fontSize: 14, flexShrink: 1 },
+  disabled: { opacity: 0.5 },
 });

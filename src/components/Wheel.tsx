@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { BOLD } from './fonts';
 import { KitColors } from './kit_colors';
 
 export const WHEEL_ITEM_HEIGHT = 40;
@@ -115,7 +116,7 @@ export function Wheel({ title, labels, selectedIndex, onSelect, flex = 1 }: Whee
             key={`${index}:${label}`}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: index === selectedIndex }}
+            aria-selected={index === selectedIndex}
             onPress={() => choose(index)}
             style={styles.item}
           >
@@ -144,5 +145,5 @@ const styles = StyleSheet.create({
   content: { paddingVertical: PAD },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   label: { color: KitColors.white, fontSize: 17, opacity: 0.7 },
-  selected: { opacity: 1, fontWeight: 'bold' },
+  selected: { opacity: 1, ...BOLD },
 });

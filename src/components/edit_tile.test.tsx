@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { pickFile, type PickedFile } from '../platform/filePicker';
-import { BtnTile, CboxLinkTile, DateTile, EditTile, EditTile2, FileTile, fileNameOf, useFocusChain } from './edit_tile';
+import { BtnTile, CboxLinkTile, CheckTile, DateTile, EditTile, EditTile2, FileTile, fileNameOf, useFocusChain } from './edit_tile';
 import { renderWithKit } from './testing';
 
 jest.mock('../platform/filePicker', () => ({ pickFile: jest.fn() }));
@@ -179,6 +179,32 @@ describe('CboxLinkTile', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledTimes(1);
   });
+
+  it('states whether it is ticked, before and after a tap', () => {
+    function Consent() {
+      const [value, setValue] = useState(false);
+      return <CboxLinkTile color="#F58220" text="KVKK metni.." value={value} onChange={setValue} onPress={jest.fn()} />;
+    }
+    renderWithKit(<Consent />);
+    const box = screen.getByRole('checkbox', { name: 'KVKK metni..' });
+    expect(box).not.toBeChecked();
+    fireEvent.press(box);
+    expect(box).toBeChecked();
+    fireEvent.press(box);
+    expect(box).not.toBeChecked();
+  });
+});
+
+describe('CheckTile', () => {
+  it('the whole row is one check box named by its label, with its state', () => {
+    const onChange = jest.fn();
+    const { rerender } = renderWithKit(<CheckTile label="Lastikler kontrol edildi" checked={false} onChange={onChange} />);
+    fireEvent.press(screen.getByText('Lastikler kontrol edildi'));
+    expect(onChange).toHaveBeenCalledWith(true);
+    expect(screen.getByRole('checkbox', { name: 'Lastikler kontrol edildi' })).not.toBeChecked();
+    rerender(<CheckTile label="Lastikler kontrol edildi" checked onChange={onChange} />);
+    expect(screen.getByRole('checkbox', { name: 'Lastikler kontrol edildi' })).toBeChecked();
+  });
 });
 
 describe('buttons', () => {
@@ -193,8 +219,13 @@ describe('buttons', () => {
     });
     expect(action).toHaveBeenCalledTimes(1);
     expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    // The spinner stands in for the icon while the action runs.
+    expect(within(button).getByTestId('button-busy')).toBeOnTheScreen();
     await act(async () => finish());
     expect(button).toBeEnabled();
+    expect(button).not.toBeBusy();
+    expect(within(button).queryByTestId('button-busy')).toBeNull();
     await act(async () => {
       fireEvent.press(button);
     });

@@ -11,12 +11,13 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import { Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { Format } from '../class/formatter';
 import { digitsOnly, phoneFieldText } from '../class/phone_input';
 import { Styles } from '../class/styles';
 import { pickFile, type PickedFile } from '../platform/filePicker';
+import { CheckBox } from './check_box';
 import { showDateControl } from './date_time_picker';
 import { type IconName, KitIcon } from './icon';
 import { KitColors } from './kit_colors';
@@ -287,7 +288,7 @@ function LinkText({ text, onPress, style, testID }: LinkTextProps) {
       testID={testID}
       accessibilityRole="link"
       accessibilityLabel={text}
-      accessibilityState={{ disabled: guard.disabled }}
+      aria-disabled={guard.disabled}
       disabled={guard.disabled}
       onPress={guard.onPress}
       hitSlop={6}
@@ -352,14 +353,7 @@ export function CboxLinkTile({ testID, color, text, value, onChange, onPress }: 
   return (
     <View style={[styles.row, styles.gap]}>
       <KitIcon name="check" color={color} />
-      <Checkbox.Android
-        testID={testID}
-        status={value ? 'checked' : 'unchecked'}
-        color={color}
-        uncheckedColor={color}
-        onPress={() => onChange(!value)}
-        accessibilityLabel={text}
-      />
+      <CheckBox testID={testID} label={text} checked={value} onChange={onChange} color={color} />
       <View style={styles.grow}>
         <LinkText text={text} onPress={onPress} style={styles.text14} />
       </View>
@@ -377,18 +371,9 @@ export interface CheckTileProps {
 /** A check box with its label; tapping either flips it. */
 export function CheckTile({ label, checked, onChange, color = Styles.backColor }: CheckTileProps) {
   return (
-    <Checkbox.Item
-      mode="android"
-      position="leading"
-      label={label}
-      status={checked ? 'checked' : 'unchecked'}
-      color={color}
-      uncheckedColor={color}
-      onPress={() => onChange(!checked)}
-      accessibilityLabel={label}
-      labelStyle={styles.checkLabel}
-      style={styles.checkItem}
-    />
+    <CheckBox label={label} checked={checked} onChange={onChange} color={color} style={styles.checkItem}>
+      <Text style={[styles.checkLabel, styles.grow]}>{label}</Text>
+    </CheckBox>
   );
 }
 
@@ -481,6 +466,6 @@ const styles = StyleSheet.create({
   labelColumn: { width: 100 },
   shadow: { textShadowColor: 'rgba(0, 0, 0, 0.25)', textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 2 },
   link: { color: KitColors.blue, textDecorationLine: 'underline' },
-  checkItem: { paddingHorizontal: 0, paddingVertical: 0 },
+  checkItem: { justifyContent: 'flex-start', paddingHorizontal: 8, paddingVertical: 8 },
   checkLabel: { fontSize: 16, textAlign: 'left' },
 });

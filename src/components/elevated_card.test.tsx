@@ -16,10 +16,13 @@ describe('ExpansionCard', () => {
     );
     const header = screen.getByRole('button', { name: 'Bilgilerim' });
     expect(screen.getByText('Ad Soyad')).toBeOnTheScreen();
+    expect(header).toBeExpanded();
     fireEvent.press(header);
     expect(screen.queryByText('Ad Soyad')).toBeNull();
+    expect(header).toBeCollapsed();
     fireEvent.press(header);
     expect(screen.getByText('Ad Soyad')).toBeOnTheScreen();
+    expect(header).toBeExpanded();
     expect(onExpansionChanged.mock.calls).toEqual([[false], [true]]);
     expect(onPress).toHaveBeenCalledTimes(2);
   });
@@ -43,9 +46,9 @@ describe('ToggleSwitch', () => {
     const onToggle = jest.fn();
     const labels = ['Mesai', 'İzin/Evden', 'Devamsızlık'];
     renderWithKit(<ToggleSwitch labels={labels} selectedIndex={selectedIndex} onToggle={onToggle} />);
-    const states = labels.map((label) => screen.getByRole('button', { name: label }).props.accessibilityState?.checked === true);
-    expect(states).toEqual(checked);
-    fireEvent.press(screen.getByRole('button', { name: 'İzin/Evden' }));
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityState?.checked === true)).toEqual(checked);
+    expect(screen.queryAllByRole('radio', { checked: true }).map((radio) => radio.props.accessibilityLabel)).toEqual(labels.filter((_, i) => checked[i]));
+    fireEvent.press(screen.getByRole('radio', { name: 'İzin/Evden' }));
     expect(onToggle).toHaveBeenCalledWith(1);
   });
 });

@@ -101,7 +101,7 @@ export function ExpansionCard({ title, color, children, onExpansionChanged, onPr
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={toggle}
         style={[styles.inner, styles.row, styles.header]}
       >

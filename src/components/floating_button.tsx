@@ -32,7 +32,7 @@ export function FloatingButton({ icon, label, corner, onPress, color = Styles.fo
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: guard.disabled }}
+        aria-disabled={guard.disabled}
         disabled={guard.disabled}
         onPress={guard.onPress}
         style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}

@@ -18,9 +18,13 @@ export interface KitIconProps {
   color?: string;
 }
 
-/** Decoration only: the piece around it carries the accessible label. */
+/**
+ * Decoration only: the piece around it carries the accessible label. Hidden
+ * from screen readers everywhere, so the icon font's private-use glyph never
+ * becomes part of a name.
+ */
 export function KitIcon({ name, size = 24, color }: KitIconProps) {
-  const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
+  const hidden = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
   if (typeof name === 'object' && name.family === 'MaterialCommunityIcons') {
     return <MaterialCommunityIcons name={name.name} size={size} color={color} {...hidden} />;
   }

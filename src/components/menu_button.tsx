@@ -1,8 +1,9 @@
 // The app's raised buttons. A press runs the action; while an action's
-// promise runs, the button is disabled (no double sends).
+// promise runs, the button is disabled (no double sends) and shows a spinner
+// in place of its icon.
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { type MainMenuButtonStyleValues, Styles } from '../class/styles';
 import { type IconName, KitIcon } from './icon';
@@ -18,7 +19,8 @@ interface RaisedButtonProps {
   onPress: PressAction;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
-  children: ReactNode;
+  /** What the button shows; `busy` while its action runs. */
+  children: (busy: boolean) => ReactNode;
 }
 
 function RaisedButton({ testID, label, look, onPress, disabled, style, children }: RaisedButtonProps) {
@@ -28,14 +30,20 @@ function RaisedButton({ testID, label, look, onPress, disabled, style, children 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: guard.disabled }}
+      aria-disabled={guard.disabled}
+      aria-busy={guard.busy}
       disabled={guard.disabled}
       onPress={guard.onPress}
       style={({ pressed }) => [look.button, styles.row, style, pressed && styles.pressed, guard.disabled && styles.disabled]}
     >
-      {children}
+      {children(guard.busy)}
     </Pressable>
   );
+}
+
+/** The icon, or the spinner that stands in for it while the action runs. */
+function IconOrSpinner({ busy, icon, color }: { busy: boolean; icon: IconName; color: string }) {
+  return busy ? <ActivityIndicator testID="button-busy" size={28} color={color} /> : <KitIcon name={icon} size={28} color={color} />;
 }
 
 export interface MenuIconButtonProps {
@@ -52,8 +60,12 @@ export function MenuIconButton({ testID, text, color, icon, onPress, disabled }:
   const look = Styles.MainMenuButtonStyle(color);
   return (
     <RaisedButton testID={testID} label={text} look={look} onPress={onPress} disabled={disabled} style={styles.full}>
-      <KitIcon name={icon} size={28} color={color} />
-      <Text style={[look.label, styles.text16, { color }]}>{text}</Text>
+      {(busy) => (
+        <>
+          <IconOrSpinner busy={busy} icon={icon} color={color} />
+          <Text style={[look.label, styles.text16, { color }]}>{text}</Text>
+        </>
+      )}
     </RaisedButton>
   );
 }
@@ -85,10 +97,14 @@ export function MenuIconButton2({ text, iconColor, textColor, icon, onPress, dis
   return (
     <View style={styles.whiteBox}>
       <RaisedButton label={text} look={look} onPress={onPress} disabled={disabled} style={styles.full}>
-        <KitIcon name={icon} size={28} color={iconColor} />
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[look.label, styles.text16, styles.shrink, { color: textColor }]}>
-          {text}
-        </Text>
+        {(busy) => (
+          <>
+            <IconOrSpinner busy={busy} icon={icon} color={iconColor} />
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[look.label, styles.text16, styles.shrink, { color: textColor }]}>
+              {text}
+            </Text>
+          </>
+        )}
       </RaisedButton>
     </View>
   );
@@ -106,7 +122,12 @@ export function MenuButtonNoIcon({ color, textColor, onPress, disabled }: MenuBu
   const look = Styles.MainMenuButtonStyle(color);
   return (
     <RaisedButton label={SUREKLI_KULLANIM_TEXT} look={look} onPress={onPress} disabled={disabled} style={styles.centred}>
-      <Text style={[look.label, { color: textColor }]}>{SUREKLI_KULLANIM_TEXT}</Text>
+      {(busy) => (
+        <>
+          {busy && <ActivityIndicator testID="button-busy" size={20} color={color} />}
+          <Text style={[look.label, { color: textColor }]}>{SUREKLI_KULLANIM_TEXT}</Text>
+        </>
+      )}
     </RaisedButton>
   );
 }
@@ -125,10 +146,14 @@ export interface MainMenuButonProps {
 export function MainMenuButon({ width, icon, text, iconColor, textColor, buttonStyle, onPress }: MainMenuButonProps) {
   return (
     <RaisedButton label={text} look={buttonStyle} onPress={onPress} style={{ width }}>
-      <View style={styles.iconBox}>
-        <KitIcon name={icon} size={28} color={iconColor} />
-      </View>
-      <Text style={[buttonStyle.label, { color: textColor }]}>{text}</Text>
+      {(busy) => (
+        <>
+          <View style={styles.iconBox}>
+            <IconOrSpinner busy={busy} icon={icon} color={iconColor} />
+          </View>
+          <Text style={[buttonStyle.label, { color: textColor }]}>{text}</Text>
+        </>
+      )}
     </RaisedButton>
   );
 }

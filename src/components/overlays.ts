@@ -4,9 +4,6 @@ import type { ReactNode } from 'react';
 
 import { OverlayQueue } from './overlay_queue';
 
-/** Accessible name of the shade behind a sheet; tapping it closes the sheet. */
-export const OVERLAY_CLOSE_LABEL = 'Kapat';
-
 export interface DialogButton<T> {
   label: string;
   color: string;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { KitColors } from './kit_colors';
@@ -39,10 +39,8 @@ describe('dialog titles, buttons and order', () => {
       void open();
     });
     expect(screen.getByText(title)).toBeOnTheScreen();
-    const labels = screen
-      .getAllByRole('button')
-      .filter((b) => b.props.testID !== 'kit-dialog-backdrop')
-      .map((b) => b.props.accessibilityLabel);
+    // The shade behind is no control: the buttons are the dialog's only ones.
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels).toEqual(buttons.map((b) => b.trim()));
     // The visible labels keep their blanks.
     buttons.forEach((label) => expect(screen.getByText(label, exact)).toBeOnTheScreen());
@@ -56,7 +54,7 @@ describe('dialog titles, buttons and order', () => {
     await act(async () => {
       void showErrorDialog('Hata', 'Bir hata meydana geldi');
     });
-    expect(screen.getByText('Hata')).toHaveStyle({ color: KitColors.red, fontWeight: 'bold' });
+    expect(screen.getByText('Hata')).toHaveStyle({ color: KitColors.red, fontFamily: 'Source Sans Pro Bold' });
   });
 });
 
@@ -124,6 +122,24 @@ describe('queue', () => {
   });
 });
 
+describe('a dialog for screen readers', () => {
+  it('is a modal dialog named by its title, with the title as a heading', async () => {
+    renderWithKit(<Text>sayfa</Text>);
+    await act(async () => {
+      void showWarningDialog('Tarih değerini girin');
+    });
+    // The box stays a container (its buttons must stay reachable), so it is found by its test id.
+    const dialog = screen.getByTestId('kit-dialog');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true, accessibilityViewIsModal: true });
+    const heading = within(dialog).getByRole('heading');
+    expect(heading).toHaveTextContent('Uyarı', { exact: true });
+    expect(dialog.props['aria-labelledby']).toBe(heading.props.nativeID);
+    // The shade behind is no control of its own, in any language.
+    expect(screen.queryByLabelText('Close modal')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Kapat' })).toBeNull();
+  });
+});
+
 describe('tapping outside', () => {
   it('leaves the three app dialogs open', async () => {
     renderWithKit(<Text>sayfa</Text>);
@@ -131,7 +147,7 @@ describe('tapping outside', () => {
       void showConfirmDialog('Soru', 'Emin misiniz?');
     });
     await act(async () => {
-      fireEvent.press(screen.getByTestId('kit-dialog-backdrop'));
+      fireEvent.press(screen.getByTestId('kit-dialog-backdrop', { includeHiddenElements: true }));
     });
     expect(screen.getByText('Emin misiniz?')).toBeOnTheScreen();
   });
@@ -154,7 +170,7 @@ describe('tapping outside', () => {
       });
     });
     await act(async () => {
-      fireEvent.press(screen.getByTestId('kit-dialog-backdrop'));
+      fireEvent.press(screen.getByTestId('kit-dialog-backdrop', { includeHiddenElements: true }));
     });
     expect(answer).toBe(false);
   });

@@ -1,14 +1,17 @@
-// Paper theme of the app: every text in the Source Sans Pro family (the root
-// loads the font files under this family name).
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper theme of the app: every text variant in the Source Sans Pro face its
+// weight asks for (see fonts.ts).
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { fontFor } from './fonts';
 import { KitColors } from './kit_colors';
 
-export const FONT_FAMILY = 'Source Sans Pro';
+const fonts = Object.fromEntries(
+  Object.entries(MD3LightTheme.fonts).map(([variant, font]) => [variant, { ...font, ...fontFor(font.fontWeight) }]),
+) as unknown as MD3Theme['fonts'];
 
 export const kitTheme: MD3Theme = {
   ...MD3LightTheme,
-  fonts: configureFonts({ config: { fontFamily: FONT_FAMILY } }),
+  fonts,
   colors: {
     ...MD3LightTheme.colors,
     primary: KitColors.orange,

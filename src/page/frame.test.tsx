@@ -257,7 +257,7 @@ describe('exit question on a top-level page', () => {
 
   it.each([
     ['"Hayır"', () => fireEvent.press(screen.getByLabelText('Hayır'))],
-    ['tapping outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+    ['tapping outside', () => fireEvent.press(screen.getByTestId('kit-dialog-backdrop', { includeHiddenElements: true }))],
   ])('%s keeps the page', async (_, answer) => {
     await askToLeave();
     answer();

@@ -85,7 +85,7 @@ function ScannerBody({ onDone }: { onDone: (text: string) => void }): ReactEleme
             style={[styles.button, seatNumber === '' && styles.disabled]}
             disabled={seatNumber === ''}
             accessibilityRole="button"
-            accessibilityState={{ disabled: seatNumber === '' }}
+            aria-disabled={seatNumber === ''}
             onPress={() => finish(seatNumber)}
           >
             <Text style={styles.buttonText}>Tamam</Text>

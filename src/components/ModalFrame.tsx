@@ -1,0 +1,73 @@
+// The frame of every modal piece (dialogs, picker sheets, the drop-down
+// sheet): a shade over the page and a box that screen readers announce as a
+// modal dialog with its title. The shade is no control of its own; tapping
+// it, Escape and the back key run `onDismiss` when one is given, and
+// otherwise do nothing.
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { onBackKey } from '../class/back_key';
+import { useModalFocus } from './modal_focus';
+
+export interface ModalFrameProps {
+  /** The `nativeID` of the text that names the box (its title). */
+  titleId?: string;
+  /** The box's name when it has no title text. */
+  label?: string;
+  onDismiss?: () => void;
+  placement: 'centre' | 'bottom';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}
+
+export function ModalFrame({ titleId, label, onDismiss, placement, style, testID, children }: ModalFrameProps) {
+  const box = useRef<View>(null);
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  useModalFocus(box, onDismiss);
+  // A modal box answers the back key first: closed when it can be, kept otherwise.
+  useEffect(
+    () =>
+      onBackKey(() => {
+        dismiss.current?.();
+        return true;
+      }),
+    [],
+  );
+  return (
+    <View style={[StyleSheet.absoluteFill, placement === 'centre' ? styles.centre : styles.bottom]}>
+      <Pressable
+        testID={testID === undefined ? undefined : `${testID}-backdrop`}
+        accessible={false}
+        aria-hidden
+        focusable={false}
+        onPress={() => dismiss.current?.()}
+        style={[StyleSheet.absoluteFill, styles.shade]}
+      />
+      <View
+        ref={box}
+        testID={testID}
+        role="dialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-label={titleId === undefined ? label : undefined}
+        accessibilityViewIsModal
+        tabIndex={-1}
+        style={[placement === 'centre' ? styles.centreBox : styles.bottomBox, style]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { justifyContent: 'center', alignItems: 'center', padding: 26 },
+  bottom: { justifyContent: 'flex-end', alignItems: 'center' },
+  shade: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  centreBox: { width: '100%', maxWidth: 560 },
+  bottomBox: { width: '100%', maxWidth: 600 },
+});
