@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Styles } from '../class/styles';
+import { BOLD } from './fonts';
 import { type IconName, KitIcon } from './icon';
 import { KitColors } from './kit_colors';
 import { type PressAction, usePressGuard } from './press_guard';
@@ -53,7 +54,7 @@ export function PickerTile({ icon, label, value, onPress, color = Styles.backCol
 
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 600, alignSelf: 'center', paddingVertical: 8 },
-  heading: { fontSize: 16, fontWeight: 'bold', paddingHorizontal: 8, paddingVertical: 8 },
+  heading: { fontSize: 16, ...BOLD, paddingHorizontal: 8, paddingVertical: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

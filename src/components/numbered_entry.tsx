@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { BOLD } from './fonts';
 import { type IconName, KitIcon } from './icon';
 import { KitColors } from './kit_colors';
 import { CircledNumber } from './logo';
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 10, borderRadius: 10 },
   selected: { backgroundColor: KitColors.lightGrey },
   title: { flex: 1, fontSize: 16 },
-  bold: { fontWeight: 'bold' },
+  bold: BOLD,
   summary: { paddingHorizontal: 46, paddingBottom: 10 },
   summaryText: { fontSize: 14, color: KitColors.darkGrey },
   body: { paddingHorizontal: 10, paddingBottom: 10 },
