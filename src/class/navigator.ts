@@ -4,9 +4,9 @@
 
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
 
-import type { PageKey, PageProps } from '../page/pages';
 import type { TransitionName } from './animated_route';
 import { AppBase, Config } from './config';
+import type { PageKey, PageProps } from './page_props';
 import { Styles } from './styles';
 
 /** How a page is framed: with no frame (the sign-in screen) or one of the page frames. */

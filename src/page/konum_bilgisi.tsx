@@ -2,22 +2,14 @@ import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MarkerRecord } from '../class/map_lib';
 import type { PageParams } from '../class/navigator';
+import type { KonumBilgisiProps } from '../class/page_props';
 import { FloatingButton } from '../components/floating_button';
 import { GoogleMaps2 } from '../components/GoogleMaps2';
 import { useClosePage } from '../components/use_close_page';
-import type { SurucuPersonelResponse } from '../model/api';
 import { viewOnlyMarkers } from './konum_bilgisi.logic';
 
 export const GERI_LABEL = 'Geri';
-
-export interface KonumBilgisiProps {
-  /** Shown unchanged (an office, the vehicle). */
-  initialMarker?: MarkerRecord;
-  /** One pin per passenger with a stop. */
-  passengers?: readonly SurucuPersonelResponse[];
-}
 
 /** The full-screen map page, view-only: the given marker and the passengers' stops. */
 export function KonumBilgisiPage({ initialMarker, passengers = [] }: KonumBilgisiProps) {

@@ -1,9 +1,9 @@
-// The page registry: which component draws each page key. A new screen
-// plugs in by replacing its `Placeholder` here; its props type then becomes
-// what the navigator's operations ask for when opening it.
-import type { ComponentProps, ComponentType } from 'react';
+// The page table: which component draws each page key. A new screen plugs in by
+// replacing its `Placeholder` here; a page opened with props gives their type in
+// class/page_props.
+import type { ComponentType } from 'react';
 
-import type { PageName } from '../class/pages';
+import type { PageKey, PageProps } from '../class/page_props';
 import { MenuPage } from '../components/MenuPage';
 import { AnketPage } from './anket';
 import { AppInfoPage } from './app_info';
@@ -24,7 +24,7 @@ import { YolcuBilgileriPage } from './yolcu_bilgileri';
 import { YolcuListesiPage } from './yolcu_listesi';
 import { YolcuMesajPage } from './yolcu_mesaj';
 
-export const pages = {
+export const pages: { [K in PageKey]: ComponentType<PageProps[K]> } = {
   Giris: GirisPage,
   SurucuAnaSayfa: Placeholder,
   ServisBaslat: Placeholder,
@@ -45,11 +45,5 @@ export const pages = {
   AppInfo: AppInfoPage,
   IletisimBilgilerim: IletisimBilgileriPage,
   GeriBildirim: GeriBildirimPage,
-  // Not a screen of its own in the registry of descriptors: the role menu.
   Menu: MenuPage,
-} satisfies Record<PageName | 'Menu', ComponentType<never>>;
-
-export type PageKey = keyof typeof pages;
-
-/** What each page is opened with. */
-export type PageProps = { [K in PageKey]: ComponentProps<(typeof pages)[K]> };
+};

@@ -1,0 +1,22 @@
+// What each page is opened with. It sits beneath both the navigator and the page
+// table, so opening a page needs no page module. A page opened with nothing needs
+// no line here; one that takes props gives their type.
+import type { SurucuPersonelResponse } from '../model/api';
+import type { MainMenu } from './config';
+import type { MarkerRecord } from './map_lib';
+import type { PageName } from './pages';
+
+export interface KonumBilgisiProps {
+  /** Shown unchanged (an office, the vehicle). */
+  initialMarker?: MarkerRecord;
+  /** One pin per passenger with a stop. */
+  passengers?: readonly SurucuPersonelResponse[];
+}
+
+export interface PageProps extends Record<PageName | 'Menu', object> {
+  KonumBilgisi: KonumBilgisiProps;
+  // Not a screen of its own in the registry of descriptors: the role menu.
+  Menu: { menu: MainMenu };
+}
+
+export type PageKey = keyof PageProps;
