@@ -1,4 +1,13 @@
+// Jest runs modules as CommonJS, where an `import()` (a lazy page) must become a
+// promised require; the flag is the one Babel's CommonJS transform looks for.
+const dynamicImportAsRequire = () => ({
+  name: 'dynamic-import-as-require',
+  pre() {
+    this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
+  },
+});
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return { presets: ['babel-preset-expo'], env: { test: { plugins: [dynamicImportAsRequire] } } };
 };

@@ -12,6 +12,8 @@ export const RETRY_LABEL = 'Tekrar dene';
 
 interface Props {
   children: ReactNode;
+  /** Runs before the children are drawn again (to give them a fresh start). */
+  onRetry?: () => void;
 }
 
 interface State {
@@ -29,7 +31,10 @@ export class RenderErrorBoundary extends Component<Props, State> {
     crashReporter.recordFrameworkError(error, false);
   }
 
-  private retry = () => this.setState({ failed: false });
+  private retry = () => {
+    this.props.onRetry?.();
+    this.setState({ failed: false });
+  };
 
   render() {
     if (!this.state.failed) return this.props.children;

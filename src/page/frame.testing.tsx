@@ -1,5 +1,6 @@
 // Test helpers for the page stack: the app's providers around the real stack,
-// opened at a given first page.
+// opened at a given first page. Every page's code is loaded before the file's
+// tests run, so opened pages draw at once (lazy loading has tests of its own).
 import type { InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -8,8 +9,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { openPages } from '../class/navigator';
 import { AppStore } from '../class/store';
 import { KitProvider } from '../components/KitProvider';
+import { loadEveryPage } from '../components/lazy_page';
 import { resetKit } from '../components/testing';
 import { RootStack } from './root_stack';
+
+beforeAll(loadEveryPage);
 
 export function renderStack(initialState: InitialState) {
   resetKit();

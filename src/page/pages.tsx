@@ -1,49 +1,35 @@
-// The page table: which component draws each page key. A new screen plugs in by
-// replacing its `Placeholder` here; a page opened with props gives their type in
-// class/page_props.
+// The page table: which component draws each page key. The sign-in screen and the
+// role menu are drawn at once; every other page loads when it is first opened:
+//   KareKod: lazyPage(() => import('./kare_kod'), 'KareKodPage'),
+// A page opened with props gives their type in class/page_props.
 import type { ComponentType } from 'react';
 
 import type { PageKey, PageProps } from '../class/page_props';
+import { lazyPage } from '../components/lazy_page';
 import { MenuPage } from '../components/MenuPage';
-import { AnketPage } from './anket';
-import { AppInfoPage } from './app_info';
-import { BelgeYonetimiPage } from './belge_yonetimi';
-import { GeriBildirimPage } from './geri_bildirim';
 import { GirisPage } from './giris';
-import { IletisimBilgileriPage } from './iletisim_bilgileri';
-import { IstekSikayetPage } from './istek_sikayet';
-import { KareKodPage } from './kare_kod';
-import { KonumBilgisiPage } from './konum_bilgisi';
 import { Placeholder } from './placeholder';
-import { ServisKullanimKurallariPage } from './servis_kullanim_kurallari';
-import { SurucuGuzergahListPage } from './surucu_guzergah_list';
-import { SurucuIstekSikayetPage } from './surucu_istek_sikayet';
-import { SurucuMesajListPage } from './surucu_mesaj_list';
-import { YolcuBildirimPage } from './yolcu_bildirim';
-import { YolcuBilgileriPage } from './yolcu_bilgileri';
-import { YolcuListesiPage } from './yolcu_listesi';
-import { YolcuMesajPage } from './yolcu_mesaj';
 
 export const pages: { [K in PageKey]: ComponentType<PageProps[K]> } = {
   Giris: GirisPage,
   SurucuAnaSayfa: Placeholder,
   ServisBaslat: Placeholder,
-  SurucuMesajList: SurucuMesajListPage,
-  SurucuGuzergahList: SurucuGuzergahListPage,
-  YolcuListesi: YolcuListesiPage,
-  BelgeYonetimi: BelgeYonetimiPage,
-  SurucuIstekSikayet: SurucuIstekSikayetPage,
+  SurucuMesajList: lazyPage(() => import('./surucu_mesaj_list'), 'SurucuMesajListPage'),
+  SurucuGuzergahList: lazyPage(() => import('./surucu_guzergah_list'), 'SurucuGuzergahListPage'),
+  YolcuListesi: lazyPage(() => import('./yolcu_listesi'), 'YolcuListesiPage'),
+  BelgeYonetimi: lazyPage(() => import('./belge_yonetimi'), 'BelgeYonetimiPage'),
+  SurucuIstekSikayet: lazyPage(() => import('./surucu_istek_sikayet'), 'SurucuIstekSikayetPage'),
   YolcuAnaSayfa: Placeholder,
-  YolcuMesaj: YolcuMesajPage,
-  YolcuBildirim: YolcuBildirimPage,
-  YolcuBilgileri: YolcuBilgileriPage,
-  KareKod: KareKodPage,
-  KonumBilgisi: KonumBilgisiPage,
-  Anket: AnketPage,
-  IstekSikayet: IstekSikayetPage,
-  ServisKullanimKurallari: ServisKullanimKurallariPage,
-  AppInfo: AppInfoPage,
-  IletisimBilgilerim: IletisimBilgileriPage,
-  GeriBildirim: GeriBildirimPage,
+  YolcuMesaj: lazyPage(() => import('./yolcu_mesaj'), 'YolcuMesajPage'),
+  YolcuBildirim: lazyPage(() => import('./yolcu_bildirim'), 'YolcuBildirimPage'),
+  YolcuBilgileri: lazyPage(() => import('./yolcu_bilgileri'), 'YolcuBilgileriPage'),
+  KareKod: lazyPage(() => import('./kare_kod'), 'KareKodPage'),
+  KonumBilgisi: lazyPage(() => import('./konum_bilgisi'), 'KonumBilgisiPage'),
+  Anket: lazyPage(() => import('./anket'), 'AnketPage'),
+  IstekSikayet: lazyPage(() => import('./istek_sikayet'), 'IstekSikayetPage'),
+  ServisKullanimKurallari: lazyPage(() => import('./servis_kullanim_kurallari'), 'ServisKullanimKurallariPage'),
+  AppInfo: lazyPage(() => import('./app_info'), 'AppInfoPage'),
+  IletisimBilgilerim: lazyPage(() => import('./iletisim_bilgileri'), 'IletisimBilgileriPage'),
+  GeriBildirim: lazyPage(() => import('./geri_bildirim'), 'GeriBildirimPage'),
   Menu: MenuPage,
 };

@@ -1,0 +1,64 @@
+// A page whose code loads when it is first opened, so the sign-in screen doesn't
+// wait for every screen (and the map library) to download. While it loads the page
+// shows the loading indicator; a failed load shows the error view, whose
+// "Tekrar dene" loads it again. Once loaded, the page is drawn at once.
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Yukleniyor } from './logo';
+import { RenderErrorBoundary } from './RenderErrorBoundary';
+
+type PageOf<M, N extends keyof M> = M[N] extends ComponentType<infer P> ? ComponentType<P> : never;
+
+const everyLoad = new Set<() => Promise<unknown>>();
+
+/** The page exported as `name` by the module `load` imports, e.g. `lazyPage(() => import('./anket'), 'AnketPage')`. */
+export function lazyPage<M, N extends keyof M>(load: () => Promise<M>, name: N): PageOf<M, N> {
+  let loaded: ComponentType<object> | undefined;
+  const loadPage = () =>
+    load().then(
+      (module) => {
+        loaded = module[name] as ComponentType<object>;
+        return { default: loaded };
+      },
+      (error: unknown) => {
+        // React keeps a failed lazy component failed: the next drawing starts a new load.
+        Pending = lazy(loadPage);
+        throw error;
+      },
+    );
+  let Pending = lazy(loadPage);
+  everyLoad.add(loadPage);
+
+  function LazyPage(props: object) {
+    // Fixed for the page's lifetime: switching paths would draw it anew and lose its state.
+    const [Loaded] = useState(() => loaded);
+    // Bumped by "Tekrar dene" so this draws the fresh lazy component.
+    const [, setAttempt] = useState(0);
+    if (Loaded !== undefined) return <Loaded {...props} />;
+    return (
+      <RenderErrorBoundary onRetry={() => setAttempt((attempt) => attempt + 1)}>
+        <Suspense fallback={<PageLoading />}>
+          <Pending {...props} />
+        </Suspense>
+      </RenderErrorBoundary>
+    );
+  }
+  LazyPage.displayName = `LazyPage(${String(name)})`;
+  return LazyPage as unknown as PageOf<M, N>;
+}
+
+/** Loads the code of every lazy page (tests draw pages without waiting for it). */
+export async function loadEveryPage(): Promise<void> {
+  await Promise.all([...everyLoad].map((loadPage) => loadPage()));
+}
+
+function PageLoading() {
+  return (
+    <View style={styles.centre}>
+      <Yukleniyor />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
