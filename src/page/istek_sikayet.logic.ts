@@ -1,6 +1,5 @@
 // The passenger's request/complaint form: the fields start from the passenger's record.
-import * as preferences from '../class/preferences';
-import { RestApi } from '../model/api';
+import type { RestApi } from '../model/api';
 import { BOS_METINLER, type IstekSikayetMetinleri } from './istek_sikayet_form.logic';
 
 export interface IstekSikayetServices {
@@ -8,13 +7,8 @@ export interface IstekSikayetServices {
   api: () => Pick<RestApi, 'getYolcuBilgiGetir' | 'getYolcuIletisimMesaj'>;
 }
 
-export const istekSikayetServices: IstekSikayetServices = {
-  yolcuId: () => preferences.getInt('yolcu_id'),
-  api: () => new RestApi(),
-};
-
 /** Name, e-mail and phone from the record (absent members leave the field empty); no message. */
-export async function firstLoad(s: IstekSikayetServices = istekSikayetServices): Promise<IstekSikayetMetinleri> {
+export async function firstLoad(s: IstekSikayetServices): Promise<IstekSikayetMetinleri> {
   const kayit = await s.api().getYolcuBilgiGetir(await s.yolcuId());
   return {
     ...BOS_METINLER,
@@ -27,7 +21,7 @@ export async function firstLoad(s: IstekSikayetServices = istekSikayetServices):
 /** Sends the form for the passenger signed in now. */
 export async function postYolcuIletisimMesaj(
   metinler: IstekSikayetMetinleri,
-  s: IstekSikayetServices = istekSikayetServices,
+  s: IstekSikayetServices,
 ): Promise<string | null> {
   const yolcuId = await s.yolcuId();
   return s.api().getYolcuIletisimMesaj(yolcuId, metinler.mesaj, metinler.adSoyad, metinler.eposta, metinler.telefon);

@@ -1,7 +1,6 @@
 // The driver's request/complaint form: empty fields, sent with the driver and the project of
 // the last trip started.
-import * as preferences from '../class/preferences';
-import { RestApi } from '../model/api';
+import type { RestApi } from '../model/api';
 import type { IstekSikayetMetinleri } from './istek_sikayet_form.logic';
 
 export interface SurucuIstekSikayetServices {
@@ -9,14 +8,9 @@ export interface SurucuIstekSikayetServices {
   api: () => Pick<RestApi, 'getSurucuMesaj'>;
 }
 
-export const surucuIstekSikayetServices: SurucuIstekSikayetServices = {
-  getInt: preferences.getInt,
-  api: () => new RestApi(),
-};
-
 export async function postSurucuMesaj(
   metinler: IstekSikayetMetinleri,
-  s: SurucuIstekSikayetServices = surucuIstekSikayetServices,
+  s: SurucuIstekSikayetServices,
 ): Promise<string | null> {
   const sId = await s.getInt('s_id');
   const pId = await s.getInt('p_id');
