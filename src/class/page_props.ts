@@ -7,10 +7,12 @@ import type { MarkerRecord } from './map_lib';
 import type { PageName } from './pages';
 
 export interface KonumBilgisiProps {
-  /** Shown unchanged (an office, the vehicle). */
+  /** Shown unchanged (an office, the vehicle, the passenger's position). */
   initialMarker?: MarkerRecord;
   /** One pin per passenger with a stop. */
   passengers?: readonly SurucuPersonelResponse[];
+  /** The passenger sets the stop by moving the map and saves it (the passenger home opens it so). */
+  editable?: boolean;
 }
 
 export interface PageProps extends Record<PageName | 'Menu', object> {

@@ -1,6 +1,13 @@
-import { getMarker } from '../class/map_lib';
+import { getMarker, getMarker0, type MarkerRecord, type Positioned } from '../class/map_lib';
+import type { CameraPosition } from '../components/GoogleMaps2.logic';
 import { SurucuPersonelResponse } from '../model/api';
-import { viewOnlyMarkers } from './konum_bilgisi.logic';
+import {
+  coordinateText,
+  DurakKonumuController,
+  viewOnlyMarkers,
+  type DurakKayitMetinleri,
+  type DurakKonumuServices,
+} from './konum_bilgisi.logic';
 
 function passenger(id: number | null, enlem: string | null, boylam: string | null): SurucuPersonelResponse {
   return Object.assign(new SurucuPersonelResponse(), {
@@ -35,5 +42,185 @@ describe('view-only markers', () => {
     const markers = viewOnlyMarkers([passenger(3, '37.2', '35.1')], office);
     expect(markers.map((m) => m.id)).toEqual(['3', 'tavrona']);
     expect(markers[1]).toBe(office);
+  });
+});
+
+describe('coordinateText', () => {
+  it.each([
+    [41, '41.0'],
+    [-0, '0.0'],
+    [39.92077, '39.92077'],
+    [35.3213000001, '35.3213000001'],
+    [-179.5, '-179.5'],
+    [1e-7, '0.0000001'],
+    [-2.5e-8, '-0.000000025'],
+  ])('%p → %j', (value, text) => {
+    expect(coordinateText(value)).toBe(text);
+    expect(Number(coordinateText(value))).toBe(value === 0 ? 0 : value);
+  });
+});
+
+describe('the stop being set', () => {
+  const camera = (latitude: number, longitude: number, zoom = 13): CameraPosition => ({
+    target: { latitude, longitude },
+    zoom,
+    tilt: 0,
+    bearing: 0,
+  });
+
+  interface Options {
+    fix?: Positioned | null;
+    /** The fix arrives only when the test releases it. */
+    lateFix?: boolean;
+    initialMarker?: MarkerRecord;
+    confirm?: boolean;
+    sonuc?: number | null | Error;
+  }
+
+  function setup(opts: Options = {}) {
+    const events: string[] = [];
+    const saved: [number, string, string][] = [];
+    const shown: DurakKayitMetinleri[] = [];
+    let releaseFix: (fix: Positioned | null) => void = () => {};
+    const lateFix = new Promise<Positioned | null>((resolve) => (releaseFix = resolve));
+    const fix = opts.fix === undefined ? { latitude: 37.0123, longitude: 35.3311 } : opts.fix;
+    const services: DurakKonumuServices = {
+      yolcuId: async () => 8,
+      bulundugumKonum: () => (opts.lateFix ? lateFix : Promise.resolve(fix)),
+      getAddressFromLatLng: async (position) => `Adres ${position.latitude},${position.longitude}`,
+      api: () => ({
+        getYolcuKonum: async (yolcuId, enlem, boylam) => {
+          saved.push([yolcuId, enlem, boylam]);
+          if (opts.sonuc instanceof Error) throw opts.sonuc;
+          return opts.sonuc === undefined ? 1 : opts.sonuc;
+        },
+      }),
+      ui: {
+        confirmSave: async (metinler) => {
+          shown.push(metinler);
+          return opts.confirm ?? true;
+        },
+        showSnackbar: (text, kind) => events.push(`${kind} ${text}`),
+        reportFailure: (_error, where) => events.push(`transport failure ${where}`),
+      },
+      close: () => events.push('close'),
+    };
+    const controller = new DurakKonumuController(services, opts.initialMarker);
+    const state = () => controller.state.get();
+    const stop = () => state().markers.filter((m) => m.id === 'yolcu');
+    return { controller, state, stop, events, saved, shown, releaseFix: (f: Positioned | null) => releaseFix(f) };
+  }
+
+  it('the first fix places the yellow draggable stop marker there', async () => {
+    const t = setup();
+    await t.controller.firstLoad();
+    expect(t.state().durakKonumu).toEqual({ latitude: 37.0123, longitude: 35.3311 });
+    expect(t.stop()).toEqual([expect.objectContaining({ position: { latitude: 37.0123, longitude: 35.3311 }, hue: 60, draggable: true })]);
+  });
+
+  it('the stop follows the centre of the map; a camera report like the last one changes nothing', async () => {
+    const t = setup();
+    await t.controller.firstLoad();
+    t.controller.konumGuncelle(camera(37.02, 35.34));
+    expect(t.state().durakKonumu).toEqual({ latitude: 37.02, longitude: 35.34 });
+    const markers = t.state().markers;
+    t.controller.konumGuncelle(camera(37.02, 35.34));
+    expect(t.state().markers).toBe(markers);
+    t.controller.konumGuncelle(camera(37.03, 35.35));
+    expect(t.stop().map((m) => m.position)).toEqual([{ latitude: 37.03, longitude: 35.35 }]);
+  });
+
+  it('the opener\'s marker with the stop\'s id gives way to the stop; others stay', async () => {
+    const office = getMarker('tavrona', 'Tavrona', 'Tavrona Lokasyonu', { latitude: 37, longitude: 35.3 }, 30);
+    const t = setup({ initialMarker: getMarker0('yolcu', { latitude: 37.01, longitude: 35.33 }, 60) });
+    expect(t.stop()).toHaveLength(1);
+    await t.controller.firstLoad();
+    expect(t.stop()).toEqual([expect.objectContaining({ position: { latitude: 37.0123, longitude: 35.3311 }, draggable: true })]);
+    const withOffice = setup({ initialMarker: office });
+    await withOffice.controller.firstLoad();
+    expect(withOffice.state().markers.map((m) => m.id)).toEqual(['tavrona', 'yolcu']);
+  });
+
+  it('a centre beyond the date line is wrapped and latitudes clamped', () => {
+    const t = setup();
+    t.controller.konumGuncelle(camera(91, 190));
+    expect(t.state().durakKonumu).toEqual({ latitude: 90, longitude: -170 });
+  });
+
+  it('once the passenger has moved the map, a late first fix no longer moves the stop', async () => {
+    const t = setup({ lateFix: true });
+    const loading = t.controller.firstLoad();
+    t.controller.konumGuncelle(camera(37, 35.3)); // where the map opened
+    t.controller.konumGuncelle(camera(37.05, 35.28)); // the passenger's drag
+    t.releaseFix({ latitude: 36.99, longitude: 35.4 });
+    await loading;
+    expect(t.state().durakKonumu).toEqual({ latitude: 37.05, longitude: 35.28 });
+    expect(t.stop().map((m) => m.position)).toEqual([{ latitude: 37.05, longitude: 35.28 }]);
+    expect(t.state().haritaNo).toBe(0);
+  });
+
+  it('a late fix on a map that only reported where it opened takes the stop there and opens the map anew on it', async () => {
+    const t = setup({ lateFix: true });
+    const loading = t.controller.firstLoad();
+    t.controller.konumGuncelle(camera(37, 35.3));
+    // Zooming keeps the centre: not a move of the stop.
+    t.controller.konumGuncelle(camera(37, 35.3, 15));
+    t.releaseFix({ latitude: 36.99, longitude: 35.4 });
+    await loading;
+    expect(t.state().durakKonumu).toEqual({ latitude: 36.99, longitude: 35.4 });
+    expect(t.state().haritaNo).toBe(1);
+  });
+
+  it('saves exactly the texts the confirmation showed, then says so and closes', async () => {
+    const t = setup({ fix: { latitude: 41, longitude: 29.0123456789 } });
+    await t.controller.firstLoad();
+    await t.controller.konumKaydet();
+    expect(t.shown).toEqual([{ enlem: '41.0', boylam: '29.0123456789', adres: 'Adres 41,29.0123456789' }]);
+    expect(t.saved).toEqual([[8, '41.0', '29.0123456789']]);
+    expect(t.events).toEqual(['success Durak konumu kaydedildi', 'close']);
+  });
+
+  it.each([
+    ['sonuc 0', 0],
+    ['no sonuc', null],
+  ])('a reply with %s says "Durak konumu kaydedilemedi" and the page stays', async (_, sonuc) => {
+    const t = setup({ sonuc });
+    await t.controller.firstLoad();
+    await t.controller.konumKaydet();
+    expect(t.events).toEqual(['failure Durak konumu kaydedilemedi']);
+  });
+
+  it('a failed call shows the transport-failure text; the passenger may save again', async () => {
+    const t = setup({ sonuc: new TypeError('Network request failed') });
+    await t.controller.firstLoad();
+    await t.controller.konumKaydet();
+    await t.controller.konumKaydet();
+    expect(t.events).toEqual(['transport failure konum_bilgisi.konumKaydet', 'transport failure konum_bilgisi.konumKaydet']);
+    expect(t.saved).toHaveLength(2);
+  });
+
+  it('declining sends nothing and leaves the stop as it was', async () => {
+    const t = setup({ confirm: false });
+    await t.controller.firstLoad();
+    await t.controller.konumKaydet();
+    expect(t.saved).toEqual([]);
+    expect(t.events).toEqual([]);
+    expect(t.state().durakKonumu).toEqual({ latitude: 37.0123, longitude: 35.3311 });
+  });
+
+  it('without a fix and before the map reports, saving does nothing', async () => {
+    const t = setup({ fix: null });
+    await t.controller.firstLoad();
+    await t.controller.konumKaydet();
+    expect(t.shown).toEqual([]);
+    expect(t.saved).toEqual([]);
+    expect(t.stop()).toEqual([]);
+  });
+
+  it('a second save while the first runs starts nothing', async () => {
+    const t = setup();
+    await t.controller.firstLoad();
+    await Promise.all([t.controller.konumKaydet(), t.controller.konumKaydet()]);
+    expect(t.saved).toHaveLength(1);
   });
 });

@@ -1,6 +1,19 @@
-// The stop-location page's markers in its view-only form.
-import { getLatLng, getMarker, isZeroLatLng, type MarkerRecord } from '../class/map_lib';
-import type { SurucuPersonelResponse } from '../model/api';
+// The stop-location page: the markers of its view-only form, and in its editable form the
+// passenger's stop, which follows the centre of the map until it is saved.
+import {
+  getLatLng,
+  getMarker,
+  getMarkerTap,
+  isZeroLatLng,
+  toLatLng,
+  type LatLng,
+  type MarkerRecord,
+  type Positioned,
+} from '../class/map_lib';
+import { ScreenState } from '../class/screen_state';
+import type { SnackbarKind } from '../class/snackbar';
+import type { CameraPosition } from '../components/GoogleMaps2.logic';
+import type { RestApi, SurucuPersonelResponse } from '../model/api';
 
 /** Position of a passenger's stop, or undefined when it has none (empty, zero or unreadable texts). */
 function stopOf(passenger: SurucuPersonelResponse) {
@@ -34,4 +47,151 @@ export function viewOnlyMarkers(
   }
   if (initialMarker !== undefined) markers.push(initialMarker);
   return markers;
+}
+
+export const KONUM_TEXT = {
+  kaydet: 'Durak Konumunu Kaydet..',
+  onayBaslik: 'Durak Konumu Kaydedilecek',
+  enlem: 'lat:  ',
+  boylam: 'lon:  ',
+  kaydedildi: 'Durak konumu kaydedildi',
+  kaydedilemedi: 'Durak konumu kaydedilemedi',
+} as const;
+
+/** A coordinate as the backend takes it: the shortest decimal that reads back the same, with a point (41.0). */
+export function coordinateText(value: number): string {
+  const shortest = String(value);
+  if (/e/i.test(shortest)) {
+    // Tiny values print in exponent form; write them out in full instead.
+    for (let digits = 1; digits <= 100; digits++) {
+      const fixed = value.toFixed(digits);
+      if (Number(fixed) === value) return fixed;
+    }
+  }
+  return shortest.includes('.') ? shortest : `${shortest}.0`;
+}
+
+/** What the confirmation shows and what is sent: the same texts. */
+export interface DurakKayitMetinleri {
+  enlem: string;
+  boylam: string;
+  adres: string;
+}
+
+export interface DurakKonumuServices {
+  yolcuId(): Promise<number>;
+  /** One device position fix; null without a fix or permission. */
+  bulundugumKonum(): Promise<Positioned | null>;
+  /** One-line address; '' when there is none. */
+  getAddressFromLatLng(position: LatLng): Promise<string>;
+  api(): Pick<RestApi, 'getYolcuKonum'>;
+  ui: {
+    /** The save question, showing the texts; true on "  Evet  ". */
+    confirmSave(metinler: DurakKayitMetinleri): Promise<boolean>;
+    showSnackbar(text: string, kind: SnackbarKind): void;
+    reportFailure(error: unknown, where: string): void;
+  };
+  close(): void;
+}
+
+export interface DurakKonumuState {
+  markers: MarkerRecord[];
+  /** The stop to be saved; null until the first fix or the first camera report. */
+  durakKonumu: LatLng | null;
+  /**
+   * Bumped when the first fix arrives after the map has settled elsewhere: the page then opens
+   * the map anew, on the fix, so the stop and the centre agree again.
+   */
+  haritaNo: number;
+}
+
+const sameCamera = (a: CameraPosition, b: CameraPosition | undefined): boolean =>
+  b !== undefined &&
+  a.target.latitude === b.target.latitude &&
+  a.target.longitude === b.target.longitude &&
+  a.zoom === b.zoom &&
+  a.tilt === b.tilt &&
+  a.bearing === b.bearing;
+
+const samePoint = (a: LatLng, b: LatLng): boolean => a.latitude === b.latitude && a.longitude === b.longitude;
+
+/** The editable form: the stop follows the map's centre; "Durak Konumunu Kaydet.." saves it. */
+export class DurakKonumuController {
+  readonly state: ScreenState<DurakKonumuState>;
+  private yolcuId = 0;
+  private sonKamera: CameraPosition | undefined;
+  /** Where the map reported itself first: where it opened, not where the passenger took it. */
+  private ilkHedef: LatLng | undefined;
+  private haritaKaydirildi = false;
+  private saving = false;
+
+  constructor(
+    private readonly s: DurakKonumuServices,
+    initialMarker: MarkerRecord | undefined,
+    passengers: readonly SurucuPersonelResponse[] = [],
+  ) {
+    this.state = new ScreenState<DurakKonumuState>({
+      markers: viewOnlyMarkers(passengers, initialMarker),
+      durakKonumu: null,
+      haritaNo: 0,
+    });
+  }
+
+  async firstLoad(): Promise<void> {
+    this.yolcuId = await this.s.yolcuId();
+    const fix = await this.s.bulundugumKonum();
+    // Once the passenger has moved the map, the stop is where they put it.
+    if (fix === null || this.haritaKaydirildi) return;
+    const konum = toLatLng(fix.latitude, fix.longitude);
+    // A map that has reported a centre has settled there (it fits its markers once): open it anew on the fix.
+    const settledElsewhere = this.sonKamera !== undefined && !samePoint(this.sonKamera.target, konum);
+    const { haritaNo } = this.state.get();
+    this.setDurak(konum, settledElsewhere ? haritaNo + 1 : haritaNo);
+  }
+
+  /** Every camera movement of the map. */
+  konumGuncelle(camera: CameraPosition): void {
+    if (sameCamera(camera, this.sonKamera)) return;
+    if (this.ilkHedef === undefined) this.ilkHedef = camera.target;
+    else if (!samePoint(camera.target, this.ilkHedef)) this.haritaKaydirildi = true;
+    this.sonKamera = camera;
+    this.setDurak(toLatLng(camera.target.latitude, camera.target.longitude), this.state.get().haritaNo);
+  }
+
+  private setDurak(konum: LatLng, haritaNo: number): void {
+    const others = this.state.get().markers.filter((marker) => marker.id !== 'yolcu');
+    this.state.update({
+      durakKonumu: konum,
+      markers: [...others, getMarkerTap(konum, () => void this.konumKaydet())],
+      haritaNo,
+    });
+  }
+
+  /** The save: the texts, the address, the question, then `YolcuKonum`. Nothing before a stop is known. */
+  async konumKaydet(): Promise<void> {
+    const durak = this.state.get().durakKonumu;
+    if (durak === null || this.saving) return;
+    this.saving = true;
+    try {
+      const enlem = coordinateText(durak.latitude);
+      const boylam = coordinateText(durak.longitude);
+      const adres = await this.s.getAddressFromLatLng(durak);
+      if (!(await this.s.ui.confirmSave({ enlem, boylam, adres }))) return;
+      let sonuc: number | null;
+      try {
+        sonuc = await this.s.api().getYolcuKonum(this.yolcuId, enlem, boylam);
+      } catch (error) {
+        this.s.ui.reportFailure(error, 'konum_bilgisi.konumKaydet');
+        return;
+      }
+      if (sonuc === 1) {
+        this.s.ui.showSnackbar(KONUM_TEXT.kaydedildi, 'success');
+        this.s.close();
+      } else {
+        this.s.ui.showSnackbar(KONUM_TEXT.kaydedilemedi, 'failure');
+      }
+    } finally {
+      this.saving = false;
+    }
+  }
 }

@@ -1,12 +1,18 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Config } from '../class/config';
 import { getMarker } from '../class/map_lib';
 import { pageRoute, pushFullScreen, pushLeft2 } from '../class/navigator';
+import { answerDialog, pendingSnackbars } from '../components/testing';
 import { SurucuPersonelResponse } from '../model/api';
+import { getAddressFromLatLng } from '../platform/geocoder';
+import { bulundugumKonum, type DevicePosition } from '../platform/location';
 import { finishTransitions, renderStack, stackPages } from './frame.testing';
 
 jest.mock('../class/back_key');
+jest.mock('../platform/location');
+jest.mock('../platform/geocoder');
 jest.mock('../components/GoogleMaps2', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
@@ -50,5 +56,42 @@ describe('the stops map, view only', () => {
     openOver(() => pushLeft2(Config().konumBilgisi, 'KonumBilgisi', { initialMarker: vehicle }));
     expect(screen.getByText('Konum Bilgisi')).toBeTruthy();
     expect(screen.getAllByLabelText('Geri')).toHaveLength(1);
+  });
+});
+
+describe('the stop location, editable', () => {
+  it('the save button waits for a stop; the question shows the texts that are then saved', async () => {
+    let releaseFix: (fix: DevicePosition | null) => void = () => {};
+    jest.mocked(bulundugumKonum).mockReturnValueOnce(new Promise((resolve) => (releaseFix = resolve)));
+    jest.mocked(getAddressFromLatLng).mockResolvedValueOnce('Reşatbey Mahallesi, Seyhan/Adana');
+    await AsyncStorage.setItem('yolcu_id', '8');
+    const sent: unknown[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
+      sent.push(JSON.parse(String(init?.body)));
+      return new Response('{"sonuc":1}', { headers: { 'content-type': 'application/json; charset=utf-8' } });
+    });
+    // Over a page that shows no dialogs of its own.
+    renderStack({ index: 0, routes: [pageRoute('AppInfo', { frame: 'BgPageTemplate', title: 'Uygulama Hakkında', transition: 'SlideLeftRoute' }, undefined)] });
+    act(() => pushLeft2(Config().konumBilgisi, 'KonumBilgisi', { editable: true }));
+    finishTransitions();
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByText('Konum Bilgisi')).toBeTruthy();
+    const button = () => screen.getByRole('button', { name: 'Durak Konumunu Kaydet..' });
+    expect(button().props.accessibilityState).toMatchObject({ disabled: true });
+
+    await act(async () => releaseFix({ latitude: 37.5, longitude: 35, accuracy: 5, timestamp: 0 }));
+    expect(screen.getByTestId('map').props.children).toBe('yolcu');
+    fireEvent.press(button());
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByText('Durak Konumu Kaydedilecek')).toBeTruthy();
+    expect(screen.getByText('lat:  37.5')).toBeTruthy();
+    expect(screen.getByText('lon:  35.0')).toBeTruthy();
+    expect(screen.getByText('Reşatbey Mahallesi, Seyhan/Adana')).toBeTruthy();
+    await act(async () => answerDialog('  Evet  '));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    finishTransitions();
+    expect(sent).toEqual([{ ARACYOLCU_ID: 8, ARACYOLCU_MOBIL_ENLEM: '37.5', ARACYOLCU_MOBIL_BOYLAM: '35.0' }]);
+    expect(pendingSnackbars()).toEqual([{ text: 'Durak konumu kaydedildi', kind: 'success' }]);
+    expect(stackPages()).toEqual(['AppInfo']);
   });
 });

@@ -1,18 +1,37 @@
 import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
 
 import type { PageParams } from '../class/navigator';
 import type { KonumBilgisiProps } from '../class/page_props';
+import * as preferences from '../class/preferences';
+import { Styles } from '../class/styles';
 import { FloatingButton } from '../components/floating_button';
 import { GoogleMaps2 } from '../components/GoogleMaps2';
+import { MenuIconButton2 } from '../components/menu_button';
 import { useClosePage } from '../components/use_close_page';
-import { viewOnlyMarkers } from './konum_bilgisi.logic';
+import { useScreenKit, type ScreenKit } from '../components/use_screen_kit';
+import { RestApi } from '../model/api';
+import { getAddressFromLatLng } from '../platform/geocoder';
+import { bulundugumKonum } from '../platform/location';
+import { useScreenController } from './use_screen_controller';
+import {
+  DurakKonumuController,
+  KONUM_TEXT,
+  viewOnlyMarkers,
+  type DurakKayitMetinleri,
+  type DurakKonumuServices,
+} from './konum_bilgisi.logic';
 
 export const GERI_LABEL = 'Geri';
 
-/** The full-screen map page, view-only: the given marker and the passengers' stops. */
-export function KonumBilgisiPage({ initialMarker, passengers = [] }: KonumBilgisiProps) {
+/** The full-screen map page: view only, or the passenger's stop being set. */
+export function KonumBilgisiPage({ editable = false, ...props }: KonumBilgisiProps) {
+  return editable ? <DurakKonumu {...props} /> : <ViewOnly {...props} />;
+}
+
+function ViewOnly({ initialMarker, passengers = [] }: KonumBilgisiProps) {
   const markers = useMemo(() => viewOnlyMarkers(passengers, initialMarker), [passengers, initialMarker]);
   // Opened without a frame (the whole window is map), the page offers its own way back.
   const frameless = (useRoute().params as PageParams | undefined)?.frame === 'none';
@@ -25,4 +44,60 @@ export function KonumBilgisiPage({ initialMarker, passengers = [] }: KonumBilgis
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/** The save question's body: both coordinates as they will be sent, a line, the address. */
+function KayitOzeti({ enlem, boylam, adres }: DurakKayitMetinleri) {
+  return (
+    <View style={styles.summary}>
+      <Text style={styles.summaryText}>{KONUM_TEXT.enlem + enlem}</Text>
+      <Text style={styles.summaryText}>{KONUM_TEXT.boylam + boylam}</Text>
+      <Divider style={styles.separator} />
+      <Text style={styles.summaryText}>{adres}</Text>
+    </View>
+  );
+}
+
+const services = (kit: ScreenKit, close: () => void): DurakKonumuServices => ({
+  yolcuId: () => preferences.getInt('yolcu_id'),
+  bulundugumKonum,
+  getAddressFromLatLng,
+  api: () => new RestApi(),
+  ui: {
+    confirmSave: (metinler) => kit.showConfirmDialog(KONUM_TEXT.onayBaslik, <KayitOzeti {...metinler} />),
+    showSnackbar: kit.showSnackbar,
+    reportFailure: kit.reportFailure,
+  },
+  close,
+});
+
+function DurakKonumu({ initialMarker, passengers }: KonumBilgisiProps) {
+  const kit = useScreenKit();
+  const close = useClosePage();
+  const [state, durak] = useScreenController(
+    () => new DurakKonumuController(services(kit, close), initialMarker, passengers),
+  );
+  return (
+    <View style={styles.fill}>
+      <GoogleMaps2
+        key={state.haritaNo}
+        markers={state.markers}
+        onCameraMove={(camera) => durak.konumGuncelle(camera)}
+        style={styles.fill}
+      />
+      <MenuIconButton2
+        text={KONUM_TEXT.kaydet}
+        icon="location-on"
+        iconColor={Styles.backColor}
+        textColor={Styles.foreColor}
+        disabled={state.durakKonumu === null}
+        onPress={() => durak.konumKaydet()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  summary: { gap: 4 },
+  summaryText: { fontSize: 16 },
+  separator: { marginVertical: 6 },
+});
