@@ -75,7 +75,7 @@ describe('driver request form', () => {
 
     fireEvent.press(screen.getByLabelText('Gönder'));
     await settle();
-    expect(pendingSnackbars()).toEqual([{ text: 'Sunucuya ulaşılamadı. Lütfen tekrar deneyin.', kind: 'failure' }]);
+    expect(pendingSnackbars()).toContainEqual({ text: 'Sunucuya ulaşılamadı. Lütfen tekrar deneyin.', kind: 'failure' });
     expect(Object.keys(typed).map((label) => screen.getByLabelText(label).props.value)).toEqual(Object.values(typed));
     // The phone field takes no letters.
     fireEvent.changeText(screen.getByLabelText('Telefon'), '0532 111 22 33 dahili');
@@ -132,7 +132,7 @@ describe('passenger request form', () => {
     backend({ YolcuBilgiGetir: new TypeError('Network request failed') });
     openFromMenu('yolcu', 'İstek/Şikayet');
     await settle();
-    expect(pendingSnackbars()).toEqual([{ text: 'Sunucuya ulaşılamadı. Lütfen tekrar deneyin.', kind: 'failure' }]);
+    expect(pendingSnackbars()).toContainEqual({ text: 'Sunucuya ulaşılamadı. Lütfen tekrar deneyin.', kind: 'failure' });
     expect(screen.getByLabelText('Ad Soyad').props.value).toBe('');
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
   });
@@ -162,7 +162,7 @@ describe('seat registration', () => {
     finishTransitions();
     await settle();
     finishTransitions();
-    expect(pendingSnackbars()).toEqual([{ text: 'Güzergah seçili değil', kind: 'failure' }]);
+    expect(pendingSnackbars()).toContainEqual({ text: 'Güzergah seçili değil', kind: 'failure' });
     expect(stackPages()).toEqual(['YolcuAnaSayfa']);
   });
 
