@@ -52,6 +52,18 @@ describe('development routes', () => {
     expect((await get(`${t.server.url}/dev/geocode?lat=abc&lng=35`)).status).toBe(400);
   });
 
+  it('lists the requests and complaints received from both roles, oldest first', async () => {
+    expect(await t.api().getSurucuMesaj(1, 1, 'Klima arızalı.', 'Mehmet Yılmaz', 'mehmet@ornek.com.tr', '5321112233')).toBe(
+      'Mesajınız İlgili Birimlere İletilmiştir.',
+    );
+    await t.api().getYolcuIletisimMesaj(1, 'Servis geç geliyor.', 'Ayşe Yıldız', 'ayse@ornek.com.tr', '5051234567');
+    const requests = JSON.parse((await get(`${t.server.url}/dev/requests`)).text);
+    expect(requests).toEqual([
+      expect.objectContaining({ role: 'driver', userId: 1, projectId: 1, message: 'Klima arızalı.', name: 'Mehmet Yılmaz', phone: '5321112233' }),
+      expect.objectContaining({ role: 'passenger', userId: 1, message: 'Servis geç geliyor.', email: 'ayse@ornek.com.tr' }),
+    ]);
+  });
+
   it('lets loopback browser origins call the API and no other', async () => {
     const preflight = (origin: string) =>
       get(`${t.server.apiBaseUrl}SeferKontrolSoru`, {
@@ -80,7 +92,7 @@ describe('production mode', () => {
   it('has no development routes, no demo data and no SMS gateway', async () => {
     const t = await startTestServer({ production: true });
     try {
-      for (const route of ['dev/remote/VERSION_MAJOR', 'dev/push/abc', 'dev/push/abc/stream', 'dev/sms?tel=5051234567', 'dev/geocode?lat=37&lng=35', 'dev/crash']) {
+      for (const route of ['dev/remote/VERSION_MAJOR', 'dev/push/abc', 'dev/push/abc/stream', 'dev/sms?tel=5051234567', 'dev/geocode?lat=37&lng=35', 'dev/crash', 'dev/requests']) {
         expect([route, (await get(`${t.server.url}/${route}`)).status]).toEqual([route, 404]);
       }
       expect((await get(`${t.server.url}/dev/crash`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })).status).toBe(404);

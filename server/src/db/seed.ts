@@ -305,6 +305,12 @@ export function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStor
       });
     });
 
+    // Seats: vehicle 1 (27 seats) serves the demo passenger's morning service; seat 1 of it is
+    // already another rider's, so registering it shows the refusal.
+    q(
+      'INSERT INTO seat_registrations (route_detail_id, vehicle_id, passenger_id, seat_no, created_at) VALUES (1, 1, 3, 1, ?)',
+    ).run(now);
+
     q("INSERT INTO meta (key, value) VALUES ('demo_seed', ?)").run(now);
   })();
 }

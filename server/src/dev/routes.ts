@@ -7,7 +7,8 @@ import { parseCoordinate } from '../services/geo';
 import { BadRequest, decodeBody, decodeTexts, optionalText, text } from '../wire/members';
 
 // Stand-ins for the phone services the web build and the tests cannot reach
-// (remote settings, push delivery, SMS, crash intake, reverse geocoding).
+// (remote settings, push delivery, SMS, crash intake, reverse geocoding), and the
+// requests inbox the operator's staff would read.
 // Registered only outside production.
 
 /** Remote settings the app reads before anything was set. */
@@ -120,6 +121,15 @@ export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places,
   });
 
   app.get('/dev/crash', () => crashes.all(listLimit).map((row) => ({ ...row, fatal: row.fatal === 1 })));
+
+  // What the operator's staff would read: the requests and complaints of both roles, the newest
+  // `listLimit`, oldest first.
+  const requests = db.prepare<[number], Record<string, unknown>>(
+    `SELECT role, user_id AS userId, project_id AS projectId, message, sender_name AS name, sender_email AS email,
+       sender_phone AS phone, created_at AS at
+     FROM (SELECT * FROM contact_requests ORDER BY id DESC LIMIT ?) ORDER BY id`,
+  );
+  app.get('/dev/requests', () => requests.all(listLimit));
 
   app.get('/dev/geocode', (request) => {
     const { lat, lng } = decodeTexts({ lat: 'str', lng: 'str' }, request.query as Record<string, unknown>);
