@@ -7,11 +7,12 @@ import { AppBase } from '../class/config';
 import { viewFile } from '../class/link_opener';
 import * as preferences from '../class/preferences';
 import { TopScrollArray } from '../components/center_scroll';
+import { PageColumn } from '../components/form_pieces';
 import { BtnTile, DateTile, EditTile, FileTile, HeaderTile, HeadTileColor, InfoTile, TextTile } from '../components/edit_tile';
 import { ElevatedCard } from '../components/elevated_card';
 import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
-import { NumberedEntry, StatusMark } from '../components/numbered_entry';
+import { NumberedEntry } from '../components/numbered_entry';
 import { useScreenKit, type ScreenKit } from '../components/use_screen_kit';
 import { RestApi } from '../model/api';
 import { BelgeYonetimiController, belgeTarihi, hasDocument, type BelgeServices, type BelgeState } from './belge_yonetimi.logic';
@@ -57,38 +58,40 @@ export function BelgeYonetimiPage({ services = belgeServices }: BelgeYonetimiPro
   const { fgColor, bgColor } = new AppBase();
   return (
     <TopScrollArray>
-      <ElevatedCard>
-        <HeadTileColor text={TEXT.aracBilgileri} color={fgColor} />
-        <InfoTile icon="person" text={state.surucuAdi} />
-        <InfoTile icon="airport-shuttle" text={state.plaka} />
-      </ElevatedCard>
-      {state.documents.map((belge, position) => {
-        const onFile = hasDocument(belge);
-        const name = belge.BELGETIPI_ADI ?? '';
-        return (
-          <NumberedEntry
-            key={`${position}-${belge.BELGETIPI_ID ?? ''}`}
-            number={position + 1}
-            title={belgeTarihi(belge)}
-            titleBold
-            summary={name}
-            trailing={<StatusMark ok={onFile} label={onFile ? TEXT.var : TEXT.yok} />}
-            expanded={open.has(position)}
-            onToggle={() => toggle(position)}
-          >
-            {onFile ? (
-              <>
-                <TextTile text={name} />
-                <BtnTile color={bgColor} text={TEXT.belgeGoruntule} onPress={() => viewFile(belge.BELGE_DOSYA ?? '')} />
-              </>
-            ) : (
-              <AddForm state={state} name={name} color={bgColor} controller={belgeler} onSend={() => belgeler.send(position)} />
-            )}
-            <Divider style={styles.divider} />
-          </NumberedEntry>
-        );
-      })}
-      <View style={styles.end} />
+      <PageColumn>
+        <ElevatedCard>
+          <HeadTileColor text={TEXT.aracBilgileri} color={fgColor} />
+          <InfoTile icon="person" text={state.surucuAdi} />
+          <InfoTile icon="airport-shuttle" text={state.plaka} />
+        </ElevatedCard>
+        {state.documents.map((belge, position) => {
+          const onFile = hasDocument(belge);
+          const name = belge.BELGETIPI_ADI ?? '';
+          return (
+            <NumberedEntry
+              key={`${position}-${belge.BELGETIPI_ID ?? ''}`}
+              number={position + 1}
+              title={belgeTarihi(belge)}
+              titleBold
+              summary={name}
+              status={{ ok: onFile, label: onFile ? TEXT.var : TEXT.yok }}
+              expanded={open.has(position)}
+              onToggle={() => toggle(position)}
+            >
+              {onFile ? (
+                <>
+                  <TextTile text={name} />
+                  <BtnTile color={bgColor} text={TEXT.belgeGoruntule} onPress={() => viewFile(belge.BELGE_DOSYA ?? '')} />
+                </>
+              ) : (
+                <AddForm state={state} name={name} color={bgColor} controller={belgeler} onSend={() => belgeler.send(position)} />
+              )}
+              <Divider style={styles.divider} />
+            </NumberedEntry>
+          );
+        })}
+        <View style={styles.end} />
+      </PageColumn>
     </TopScrollArray>
   );
 }

@@ -1,8 +1,11 @@
 // The driver's route list: the route-detail choice and, once chosen, its card.
+import { StyleSheet, View } from 'react-native';
+
 import { Styles } from '../class/styles';
 import { AppBase } from '../class/config';
 import * as preferences from '../class/preferences';
 import { TopScrollArray } from '../components/center_scroll';
+import { PageColumn } from '../components/form_pieces';
 import { DDSBox } from '../components/DDSBox';
 import { Tile2Text } from '../components/edit_tile';
 import { ElevatedCard } from '../components/elevated_card';
@@ -34,20 +37,26 @@ export function SurucuGuzergahListPage({ services = guzergahListServices }: Suru
   if (state.loading) return <Yukleniyor />;
   return (
     <TopScrollArray>
-      <DDSBox
-        items={state.items}
-        selectedItem={state.chosenItem}
-        label={GUZERGAH_SECIN}
-        color={new AppBase().bgColor}
-        onChanged={(item) => liste.choose(item)}
-      />
-      {state.chosen !== undefined && (
-        <ElevatedCard>
-          {guzergahRows(state.chosen).map(([label, value]) => (
-            <Tile2Text key={label} label={label} labelColor={Styles.foreColor} value={value} valueColor={KitColors.black} />
-          ))}
-        </ElevatedCard>
-      )}
+      <PageColumn>
+        <View style={styles.choice}>
+          <DDSBox
+            items={state.items}
+            selectedItem={state.chosenItem}
+            label={GUZERGAH_SECIN}
+            color={new AppBase().bgColor}
+            onChanged={(item) => liste.choose(item)}
+          />
+        </View>
+        {state.chosen !== undefined && (
+          <ElevatedCard>
+            {guzergahRows(state.chosen).map(([label, value]) => (
+              <Tile2Text key={label} label={label} labelColor={Styles.foreColor} value={value} valueColor={KitColors.black} />
+            ))}
+          </ElevatedCard>
+        )}
+      </PageColumn>
     </TopScrollArray>
   );
 }
+
+const styles = StyleSheet.create({ choice: { marginHorizontal: 10, marginTop: 10 } });

@@ -13,6 +13,7 @@ import { DeleteButton } from '../components/menu_button';
 import { NumberedEntry } from '../components/numbered_entry';
 import { ToggleSwitch } from '../components/ToggleSwitch';
 import { TopScrollArray } from '../components/center_scroll';
+import { PageColumn } from '../components/form_pieces';
 import { useScreenKit, type ScreenKit } from '../components/use_screen_kit';
 import { RestApi } from '../model/api';
 import {
@@ -49,18 +50,20 @@ export function SurucuMesajListPage({ services = surucuMesajServices }: SurucuMe
   const list = state.lists[state.current];
   return (
     <TopScrollArray>
-      {[0, 2, 4].map((first) => (
-        <ToggleSwitch
-          key={first}
-          labels={[KATEGORI_LABELS[first], KATEGORI_LABELS[first + 1]]}
-          icons={[ICONS[first], ICONS[first + 1]]}
-          selectedIndex={state.current === first ? 0 : state.current === first + 1 ? 1 : -1}
-          onToggle={(p) => void mesajlar.getList((first + p) as KategoriNo)}
-        />
-      ))}
-      <Divider style={styles.divider} />
-      {/* A new list starts with every entry closed. */}
-      <Entries key={state.current} list={list} onDelete={(position) => mesajlar.delete(position)} />
+      <PageColumn>
+        {[0, 2, 4].map((first) => (
+          <ToggleSwitch
+            key={first}
+            labels={[KATEGORI_LABELS[first], KATEGORI_LABELS[first + 1]]}
+            icons={[ICONS[first], ICONS[first + 1]]}
+            selectedIndex={state.current === first ? 0 : state.current === first + 1 ? 1 : -1}
+            onToggle={(p) => void mesajlar.getList((first + p) as KategoriNo)}
+          />
+        ))}
+        <Divider style={styles.divider} />
+        {/* A new list starts with every entry closed. */}
+        <Entries key={state.current} list={list} onDelete={(position) => mesajlar.delete(position)} />
+      </PageColumn>
     </TopScrollArray>
   );
 }

@@ -7,6 +7,7 @@ import { closePage, pushReplacementFullScreen } from '../class/navigator';
 import * as preferences from '../class/preferences';
 import { Styles } from '../class/styles';
 import { TopScrollArray } from '../components/center_scroll';
+import { PageColumn } from '../components/form_pieces';
 import { BtnIconTile, Tile2Text } from '../components/edit_tile';
 import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
@@ -42,27 +43,29 @@ export function YolcuListesiPage({ services = yolcuListesiServices }: YolcuListe
   const { bgColor } = new AppBase();
   return (
     <TopScrollArray>
-      <View style={styles.box}>
-        {state.passengers.map((passenger, position) => {
-          const open = state.open === position;
-          return (
-            <NumberedEntry
-              key={`${position}-${passenger.ARACYOLCU_ID ?? ''}`}
-              number={position + 1}
-              title={passenger.ARACYOLCU_ADI ?? ''}
-              selectedColor={open ? bgColor : undefined}
-              expanded={open}
-              onToggle={() => roster.toggle(position)}
-            >
-              {yolcuRows(passenger).map(([label, value]) => (
-                <Tile2Text key={label} label={label} labelColor={Styles.foreColor} value={value} valueColor={KitColors.black} />
-              ))}
-            </NumberedEntry>
-          );
-        })}
-      </View>
-      <Divider style={styles.divider} />
-      <BtnIconTile color={bgColor} icon="location-on" text={KONUMLARI_GOR} onPress={() => roster.konumlariGor()} />
+      <PageColumn>
+        <View style={styles.box}>
+          {state.passengers.map((passenger, position) => {
+            const open = state.open === position;
+            return (
+              <NumberedEntry
+                key={`${position}-${passenger.ARACYOLCU_ID ?? ''}`}
+                number={position + 1}
+                title={passenger.ARACYOLCU_ADI ?? ''}
+                selectedColor={open ? bgColor : undefined}
+                expanded={open}
+                onToggle={() => roster.toggle(position)}
+              >
+                {yolcuRows(passenger).map(([label, value]) => (
+                  <Tile2Text key={label} label={label} labelColor={Styles.foreColor} value={value} valueColor={KitColors.black} />
+                ))}
+              </NumberedEntry>
+            );
+          })}
+        </View>
+        <Divider style={styles.divider} />
+        <BtnIconTile color={bgColor} icon="location-on" text={KONUMLARI_GOR} onPress={() => roster.konumlariGor()} />
+      </PageColumn>
     </TopScrollArray>
   );
 }
