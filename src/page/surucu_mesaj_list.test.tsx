@@ -1,0 +1,57 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithKit } from '../components/testing';
+import { SurucuMesajADResponse, SurucuMesajMesaiResponse } from '../model/api';
+import { SurucuMesajListPage } from './surucu_mesaj_list';
+import type { MesajApi } from './surucu_mesaj_list.logic';
+
+const mesai = Object.assign(new SurucuMesajMesaiResponse(), {
+  YOLCUMESAJ_ID: 5,
+  YOLCUMESAJ_YOLCU_AD: 'Ali Çetin',
+  YOLCUMESAJ_ACIKLAMA: 'Mesaiye kalacağım.',
+  YOLCUMESAJ_ILK_TARIH: '20/12/2026',
+  YOLCUMESAJ_SAAT: '18:30',
+});
+const degisiklik = Object.assign(new SurucuMesajADResponse(), { MOBILAD_ID: 1, MOBILAD_YOLCU_AD: 'Emre Polat', MOBILAD_ACIKLAMA: 'Servis değişti.' });
+
+function mesajApi(): MesajApi {
+  const empty = async () => [];
+  return {
+    getSurucuMesajMesaiList: async () => [mesai],
+    getSurucuMesajIzinListe: empty,
+    getSurucuMesajDevamsizlikList: empty,
+    getSurucuMesajADList: async () => [degisiklik],
+    getSurucuMesajDigerList: empty,
+    getSurucuBildirimList: empty,
+    getSurucuMesajMesaiIzinSil: async () => 1,
+    getSurucuMesajDevamsizlikSil: async () => 1,
+    getSurucuMesajADSil: async () => 1,
+    getSurucuMesajDigerSil: async () => 1,
+    getBildirimSilSurucu: async () => 1,
+  };
+}
+
+const checked = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.checked;
+
+test('the six categories behave as one choice over three switches; an entry opens to its rows', async () => {
+  renderWithKit(
+    <SurucuMesajListPage services={() => ({ api: mesajApi, getDriverId: async () => 1, showSnackbarRed: jest.fn(), reportFailure: jest.fn() })} />,
+  );
+  expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+  await act(async () => undefined);
+  const labels = ['Mesai', 'İzin', 'Devamsızlık', 'Araç Değişikliği', 'Diğer', 'Bildirimler'];
+  expect(labels.map(checked)).toEqual([true, false, false, false, false, false]);
+  expect(screen.getByText('Mesaiye kalacağım.')).toBeOnTheScreen();
+  expect(screen.queryByText('Saat:')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: '1. Ali Çetin, Mesaiye kalacağım.' }));
+  expect(screen.getByText('Saat:')).toBeOnTheScreen();
+  expect(screen.getByText('18:30')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Mesajı Sil' })).toBeOnTheScreen();
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Araç Değişikliği' })));
+  expect(labels.map(checked)).toEqual([false, false, false, true, false, false]);
+  expect(screen.getByText('Emre Polat')).toBeOnTheScreen();
+  // A new list starts closed.
+  expect(screen.queryByText('Es.Güz:')).toBeNull();
+});
