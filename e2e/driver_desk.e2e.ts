@@ -41,19 +41,21 @@ suite.test('a driver reads a notice of every category and deletes one, which lea
     ['Diğer', 'Durağın yeri değişti mi? Yeni durağı öğrenebilir miyim?'],
     ['Bildirimler', 'Güzergah Değişikliği'],
   ] as const) {
-    await button(page, category).click();
+    await page.getByRole('radio', { name: category, exact: true }).click();
     const first = button(page, /^1\. /);
     await first.waitFor({ timeout: TIMEOUT });
     await first.click();
     await text(page, detail).first().waitFor({ timeout: TIMEOUT });
+    assert.equal(await page.getByRole('radio', { checked: true }).count(), 1, `${category}: not the one choice shown`);
+    assert.equal(await page.getByRole('radio', { name: category, exact: true }).getAttribute('aria-checked'), 'true');
   }
 
-  await button(page, 'Araç Değişikliği').click();
+  await page.getByRole('radio', { name: 'Araç Değişikliği', exact: true }).click();
   await button(page, /^1\. Emre Polat/).click();
   await text(page, 'Evden İşe:').waitFor({ timeout: TIMEOUT });
   await button(page, 'Mesajı Sil').click();
   await button(page, /^1\. /).waitFor({ state: 'detached', timeout: TIMEOUT });
-  await button(page, 'Bildirimler').waitFor({ timeout: TIMEOUT });
+  await page.getByRole('radio', { name: 'Bildirimler', exact: true }).waitFor({ timeout: TIMEOUT });
   assert.deepEqual(await api.getSurucuMesajADList(DRIVER), []);
   assert.equal((await api.getSurucuMesajMesaiList(DRIVER)).length, 1, 'another category lost its notice');
 });

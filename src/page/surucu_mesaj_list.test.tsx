@@ -31,7 +31,7 @@ function mesajApi(): MesajApi {
   };
 }
 
-const checked = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.checked;
+const checked = (label: string) => screen.getByRole('radio', { name: label }).props.accessibilityState?.checked;
 
 test('the six categories behave as one choice over three switches; an entry opens to its rows', async () => {
   renderWithKit(
@@ -49,7 +49,7 @@ test('the six categories behave as one choice over three switches; an entry open
   expect(screen.getByText('18:30')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Mesajı Sil' })).toBeOnTheScreen();
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Araç Değişikliği' })));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Araç Değişikliği' })));
   expect(labels.map(checked)).toEqual([false, false, false, true, false, false]);
   expect(screen.getByText('Emre Polat')).toBeOnTheScreen();
   // A new list starts closed.
