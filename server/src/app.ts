@@ -3,7 +3,6 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
-import { settings } from '../../src/class/settings';
 import { documentEndpoints } from './api/documents';
 import { driverEndpoints } from './api/driver';
 import type { Context, Endpoint } from './api/endpoint';
@@ -83,6 +82,8 @@ export const DEFAULTS = {
   bodyLimitBytes: 256 * 1024,
   listLimit: 500,
   retentionDays: 90,
+  /** The operator's office, the same place the app shows by default. */
+  office: { lat: 37.0017, lng: 35.3213 },
 } as const;
 
 const PURGE_EVERY_MS = 60 * 60 * 1000;
@@ -126,7 +127,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   const bodyLimit = options.bodyLimitBytes ?? DEFAULTS.bodyLimitBytes;
   const uploadLimit = options.uploadLimitBytes ?? DEFAULTS.uploadLimitBytes;
   const clock = options.clock ?? systemClock();
-  const office = options.office ?? { lat: settings.operator.konum.latitude, lng: settings.operator.konum.longitude };
+  const office = options.office ?? DEFAULTS.office;
   const dataDir = options.dataDir ?? path.dirname(path.resolve(options.dbFile));
 
   const db = openDatabase(options.dbFile);

@@ -21,6 +21,7 @@ const USAGE = `Usage: npm run server -- [options]
   --cors-origin ORIGIN  another browser origin allowed to call the API (repeatable)
   --list-limit N        most rows a list endpoint answers, the newest (default ${DEFAULTS.listLimit})
   --retention-days N    notices and notifications older than this are deleted (default ${DEFAULTS.retentionDays})
+  --office LAT,LNG      where entry trips end and exit trips start (default ${DEFAULTS.office.lat},${DEFAULTS.office.lng})
   --log-requests        one line per request on stderr (method, route, status, time)
   --help                this text`;
 
@@ -34,6 +35,14 @@ function number(name: string, text: string | undefined, check: (n: number) => bo
   const value = Number(text);
   if (text.trim() === '' || !Number.isFinite(value) || !check(value)) fail(`--${name} has a bad value: ${text}`);
   return value;
+}
+
+function office(text: string | undefined): ServerOptions['office'] {
+  if (text === undefined) return undefined;
+  const [lat, lng, ...rest] = text.split(',').map((part) => (part.trim() === '' ? NaN : Number(part)));
+  const valid = rest.length === 0 && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+  if (!valid) fail(`--office has a bad value: ${text} (expected latitude,longitude)`);
+  return { lat, lng };
 }
 
 async function main(): Promise<void> {
@@ -53,6 +62,7 @@ async function main(): Promise<void> {
       'cors-origin': { type: 'string', multiple: true },
       'list-limit': { type: 'string' },
       'retention-days': { type: 'string' },
+      office: { type: 'string' },
       'log-requests': { type: 'boolean' },
       help: { type: 'boolean' },
     },
@@ -80,6 +90,7 @@ async function main(): Promise<void> {
     corsOrigins: values['cors-origin'],
     listLimit: number('list-limit', values['list-limit'], (n) => Number.isInteger(n) && n > 0),
     retentionDays: number('retention-days', values['retention-days'], (n) => n > 0),
+    office: office(values.office),
     logRequests: values['log-requests'] === true,
   };
 
