@@ -2,9 +2,10 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { REMOTE_DEFAULTS } from '../src/dev/routes';
-import { resolveInside } from '../src/http/static';
+import { chooseEncoding, resolveInside } from '../src/http/static';
 import { startTestServer, tempDir, type TestServer } from './helpers';
 
 const get = async (url: string, init?: RequestInit) => {
@@ -115,7 +116,21 @@ describe('production mode', () => {
 });
 
 describe('files', () => {
+  const HASH = '0a328cd9c1afd0afe8e3b1ec5165b1b4';
+  const BUNDLE = `var yolcu = "Şoför Çağrı Ödeme";\n`.repeat(2000);
+  const LOGO = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
   let t: TestServer;
+  /** A GET with the given headers; the body as it came over the wire (not decompressed). */
+  const rawGet = (urlPath: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status?: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      http
+        .get(`${t.server.url}${urlPath}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
   const base = tempDir();
   const web = path.join(base, 'web');
   // A request path as sent, without the normalising a URL parser does.
@@ -134,6 +149,8 @@ describe('files', () => {
     fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Tavrona</title>');
     fs.mkdirSync(path.join(web, '_expo'));
     fs.writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(web, '_expo', `index-${HASH}.js`), BUNDLE);
+    fs.writeFileSync(path.join(web, `logo.${HASH}.png`), LOGO);
     fs.writeFileSync(path.join(base, 'secret.txt'), 'secret');
     t = await startTestServer({ webDir: web });
   });
@@ -164,6 +181,61 @@ describe('files', () => {
   ])('resolveInside(root, %j)', (urlPath, expected) => {
     const resolved = resolveInside(web, urlPath);
     expect(resolved === null ? null : resolved.startsWith(web) && 'inside').toBe(expected);
+  });
+
+  it('keeps hashed files for a year and has everything else revalidated', async () => {
+    const cacheOf = async (urlPath: string) => (await rawGet(urlPath)).headers['cache-control'];
+    expect(await cacheOf(`/_expo/index-${HASH}.js`)).toBe('public, max-age=31536000, immutable');
+    expect(await cacheOf(`/logo.${HASH}.png`)).toBe('public, max-age=31536000, immutable');
+    for (const unhashed of ['/', '/index.html', '/yolcu/anasayfa', '/_expo/app.js']) expect(await cacheOf(unhashed)).toBe('no-cache');
+  });
+
+  it.each([
+    ['br', 'br', zlib.brotliDecompressSync],
+    ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+    ['gzip, deflate', 'gzip', zlib.gunzipSync],
+    ['br;q=0, gzip', 'gzip', zlib.gunzipSync],
+  ] as const)('Accept-Encoding "%s": the bundle comes as %s, with its compressed length', async (accept, encoding, decompress) => {
+    for (let round = 0; round < 2; round++) {
+      const reply = await rawGet(`/_expo/index-${HASH}.js`, { 'accept-encoding': accept });
+      expect([reply.status, reply.headers['content-encoding'], reply.headers.vary]).toEqual([200, encoding, 'accept-encoding']);
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      expect(reply.body.length).toBeLessThan(Buffer.byteLength(BUNDLE) / 10);
+      expect(decompress(reply.body).toString('utf8')).toBe(BUNDLE);
+    }
+  });
+
+  it('sends the file as it is when no encoding is accepted, and never compresses images', async () => {
+    const plain = await rawGet(`/_expo/index-${HASH}.js`);
+    expect([plain.headers['content-encoding'], plain.body.toString('utf8')]).toEqual([undefined, BUNDLE]);
+    const index = await rawGet('/yolcu/anasayfa', { 'accept-encoding': 'gzip' });
+    expect(zlib.gunzipSync(index.body).toString('utf8')).toBe('<!doctype html><title>Tavrona</title>');
+    const logo = await rawGet(`/logo.${HASH}.png`, { 'accept-encoding': 'br, gzip' });
+    expect([logo.headers['content-encoding'], logo.headers['content-type'], logo.body]).toEqual([undefined, 'image/png', LOGO]);
+  });
+
+  it('a file rewritten while the server runs is compressed anew', async () => {
+    const file = path.join(web, '_expo', 'rebuilt.js');
+    const gunzipped = async () => zlib.gunzipSync((await rawGet('/_expo/rebuilt.js', { 'accept-encoding': 'gzip' })).body).toString('utf8');
+    fs.writeFileSync(file, 'console.log("eski")');
+    fs.utimesSync(file, 1_000, 1_000);
+    expect(await gunzipped()).toBe('console.log("eski")');
+    fs.writeFileSync(file, 'console.log("yeni")');
+    fs.utimesSync(file, 2_000, 2_000);
+    expect(await gunzipped()).toBe('console.log("yeni")');
+  });
+
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['identity', null],
+    ['deflate', null],
+    ['GZIP', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=1.0', 'br'],
+    ['br;q=0.0, gzip;q=0', null],
+  ] as const)('Accept-Encoding %j chooses %j', (accept, expected) => {
+    expect(chooseEncoding(accept)).toBe(expected);
   });
 
   it('refuses to start on a web build folder without index.html', async () => {

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import type { UploadStore } from '../services/uploads';
 import { sendError } from './errors';
@@ -87,21 +89,100 @@ export function registerDocuments(app: FastifyInstance, store: UploadStore): voi
 
 const RESERVED = /^(api|dev|docs|uploads)(\/|$)/;
 
+// Text kinds worth compressing (fonts included: TrueType shrinks by half).
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.txt', '.svg', '.ttf', '.otf']);
+// The export names bundles and assets by their content: such a file never changes.
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+type Encoding = 'br' | 'gzip';
+
+const compressors: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
+  br: (data) =>
+    promisify(zlib.brotliCompress)(data, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+    }),
+  gzip: (data) => promisify(zlib.gzip)(data, { level: 9 }),
+};
+
+/** The best encoding the client accepts (brotli before gzip); null for none. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const accepted = new Set(
+    (acceptEncoding ?? '')
+      .split(',')
+      .map((part) => part.trim().toLowerCase().split(/\s*;\s*/))
+      .filter(([, ...params]) => !params.some((param) => /^q=0(\.0*)?$/.test(param)))
+      .map(([name]) => name),
+  );
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip') || accepted.has('x-gzip')) return 'gzip';
+  return null;
+}
+
+/** Compressed copies of the build's files, made on first request and kept while the file is unchanged. */
+class CompressedFiles {
+  private readonly copies = new Map<string, { version: string; bodies: Map<Encoding, Promise<Buffer>> }>();
+
+  get(file: string, stat: fs.Stats, encoding: Encoding): Promise<Buffer> {
+    const version = `${stat.mtimeMs}:${stat.size}`;
+    let entry = this.copies.get(file);
+    if (entry === undefined || entry.version !== version) {
+      entry = { version, bodies: new Map() };
+      this.copies.set(file, entry);
+    }
+    let body = entry.bodies.get(encoding);
+    if (body === undefined) {
+      body = fs.promises.readFile(file).then(compressors[encoding]);
+      // A failed attempt is not kept: the next request tries again.
+      body.catch(() => entry.bodies.delete(encoding));
+      entry.bodies.set(encoding, body);
+    }
+    return body;
+  }
+}
+
+/** A file of the web build: hashed files cached for a year, the rest revalidated; text compressed when accepted. */
+async function sendWebFile(
+  reply: FastifyReply,
+  compressed: CompressedFiles,
+  file: string,
+  type: string,
+  acceptEncoding: string | undefined,
+): Promise<FastifyReply | null> {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(file);
+  } catch {
+    return null;
+  }
+  if (!stat.isFile()) return null;
+  reply.type(type).header('cache-control', HASHED.test(path.basename(file)) ? IMMUTABLE : 'no-cache');
+  if (!COMPRESSIBLE.has(path.extname(file))) return reply.header('content-length', stat.size).send(fs.createReadStream(file));
+  reply.header('vary', 'accept-encoding');
+  const encoding = chooseEncoding(acceptEncoding);
+  if (encoding === null) return reply.header('content-length', stat.size).send(fs.createReadStream(file));
+  const body = await compressed.get(file, stat, encoding);
+  return reply.header('content-encoding', encoding).header('content-length', body.length).send(body);
+}
+
 /** Serves an exported web build; paths without a file extension get its index.html (client-side routes). */
 export function registerWebBuild(app: FastifyInstance, dir: string): void {
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`web build folder has no index.html: ${root}`);
 
-  app.get('/*', (request, reply) => {
+  const compressed = new CompressedFiles();
+
+  app.get('/*', async (request, reply) => {
     const wanted = (request.params as { '*': string })['*'];
     if (RESERVED.test(wanted)) return notFound(reply);
     const file = resolveInside(root, wanted);
     if (file === null) return notFound(reply);
     const type = WEB_TYPES[path.extname(file)] ?? 'application/octet-stream';
-    const served = file === root ? null : sendFile(reply, file, type);
+    const accept = request.headers['accept-encoding'];
+    const served = file === root ? null : await sendWebFile(reply, compressed, file, type, accept);
     if (served !== null) return served;
     if (path.extname(file) !== '') return notFound(reply);
-    return sendFile(reply.header('cache-control', 'no-cache'), index, WEB_TYPES['.html']) ?? notFound(reply);
+    return (await sendWebFile(reply, compressed, index, WEB_TYPES['.html'], accept)) ?? notFound(reply);
   });
 }
