@@ -428,14 +428,15 @@ export class GirisController {
     const yolcuId = await session.getInt('yolcu_id');
     const sId = await session.getInt('s_id');
     const tip = await session.getInt('logintip');
-    // Used once; kept until here so a failed write can be retried with the same code.
-    this.smsKodu = '';
     if (tip !== Rol.Yolcu && tip !== Rol.Surucu) {
+      this.smsKodu = '';
       void this.ui.showWarningDialog(MESAJ.islemBasarisiz);
       this.update({ adim: GirisAdim.SECIM });
       return;
     }
     await session.setString('onayli_kimlik', kimlik(tip, await session.getString('user_name')));
+    // Used once; kept until every write has succeeded, so a failed write can be retried with the same code.
+    this.smsKodu = '';
     const user = tip === Rol.Yolcu ? `yolcu:${yolcuId}` : `surucu:${sId}`;
     this.s.log(`Crashlytics-user: ${user}`);
     await this.setCrashUser(user);
