@@ -1,4 +1,4 @@
-import { GirisAdim, MAX_HATALI_DENEME, MESAJ, SMS_METNI } from './giris.logic';
+import { GirisAdim } from './giris.logic';
 import { fakeBackend, setup, TransportError } from './giris.testing';
 
 /** Runs `firstLoad` through its splash delay. */
@@ -75,7 +75,7 @@ describe('start-up', () => {
 
   it.each([
     ['driver', { logintip: 2, user_name: '01ABC123', user_pass: '5321112233' }, { getSurucuLogin: { S_ID: 0, SURUCU_ACIKLAMA: 'Araç bulunamadı' } }, GirisAdim.SURUCU, 'Bilgilendirme: Araç bulunamadı'],
-    ['passenger', { logintip: 1, user_name: '5051234567', user_pass: 'S-100' }, { getYolcuLoginKontrol: { ARACYOLCU_ID: 0 } }, GirisAdim.YOLCU, `Bilgilendirme: ${MESAJ.girisBasarisiz}`],
+    ['passenger', { logintip: 1, user_name: '5051234567', user_pass: 'S-100' }, { getYolcuLoginKontrol: { ARACYOLCU_ID: 0 } }, GirisAdim.YOLCU, 'Bilgilendirme: Giriş başarısız. Tekrar deneyin.'],
     ['passenger whose SMS cannot be sent', { logintip: 1, user_name: '5051234567', user_pass: 'S-100' }, { getSmsGonder: { sonuc: 0 } }, GirisAdim.YOLCU, undefined],
   ] as const)('a rejected automatic sign-in of a %s shows its form', async (_name, session, replies, adim, dialog) => {
     const t = setup({ session, backend: fakeBackend(replies) });
@@ -186,9 +186,9 @@ describe('form checks', () => {
   });
 
   it.each([
-    ['passenger without KVKK', (t: ReturnType<typeof setup>) => (passengerForm(t), t.giris.setKvkkOnay(false), t.giris.devamYolcu()), MESAJ.kvkkOnay],
-    ['driver without the commitment', (t: ReturnType<typeof setup>) => (driverForm(t), t.giris.setTaahhutnameOnay(false), t.giris.devamSurucu()), MESAJ.metinlerOnay],
-    ['driver without KVKK', (t: ReturnType<typeof setup>) => (driverForm(t), t.giris.setKvkkOnay(false), t.giris.devamSurucu()), MESAJ.metinlerOnay],
+    ['passenger without KVKK', (t: ReturnType<typeof setup>) => (passengerForm(t), t.giris.setKvkkOnay(false), t.giris.devamYolcu()), 'KVKK metnini onaylayın'],
+    ['driver without the commitment', (t: ReturnType<typeof setup>) => (driverForm(t), t.giris.setTaahhutnameOnay(false), t.giris.devamSurucu()), 'Metinleri okuyup onaylayın'],
+    ['driver without KVKK', (t: ReturnType<typeof setup>) => (driverForm(t), t.giris.setKvkkOnay(false), t.giris.devamSurucu()), 'Metinleri okuyup onaylayın'],
   ])('%s is warned and nothing is sent', async (_name, act, message) => {
     const t = setup();
     await act(t);
@@ -223,7 +223,7 @@ describe('passenger sign-in', () => {
       ['getYolcuLoginKontrol', ['5051234567', 'S-100']],
       ['getYolcuRegisterControl', [42, 'push-token-1']],
       ['getYolcuRegisterAdd', [42, 1, 'push-token-1', 'Pixel 8', 'build-id-1']],
-      ['getSmsGonder', ['5051234567', `4821${SMS_METNI}`]],
+      ['getSmsGonder', ['5051234567', '4821 sms kodunu kullanarak Tavrona uygulamasina giris yapabilirsiniz']],
     ]);
     expect(t.giris.getState().adim).toBe(GirisAdim.SMSDOGRULA);
     expect(t.kullaniciTuru()).toBe(1);
@@ -248,7 +248,7 @@ describe('passenger sign-in', () => {
     const t = setup({ backend: fakeBackend(replies) });
     passengerForm(t);
     expect(await t.giris.loginYolcu('5051234567', 'S-100')).toBe(false);
-    expect(t.dialogs).toEqual([`Bilgilendirme: ${MESAJ.girisBasarisiz}`]);
+    expect(t.dialogs).toEqual(['Bilgilendirme: Giriş başarısız. Tekrar deneyin.']);
     expect(t.giris.getState().adim).toBe(GirisAdim.YOLCU);
     expect(t.backend.names()).not.toContain('getSmsGonder');
   });
@@ -303,7 +303,7 @@ describe('driver sign-in', () => {
       ['getSurucuRegisterControl', [7, 'push-token-1']],
       ['getSurucuRegisterAdd', [7, 1, 'push-token-1', 'Pixel 8', 'build-id-1']],
     ]);
-    expect(t.backend.calls[3]).toEqual(['getSmsGonder', ['5321112233', `4821${SMS_METNI}`]]);
+    expect(t.backend.calls[3]).toEqual(['getSmsGonder', ['5321112233', '4821 sms kodunu kullanarak Tavrona uygulamasina giris yapabilirsiniz']]);
   });
 
   it("shows the backend's explanation when the driver is rejected", async () => {
@@ -326,8 +326,8 @@ describe('driver sign-in', () => {
 
 describe('SMS', () => {
   it.each([
-    ['−1: the service is off', -1, [`Uyarı: ${MESAJ.smsPasif}`], []],
-    ['0: not sent', 0, [], [MESAJ.smsGonderilemedi]],
+    ['−1: the service is off', -1, ['Uyarı: Sms özelliği aktif değil. Şifrenizi firma yetkilisinden öğrenebilirsiniz'], []],
+    ['0: not sent', 0, [], ['Kayıtlı telefon numarasına Sms gönderilemedi. Tekrar deneyin']],
   ])('%s and the step stays', async (_name, sonuc, dialogs, snackbars) => {
     const t = setup({ backend: fakeBackend({ getSmsGonder: { sonuc } }) });
     passengerForm(t);
@@ -394,18 +394,18 @@ describe('SMS', () => {
       t.giris.setField('smsKodGirilen', typed);
       await t.giris.devamSms();
     }
-    expect(t.dialogs).toEqual(Array(3).fill(`Uyarı: ${MESAJ.smsYanlis}`));
+    expect(t.dialogs).toEqual(Array(3).fill('Uyarı: Lütfen size gelen sms kodunu giriniz'));
     expect(t.giris.getState().adim).toBe(GirisAdim.SMSDOGRULA);
     expect(t.opened).toEqual([]);
   });
 
-  it(`${MAX_HATALI_DENEME} wrong codes discard the code and go back to the choice`, async () => {
+  it('5 wrong codes discard the code and go back to the choice', async () => {
     const t = setup();
     passengerForm(t);
     await t.giris.devamYolcu();
     t.giris.setField('smsKodGirilen', '0000');
-    for (let i = 0; i < MAX_HATALI_DENEME; i++) await t.giris.devamSms();
-    expect(t.dialogs.at(-1)).toBe(`Uyarı: ${MESAJ.cokFazlaDeneme}`);
+    for (let i = 0; i < 5; i++) await t.giris.devamSms();
+    expect(t.dialogs.at(-1)).toBe('Uyarı: Çok fazla hatalı deneme. Lütfen tekrar giriş yapın.');
     expect(t.giris.getState().adim).toBe(GirisAdim.SECIM);
     // The discarded code no longer opens anything.
     t.giris.setField('smsKodGirilen', '4821');
@@ -422,8 +422,8 @@ describe('SMS', () => {
     t.giris.secim(GirisAdim.YOLCU);
     await t.giris.devamYolcu();
     expect(t.backend.calls.filter(([name]) => name === 'getSmsGonder').map(([, args]) => args[1])).toEqual([
-      `4821${SMS_METNI}`,
-      `9034${SMS_METNI}`,
+      '4821 sms kodunu kullanarak Tavrona uygulamasina giris yapabilirsiniz',
+      '9034 sms kodunu kullanarak Tavrona uygulamasina giris yapabilirsiniz',
     ]);
     t.giris.setField('smsKodGirilen', '4821');
     await t.giris.devamSms();
@@ -440,7 +440,7 @@ describe('SMS', () => {
     t.store.set('logintip', 0);
     t.giris.setField('smsKodGirilen', '4821');
     await t.giris.devamSms();
-    expect(t.dialogs).toEqual([`Uyarı: ${MESAJ.islemBasarisiz}`]);
+    expect(t.dialogs).toEqual(['Uyarı: İşlem başarısız']);
     expect(t.giris.getState().adim).toBe(GirisAdim.SECIM);
   });
 
@@ -512,21 +512,30 @@ describe('"Devam" while a sign-in runs', () => {
     expect(t.giris.getState()).toMatchObject({ adim: GirisAdim.SURUCU, plaka: '01ABC123', telefon: '5321112233', kvkkOnay: true, mesgul: false });
   });
 
-  it('a confirmation whose session write fails is reported and can be retried with the same code', async () => {
+  it.each([
+    ['user_login', 'setInt'],
+    ['onayli_kimlik', 'setString'],
+  ] as const)('a confirmation whose write of %s fails is reported and can be retried with the same code', async (key, method) => {
     const t = setup();
     passengerForm(t);
     await t.giris.devamYolcu();
-    const setInt = t.services.session.setInt;
+    const write = t.services.session[method];
     const broken = new Error('storage full');
-    t.services.session.setInt = async () => {
-      throw broken;
-    };
+    t.services.session[method] = (async (name: string, value: never) => {
+      if (name === key) throw broken;
+      return write(name as never, value);
+    }) as never;
     t.giris.setField('smsKodGirilen', '4821');
     await t.giris.devamSms();
     expect(t.failures).toEqual([[broken, 'giris.smsDogrula']]);
-    t.services.session.setInt = setInt;
+    expect(t.opened).toEqual([]);
+    expect(t.giris.getState()).toMatchObject({ adim: GirisAdim.SMSDOGRULA, mesgul: false });
+
+    t.services.session[method] = write as never;
     await t.giris.devamSms();
+    expect(t.dialogs).toEqual([]);
     expect(t.opened).toEqual(['YolcuBilgileri']);
+    expect(t.store.get('onayli_kimlik')).toBe('1:5051234567');
   });
 
   it('a crash reporter that refuses the identifier does not stop the sign-in', async () => {
