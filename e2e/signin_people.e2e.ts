@@ -104,3 +104,23 @@ suite.test('"Devam" shows a spinner and stays disabled while the sign-in runs', 
   await waitForSmsStep(page);
   assert.equal(await devam.getAttribute('aria-busy'), 'false');
 });
+
+suite.test('with the keyboard alone: each step starts at its first field and Enter in the last field goes on', async ({ page, backend }) => {
+  await openApp(page, backend);
+  const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+  await page.getByText('Sürücü Girişi').click();
+  assert.equal(await focusedLabel(), 'Araç plakası');
+  await page.keyboard.type('01 ABC 123');
+  await page.keyboard.press('Enter');
+  assert.equal(await focusedLabel(), 'Sürücü telefonu');
+  await page.keyboard.type('0532 111 22 33');
+  await page.getByTestId('giris-kvkk').click();
+  await page.getByTestId('giris-taahhutname').click();
+  await page.getByLabel('Sürücü telefonu').focus();
+  await page.keyboard.press('Enter');
+  await waitForSmsStep(page);
+  assert.equal(await focusedLabel(), 'Sms Doğrulama Kodu');
+  await page.keyboard.type(await smsCode(backend, '5321112233'));
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Anasayfa', exact: true }).waitFor();
+});

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { pickFile, type PickedFile } from '../platform/filePicker';
 import { BtnTile, CboxLinkTile, CheckTile, DateTile, EditTile, EditTile2, FileTile, fileNameOf, useFocusChain } from './edit_tile';
@@ -83,6 +83,28 @@ describe('EditTile2', () => {
     const focus = jest.spyOn(second!, 'focus').mockImplementation(() => undefined);
     fireEvent(screen.getByLabelText('Ad Soyad'), 'submitEditing');
     expect(focus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useFocusChain', () => {
+  function Form({ onSend, step }: { onSend: () => void; step: number }) {
+    const link = useFocusChain();
+    useEffect(() => link.focusFirst(), [link, step]);
+    return (
+      <>
+        <EditTile {...link(0)} testID={`first-${step}`} icon="person" label="Ad Soyad" maxLength={30} keyboard="name" value="" onChangeText={jest.fn()} />
+        <EditTile {...link(1, onSend)} icon="email" label="e-Posta" maxLength={30} keyboard="email" value="" onChangeText={jest.fn()} />
+      </>
+    );
+  }
+
+  it("Enter in the last field does what the form's button does, and its key says so", () => {
+    const onSend = jest.fn();
+    renderWithKit(<Form onSend={onSend} step={0} />);
+    expect(screen.getByLabelText('Ad Soyad').props.returnKeyType).toBe('next');
+    expect(screen.getByLabelText('e-Posta').props.returnKeyType).toBe('go');
+    fireEvent(screen.getByLabelText('e-Posta'), 'submitEditing');
+    expect(onSend).toHaveBeenCalledTimes(1);
   });
 });
 

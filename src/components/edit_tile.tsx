@@ -1,7 +1,7 @@
 // The rows forms and detail cards are made of. Text fields: an icon and a
 // field whose label and hint are the same text, no character counter, the
 // maximum length enforced. Links are underlined blue and run an action.
-import { useCallback, useRef } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -69,23 +69,35 @@ const FILTERS: Partial<Record<KeyboardKind, (text: string) => string>> = {
 export interface FieldLink {
   inputRef?: (node: NativeTextInput | null) => void;
   onSubmitEditing?: () => void;
+  /** The action key's look: "next" moves on, "go" submits the form. */
+  returnKeyType?: 'next' | 'go';
 }
 
-/**
- * Links a form's fields in order: `link(i)` goes on the i-th field, and its
- * action key moves the focus to field i + 1.
- */
-export function useFocusChain(): (index: number) => FieldLink {
-  const fields = useRef<(NativeTextInput | null)[]>([]);
-  return useCallback(
-    (index: number) => ({
+export interface FocusChain {
+  /**
+   * The link of the i-th field: its action key (Enter) moves the focus to
+   * field i + 1, or, on the form's last field, runs `submit` (what the
+   * form's button does).
+   */
+  (index: number, submit?: () => unknown): FieldLink;
+  /** Moves the focus to the first field (after the form has changed). */
+  focusFirst(): void;
+}
+
+/** Links a form's fields in order; see FocusChain. */
+export function useFocusChain(): FocusChain {
+  // The fields by index, filled by their refs (a field that goes away leaves null).
+  const [fields] = useState<(NativeTextInput | null)[]>(() => []);
+  return useMemo(() => {
+    const link = (index: number, submit?: () => unknown): FieldLink => ({
       inputRef: (node) => {
-        fields.current[index] = node;
+        fields[index] = node;
       },
-      onSubmitEditing: () => fields.current[index + 1]?.focus(),
-    }),
-    [],
-  );
+      onSubmitEditing: submit ? () => void submit() : () => fields[index + 1]?.focus(),
+      returnKeyType: submit ? 'go' : 'next',
+    });
+    return Object.assign(link, { focusFirst: () => fields.find((field) => field)?.focus() });
+  }, [fields]);
 }
 
 interface FieldProps extends FieldLink {
@@ -115,6 +127,7 @@ function Field({
   valid = true,
   inputRef,
   onSubmitEditing,
+  returnKeyType = 'next',
   testID,
 }: FieldProps) {
   const filter = FILTERS[keyboard];
@@ -140,7 +153,7 @@ function Field({
           multiline={multiline}
           editable={editable}
           error={!valid}
-          returnKeyType="next"
+          returnKeyType={returnKeyType}
           submitBehavior={multiline ? 'newline' : 'submit'}
           onSubmitEditing={onSubmitEditing}
           style={styles.input}
@@ -383,6 +396,8 @@ export interface BtnTileProps {
   text: string;
   onPress: PressAction;
   disabled?: boolean;
+  /** Shows the spinner and stays disabled, as while its own action runs. */
+  busy?: boolean;
 }
 
 /** A MenuButton in a form row. */

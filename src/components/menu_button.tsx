@@ -18,25 +18,28 @@ interface RaisedButtonProps {
   look: MainMenuButtonStyleValues;
   onPress: PressAction;
   disabled?: boolean;
+  /** The action runs although it was not started by this button (e.g. by Enter in a field). */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   /** What the button shows; `busy` while its action runs. */
   children: (busy: boolean) => ReactNode;
 }
 
-function RaisedButton({ testID, label, look, onPress, disabled, style, children }: RaisedButtonProps) {
-  const guard = usePressGuard(onPress, disabled);
+function RaisedButton({ testID, label, look, onPress, disabled = false, busy: running = false, style, children }: RaisedButtonProps) {
+  const guard = usePressGuard(onPress, disabled || running);
+  const busy = guard.busy || running;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={guard.disabled}
-      aria-busy={guard.busy}
+      aria-busy={busy}
       disabled={guard.disabled}
       onPress={guard.onPress}
       style={({ pressed }) => [look.button, styles.row, style, pressed && styles.pressed, guard.disabled && styles.disabled]}
     >
-      {children(guard.busy)}
+      {children(busy)}
     </Pressable>
   );
 }
@@ -53,13 +56,15 @@ export interface MenuIconButtonProps {
   icon: IconName;
   onPress: PressAction;
   disabled?: boolean;
+  /** Shows the spinner and stays disabled, as while its own action runs. */
+  busy?: boolean;
 }
 
 /** Full-width raised button: icon (28) and text (16), both in the colour. */
-export function MenuIconButton({ testID, text, color, icon, onPress, disabled }: MenuIconButtonProps) {
+export function MenuIconButton({ testID, text, color, icon, onPress, disabled, busy }: MenuIconButtonProps) {
   const look = Styles.MainMenuButtonStyle(color);
   return (
-    <RaisedButton testID={testID} label={text} look={look} onPress={onPress} disabled={disabled} style={styles.full}>
+    <RaisedButton testID={testID} label={text} look={look} onPress={onPress} disabled={disabled} busy={busy} style={styles.full}>
       {(busy) => (
         <>
           <IconOrSpinner busy={busy} icon={icon} color={color} />

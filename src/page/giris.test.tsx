@@ -59,6 +59,23 @@ describe('sign-in screen', () => {
     expect(t.backend.names()).toEqual(['getSurucuLogin']);
   });
 
+  it('Enter in the last field signs in like "Devam", which shows it is busy meanwhile', async () => {
+    let answer!: (reply: unknown) => void;
+    const t = setup({ backend: fakeBackend({ getYolcuLoginKontrol: () => new Promise((resolve) => (answer = resolve)) }) });
+    await show(t);
+    fireEvent.press(screen.getByText('Yolcu Girişi'));
+    fireEvent.changeText(screen.getByLabelText('Yolcu Telefon'), '0505 123 45 67');
+    fireEvent.changeText(screen.getByLabelText('Yolcu Sicil (yaka kartı)'), 'S-100');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Metni okuyup onaylayın..' }));
+    await act(async () => fireEvent(screen.getByLabelText('Yolcu Sicil (yaka kartı)'), 'submitEditing'));
+    expect(t.backend.calls).toEqual([['getYolcuLoginKontrol', ['5051234567', 'S-100']]]);
+    expect(screen.getByRole('button', { name: 'Devam' })).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Devam' })).toBeDisabled();
+    await act(async () => answer({ ARACYOLCU_ID: 42, ARACYOLCU_ADI: 'Ayşe Yılmaz', ARACYOLCU_PROJE_ID: 9 }));
+    expect(screen.getByLabelText('Sms Doğrulama Kodu')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Devam' })).not.toBeBusy();
+  });
+
   it('a start without a usable reply shows the transport text and retries', async () => {
     const t = setup({ remote: { VERSION_MAJOR: new TransportError('offline') } });
     await show(t);

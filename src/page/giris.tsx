@@ -75,6 +75,8 @@ const color = Styles.backColor;
 
 function Step({ state, giris }: StepProps) {
   const link = useFocusChain();
+  // A new step starts at its first field (the keyboard and screen readers go there).
+  useEffect(() => link.focusFirst(), [link, state.adim]);
   switch (state.adim) {
     case GirisAdim.SPLASH:
       return <Splash state={state} giris={giris} />;
@@ -114,7 +116,7 @@ function Step({ state, giris }: StepProps) {
             onChangeText={(text) => giris.setField('telefon', text)}
           />
           <EditTile2
-            {...link(1)}
+            {...link(1, () => giris.devamYolcu())}
             icon="vpn-key"
             color={color}
             label={GIRIS_TEXT.yolcuSicil}
@@ -150,7 +152,7 @@ function Step({ state, giris }: StepProps) {
             onChangeText={(text) => giris.setField('plaka', text)}
           />
           <EditTile2
-            {...link(1)}
+            {...link(1, () => giris.devamSurucu())}
             icon="phone"
             color={color}
             label={GIRIS_TEXT.surucuTelefon}
@@ -184,7 +186,7 @@ function Step({ state, giris }: StepProps) {
       return (
         <Carded onBack={() => giris.geri()}>
           <EditTile2
-            {...link(0)}
+            {...link(0, () => giris.devamSms())}
             icon="sms"
             color={Config().giris.bgColor}
             label={GIRIS_TEXT.smsKodu}
@@ -219,7 +221,7 @@ function Splash({ state, giris }: StepProps) {
 }
 
 function Devam({ busy, onPress }: { busy: boolean; onPress: () => Promise<void> }) {
-  return <BtnTile testID="giris-devam" color={color} text={GIRIS_TEXT.devam} disabled={busy} onPress={onPress} />;
+  return <BtnTile testID="giris-devam" color={color} text={GIRIS_TEXT.devam} busy={busy} onPress={onPress} />;
 }
 
 /** The logo above a card of rows, and the back button below the card when there is one. */
