@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { PRIVATE_DIR } from '../db/database';
+
 /** Stored paths are relative to the document base address. */
 export const UPLOADS_PREFIX = 'uploads/';
 
@@ -19,7 +21,9 @@ export function extensionOf(originalName: string): string {
  */
 export class UploadStore {
   constructor(readonly dir: string) {
-    fs.mkdirSync(dir, { recursive: true });
+    // Uploads are drivers' papers: readable by the server's user only.
+    fs.mkdirSync(dir, { recursive: true, mode: PRIVATE_DIR });
+    fs.chmodSync(dir, PRIVATE_DIR);
   }
 
   newName(originalName: string): string {
