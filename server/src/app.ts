@@ -150,6 +150,8 @@ interface Resolved {
 
 async function assemble(db: Db, options: ServerOptions, { production, bodyLimit, uploadLimit, clock, office, dataDir }: Resolved): Promise<BuiltServer> {
   const store = new UploadStore(path.join(dataDir, 'uploads'));
+  const recorded = db.prepare<[string]>('SELECT 1 FROM uploads WHERE stored_path = ?');
+  store.sweep((storedPath) => recorded.get(storedPath) !== undefined);
   if ((options.seed ?? !production) && isEmpty(db)) seedDemo(db, clock, office, store);
 
   const places = new PlaceIndex(db);
@@ -254,6 +256,7 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
       clearInterval(purgeTimer);
       tracker.stop();
       await app.close();
+      store.abandonPending();
       db.close();
     },
   };

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import fs from 'node:fs';
 import { pipeline } from 'node:stream/promises';
 
 import { localDateTime } from '../clock';
@@ -23,8 +22,8 @@ interface Received<M extends Members> {
 
 /**
  * Reads a multipart upload: the text fields named in `members` and one file
- * part "upload", streamed to disk under a generated name. Nothing stays on
- * disk when the request turns out bad.
+ * part "upload", streamed to disk under a generated name, not yet published.
+ * Nothing stays on disk when the request turns out bad or is cut off.
  */
 async function receive<M extends Members>(
   request: FastifyRequest,
@@ -49,13 +48,10 @@ async function receive<M extends Members>(
       const originalName = (part.filename as string | undefined) ?? '';
       const name = store.newName(originalName);
       file = { name, originalName, size: 0 };
-      const target = store.fileOf(name) as string;
-      // Opened before streaming so the file exists when a failed request removes it;
-      // an asynchronous open could create it after the removal.
-      const fd = fs.openSync(target, 'wx');
-      await pipeline(part.file, fs.createWriteStream(target, { fd }));
+      const output = store.open(name);
+      await pipeline(part.file, output);
       if (part.file.truncated) throw new PayloadTooLarge(`file is larger than ${limitBytes} bytes`);
-      file.size = fs.statSync(target).size;
+      file.size = output.bytesWritten;
     }
     if (file === undefined) throw new BadRequest(`file part "${FILE_PART}" is required`);
     return { ...file, fields: decodeTexts(members, texts) };
@@ -63,6 +59,8 @@ async function receive<M extends Members>(
     if (file !== undefined) store.remove(file.name);
     const { code, statusCode } = error as { code?: unknown; statusCode?: unknown };
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw new PayloadTooLarge(`file is larger than ${limitBytes} bytes`);
+    // The client went away (or was cut off as too slow): not a server fault, and nobody reads the answer.
+    if (code === 'ECONNRESET') throw new BadRequest('the upload ended before its body was complete');
     // The form parser reports a malformed body (no boundary, cut off) as a plain Error without code or status.
     const parserError = error instanceof Error && error.constructor === Error && code === undefined && statusCode === undefined;
     if (parserError) throw new BadRequest('body is not a well-formed multipart/form-data form');
@@ -78,6 +76,9 @@ export function registerUploads(app: FastifyInstance, { db, clock }: Context, st
   const projectExists = db.prepare<[number]>('SELECT 1 FROM projects WHERE id = ?');
   const vehicleExists = db.prepare<[number]>('SELECT 1 FROM vehicles WHERE id = ?');
 
+  const deleteUpload = db.prepare('DELETE FROM uploads WHERE stored_path = ?');
+
+  // The file takes its stored name only after its row is committed, so a stored name always has a row.
   const keep = (received: Received<Members>, kind: 'file' | 'video', project: number | null, vehicle: number | null) => {
     const storedPath = UPLOADS_PREFIX + received.name;
     try {
@@ -91,6 +92,13 @@ export function registerUploads(app: FastifyInstance, { db, clock }: Context, st
         at: localDateTime(clock),
       });
     } catch (error) {
+      store.remove(received.name);
+      throw error;
+    }
+    try {
+      store.publish(received.name);
+    } catch (error) {
+      deleteUpload.run(storedPath);
       store.remove(received.name);
       throw error;
     }
