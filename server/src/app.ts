@@ -11,7 +11,7 @@ import { passengerEndpoints } from './api/passenger';
 import { signinEndpoints } from './api/signin';
 import { registerUploads } from './api/uploads';
 import { systemClock, type Clock } from './clock';
-import { openDatabase, type Db } from './db/database';
+import { isLockTimeout, openDatabase, setLockWait, type Db } from './db/database';
 import { purgeExpired } from './db/retention';
 import { isEmpty, seedDemo } from './db/seed';
 import { registerDevRoutes } from './dev/routes';
@@ -58,6 +58,8 @@ export interface ServerOptions {
   listLimit?: number;
   /** Notices and notifications older than this many days are deleted (at start, then hourly). */
   retentionDays?: number;
+  /** How long a request waits for another writer's database lock before it answers 503. */
+  lockWaitMs?: number;
 }
 
 export interface BuiltServer {
@@ -84,6 +86,7 @@ export const DEFAULTS = {
   retentionDays: 90,
   /** The operator's office, the same place the app shows by default. */
   office: { lat: 37.0017, lng: 35.3213 },
+  lockWaitMs: 250,
 } as const;
 
 const PURGE_EVERY_MS = 60 * 60 * 1000;
@@ -132,6 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   const db = openDatabase(options.dbFile);
   try {
+    setLockWait(db, options.lockWaitMs ?? DEFAULTS.lockWaitMs);
     return await assemble(db, options, { production, bodyLimit, uploadLimit, clock, office, dataDir });
   } catch (error) {
     db.close();
@@ -204,6 +208,8 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
   await app.register(multipart, { limits: { fileSize: uploadLimit, files: 1, fields: 10, fieldSize: 1024, parts: 12 } });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // One stuck writer must not freeze the server: the request gives up and says so.
+    if (isLockTimeout(error)) return sendError(reply.header('retry-after', '1'), 503, 'the database is busy; try again');
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) log(`${request.method} ${request.routeOptions.url ?? '-'} failed: ${error.stack ?? error.message}`);
     // The app reads an absent result code of some endpoints as success: a refused call says 0.

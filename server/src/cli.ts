@@ -22,6 +22,7 @@ const USAGE = `Usage: npm run server -- [options]
   --list-limit N        most rows a list endpoint answers, the newest (default ${DEFAULTS.listLimit})
   --retention-days N    notices and notifications older than this are deleted (default ${DEFAULTS.retentionDays})
   --office LAT,LNG      where entry trips end and exit trips start (default ${DEFAULTS.office.lat},${DEFAULTS.office.lng})
+  --lock-wait-ms N      how long a request waits for another writer's database lock, then 503 (default ${DEFAULTS.lockWaitMs})
   --log-requests        one line per request on stderr (method, route, status, time)
   --help                this text`;
 
@@ -63,6 +64,7 @@ async function main(): Promise<void> {
       'list-limit': { type: 'string' },
       'retention-days': { type: 'string' },
       office: { type: 'string' },
+      'lock-wait-ms': { type: 'string' },
       'log-requests': { type: 'boolean' },
       help: { type: 'boolean' },
     },
@@ -91,6 +93,7 @@ async function main(): Promise<void> {
     listLimit: number('list-limit', values['list-limit'], (n) => Number.isInteger(n) && n > 0),
     retentionDays: number('retention-days', values['retention-days'], (n) => n > 0),
     office: office(values.office),
+    lockWaitMs: number('lock-wait-ms', values['lock-wait-ms'], (n) => n >= 0),
     logRequests: values['log-requests'] === true,
   };
 

@@ -1,4 +1,6 @@
-// The data files hold phone numbers, addresses and the SMS outbox: private to the server's user.
+// The data files hold phone numbers, addresses and the SMS outbox: private to the server's user;
+// and another writer holding the database lock stalls a request only briefly.
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -34,6 +36,27 @@ describe('file modes', () => {
     try {
       expect([modeOf(dbFile), modeOf(path.join(dir, 'uploads'))]).toEqual(['600', '700']);
     } finally {
+      await t.stop();
+    }
+  });
+});
+
+describe('a held write lock', () => {
+  it('answers writes 503 with sonuc 0 after the lock wait, keeps answering reads, and writes again once it is free', async () => {
+    const t = await startTestServer();
+    t.server.tracker.stop();
+    const other = new Database(t.dbFile);
+    try {
+      other.exec('BEGIN IMMEDIATE'); // another writer holds the lock
+      const write = () => t.post('YolcuKonum', '{"ARACYOLCU_ID":1,"ARACYOLCU_MOBIL_ENLEM":"37.02","ARACYOLCU_MOBIL_BOYLAM":"35.31"}');
+      const refused = await write();
+      expect([refused.status, refused.json]).toEqual([503, { sonuc: 0, error: 'the database is busy; try again' }]);
+      expect((await t.api().getYolcuBilgiGetir(1)).ARACYOLCU_ID).toBe(1);
+      other.exec('ROLLBACK');
+      const taken = await write();
+      expect([taken.status, taken.json]).toEqual([200, { sonuc: 1 }]);
+    } finally {
+      other.close();
       await t.stop();
     }
   });

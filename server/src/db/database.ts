@@ -25,7 +25,7 @@ export function openDatabase(file: string, list: readonly Migration[] = migratio
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma('busy_timeout = 5000'); // at start, another writer may be finishing; see setLockWait for requests
   try {
     migrate(db, list);
   } catch (error) {
@@ -34,6 +34,18 @@ export function openDatabase(file: string, list: readonly Migration[] = migratio
   }
   return db;
 }
+
+/**
+ * How long a statement waits for another writer's lock before it fails with
+ * SQLITE_BUSY. The driver is synchronous, so the whole process waits with it.
+ */
+export function setLockWait(db: Db, ms: number): void {
+  db.pragma(`busy_timeout = ${Math.round(ms)}`);
+}
+
+/** A failure because another connection held the lock longer than the lock wait. */
+export const isLockTimeout = (error: unknown): boolean =>
+  typeof (error as { code?: unknown }).code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test((error as { code: string }).code);
 
 export function schemaVersion(db: Db): number {
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
