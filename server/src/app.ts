@@ -16,6 +16,7 @@ import { purgeExpired } from './db/retention';
 import { isEmpty, seedDemo } from './db/seed';
 import { registerDevRoutes } from './dev/routes';
 import { answerClientError, answerFrameworkError, JSON_UTF8, sendError } from './http/errors';
+import { limitBodyTime } from './http/slow_clients';
 import { registerDocuments, registerWebBuild } from './http/static';
 import type { LatLng } from './services/geo';
 import { PlaceIndex } from './services/places';
@@ -60,6 +61,12 @@ export interface ServerOptions {
   retentionDays?: number;
   /** How long a request waits for another writer's database lock before it answers 503. */
   lockWaitMs?: number;
+  /** A request's line and headers must arrive within this time (else 408 and the connection closes). */
+  headersTimeoutMs?: number;
+  /** A body must arrive within this time, extended by a second per KiB received (else 408, connection closed). */
+  bodyTimeoutMs?: number;
+  /** An idle kept-alive connection closes after this time. */
+  keepAliveTimeoutMs?: number;
 }
 
 export interface BuiltServer {
@@ -87,6 +94,9 @@ export const DEFAULTS = {
   /** The operator's office, the same place the app shows by default. */
   office: { lat: 37.0017, lng: 35.3213 },
   lockWaitMs: 250,
+  headersTimeoutMs: 10_000,
+  bodyTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
 } as const;
 
 const PURGE_EVERY_MS = 60 * 60 * 1000;
@@ -186,6 +196,7 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
   purge();
 
   // Closing must not wait on a client's kept-alive or half-read connection: a stop is a stop.
+  const headersTimeoutMs = options.headersTimeoutMs ?? DEFAULTS.headersTimeoutMs;
   const app = Fastify({
     logger: false,
     bodyLimit,
@@ -197,7 +208,11 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
     clientErrorHandler: answerClientError,
     // Its 503 while closing has a body of its own; the database stays open until the close is done anyway.
     return503OnClosing: false,
+    // Slow clients are cut off: the head and the body each have a deadline, idle connections a time-out.
+    keepAliveTimeout: options.keepAliveTimeoutMs ?? DEFAULTS.keepAliveTimeoutMs,
+    http: { headersTimeout: headersTimeoutMs, connectionsCheckingInterval: Math.min(headersTimeoutMs, 1000) },
   });
+  limitBodyTime(app, options.bodyTimeoutMs ?? DEFAULTS.bodyTimeoutMs);
   app.removeContentTypeParser('text/plain'); // the interface speaks JSON only
   registerJsonParser(app);
   const allowed = new Set(options.corsOrigins ?? []);

@@ -23,6 +23,9 @@ const USAGE = `Usage: npm run server -- [options]
   --retention-days N    notices and notifications older than this are deleted (default ${DEFAULTS.retentionDays})
   --office LAT,LNG      where entry trips end and exit trips start (default ${DEFAULTS.office.lat},${DEFAULTS.office.lng})
   --lock-wait-ms N      how long a request waits for another writer's database lock, then 503 (default ${DEFAULTS.lockWaitMs})
+  --headers-timeout-ms N   time for a request's line and headers to arrive (default ${DEFAULTS.headersTimeoutMs})
+  --body-timeout-ms N   time for a body to arrive, plus a second per KiB received (default ${DEFAULTS.bodyTimeoutMs})
+  --keep-alive-timeout-ms N  an idle kept-alive connection closes after this (default ${DEFAULTS.keepAliveTimeoutMs})
   --log-requests        one line per request on stderr (method, route, status, time)
   --help                this text`;
 
@@ -65,6 +68,9 @@ async function main(): Promise<void> {
       'retention-days': { type: 'string' },
       office: { type: 'string' },
       'lock-wait-ms': { type: 'string' },
+      'headers-timeout-ms': { type: 'string' },
+      'body-timeout-ms': { type: 'string' },
+      'keep-alive-timeout-ms': { type: 'string' },
       'log-requests': { type: 'boolean' },
       help: { type: 'boolean' },
     },
@@ -94,6 +100,9 @@ async function main(): Promise<void> {
     retentionDays: number('retention-days', values['retention-days'], (n) => n > 0),
     office: office(values.office),
     lockWaitMs: number('lock-wait-ms', values['lock-wait-ms'], (n) => n >= 0),
+    headersTimeoutMs: number('headers-timeout-ms', values['headers-timeout-ms'], (n) => n >= 100),
+    bodyTimeoutMs: number('body-timeout-ms', values['body-timeout-ms'], (n) => n >= 100),
+    keepAliveTimeoutMs: number('keep-alive-timeout-ms', values['keep-alive-timeout-ms'], (n) => n >= 100),
     logRequests: values['log-requests'] === true,
   };
 
