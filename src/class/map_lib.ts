@@ -66,6 +66,11 @@ export function getMetreMesafe(
   if (isAbsent(latA) || isAbsent(latB)) return -1;
   const a = { latitude: parseCoordinate(latA), longitude: parseCoordinate(lngA) };
   const b = { latitude: parseCoordinate(latB), longitude: parseCoordinate(lngB) };
+  return metresBetween(a, b);
+}
+
+/** Whole metres between two points already read (`getMetreMesafe` without the texts). */
+export function metresBetween(a: LatLng, b: LatLng): number {
   return Math.trunc(haversineMetres(a, b));
 }
 

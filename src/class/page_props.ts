@@ -15,8 +15,14 @@ export interface KonumBilgisiProps {
   editable?: boolean;
 }
 
+export interface ServisBaslatProps {
+  /** The driver home's callback with the route detail and the trip started. */
+  callback: (gdId: number, seferId: number) => void;
+}
+
 export interface PageProps extends Record<PageName | 'Menu', object> {
   KonumBilgisi: KonumBilgisiProps;
+  ServisBaslat: ServisBaslatProps;
   // Not a screen of its own in the registry of descriptors: the role menu.
   Menu: { menu: MainMenu };
 }

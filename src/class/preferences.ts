@@ -28,7 +28,13 @@ export type SecureTextKey =
   /** The identity whose phone was confirmed by SMS here, so `user_login` = 1 only skips the code for it. */
   | 'onayli_kimlik';
 
-export type PlainTextKey = 'yolcu_adi' | 's_adi' | 'gunluk_giris_tarih' | 'gunluk_cikis_tarih';
+export type PlainTextKey =
+  | 'yolcu_adi'
+  | 's_adi'
+  | 'gunluk_giris_tarih'
+  | 'gunluk_cikis_tarih'
+  /** The passengers of the running trip already told of the vehicle's approach ("trip id:id,id"). */
+  | 'yaklasim_bildirilen';
 
 export type TextKey = SecureTextKey | PlainTextKey;
 

@@ -12,8 +12,8 @@ import { Placeholder } from './placeholder';
 
 export const pages: { [K in PageKey]: ComponentType<PageProps[K]> } = {
   Giris: GirisPage,
-  SurucuAnaSayfa: Placeholder,
-  ServisBaslat: Placeholder,
+  SurucuAnaSayfa: lazyPage(() => import('./surucu_anasayfa'), 'SurucuAnaSayfaPage'),
+  ServisBaslat: lazyPage(() => import('./servis_baslat'), 'ServisBaslatPage'),
   SurucuMesajList: lazyPage(() => import('./surucu_mesaj_list'), 'SurucuMesajListPage'),
   SurucuGuzergahList: lazyPage(() => import('./surucu_guzergah_list'), 'SurucuGuzergahListPage'),
   YolcuListesi: lazyPage(() => import('./yolcu_listesi'), 'YolcuListesiPage'),

@@ -1,0 +1,267 @@
+// The trip start wizard's steps and its start sequence, as plain code over
+// injected services (tests drive it with a recording backend).
+import type { DropListItem } from '../class/drop_list_item';
+import { guzergahChoiceItems } from '../class/guzergah';
+import type { SnackbarKind } from '../class/snackbar';
+import type { SurucuNotify } from '../class/store';
+import {
+  SeferKontrolKaydetRequest,
+  SurucuGuzergahResponse,
+  type SeferKontrolSoruResponse,
+  type SurucuPersonelResponse,
+  type UploadFile,
+} from '../model/api';
+
+/** The backend calls the wizard makes (a subset of `RestApi`). */
+export interface ServisBaslatApi {
+  getSurucuGuzergahList(driverId: number): Promise<SurucuGuzergahResponse[]>;
+  getSurucuPersonelList(routeDetailId: number): Promise<SurucuPersonelResponse[]>;
+  getSeferKontrolSoru(): Promise<SeferKontrolSoruResponse[]>;
+  getSeferKontrolKaydet(answers: readonly SeferKontrolKaydetRequest[]): Promise<number | null>;
+  getSeferBaslat(routeDetailId: number): Promise<number | null>;
+  VideoYukle(projectId: number, vehicleId: number, file: UploadFile): Promise<number | null>;
+}
+
+export type ServisBaslatIntKey = 's_id' | 'a_id' | 'gd_id' | 'p_id' | 'sefer_id';
+
+export interface ServisBaslatServices {
+  api: () => ServisBaslatApi;
+  session: {
+    getInt(key: ServisBaslatIntKey): Promise<number>;
+    setInt(key: ServisBaslatIntKey, value: number): Promise<void>;
+    setString(key: 'yaklasim_bildirilen', value: string): Promise<void>;
+  };
+  store: SurucuNotify;
+  /** One file of any type; null when the driver cancels. */
+  pickFile: () => Promise<UploadFile | null>;
+  crash: { recordError(error: unknown, reason?: string): void };
+  ui: {
+    showSnackbar(text: string, kind: SnackbarKind): void;
+    showErrorDialog(title: string, message: string): Promise<void>;
+    reportFailure(error: unknown, where: string): void;
+  };
+  /** The home's callback with the route detail and the new trip. */
+  callback: (gdId: number, seferId: number) => void;
+  close: () => void;
+}
+
+export const ADIMLAR = ['Güzergah', 'Yolcular', 'Kontrol', 'Yükleme'] as const;
+const SON_ADIM = ADIMLAR.length - 1;
+
+export const SERVIS_BASLAT_MESAJ = {
+  uyari: 'Uyarı',
+  kayitHatasi: 'Bir hata meydana geldi',
+  baslamadi: 'Servis başlamadı',
+  baslatildi: 'Servis başlatıldı',
+  belgeGonderildi: 'Belge gönderildi',
+  belgeGonderilemedi: 'Belge gönderilemedi',
+} as const;
+
+export interface ServisBaslatState {
+  /** While true the page shows only the loading indicator. */
+  loading: boolean;
+  adim: number;
+  sId: number;
+  guzergahlar: SurucuGuzergahResponse[];
+  items: DropListItem[];
+  secilen: DropListItem | undefined;
+  guzergah: SurucuGuzergahResponse;
+  aId: number;
+  gdId: number;
+  pId: number;
+  yolcular: SurucuPersonelResponse[];
+  sorular: SeferKontrolSoruResponse[];
+  /** The answer to each question, by position: 1 ticked, 0 not. */
+  cevaplar: number[];
+  /** The name of the file being uploaded, while it is. */
+  yuklenen: string | undefined;
+  /** Files the backend has accepted, by name. */
+  gonderilenler: string[];
+  /** "Servis Başlat" is running. */
+  baslatiliyor: boolean;
+}
+
+export const initialServisBaslatState = (): ServisBaslatState => ({
+  loading: true,
+  adim: 0,
+  sId: 0,
+  guzergahlar: [],
+  items: [],
+  secilen: undefined,
+  guzergah: SurucuGuzergahResponse.Empty(),
+  aId: 0,
+  gdId: 0,
+  pId: 0,
+  yolcular: [],
+  sorular: [],
+  cevaplar: [],
+  yuklenen: undefined,
+  gonderilenler: [],
+  baslatiliyor: false,
+});
+
+export class ServisBaslatController {
+  private state = initialServisBaslatState();
+  private readonly listeners = new Set<() => void>();
+  private closed = false;
+
+  constructor(private readonly s: ServisBaslatServices) {}
+
+  getState = (): ServisBaslatState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private update(patch: Partial<ServisBaslatState>): void {
+    if (this.closed) return;
+    this.state = { ...this.state, ...patch };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** The wizard has closed: late replies change nothing. */
+  detach(): void {
+    this.closed = true;
+  }
+
+  /** Runs a load behind the loading indicator; a failure is shown and the step stays usable. */
+  private async loading(where: string, load: () => Promise<void>): Promise<void> {
+    this.update({ loading: true });
+    try {
+      await load();
+    } catch (error) {
+      this.s.ui.reportFailure(error, where);
+    } finally {
+      this.update({ loading: false });
+    }
+  }
+
+  // ---- opening and steps ----------------------------------------------------
+
+  firstLoad(): Promise<void> {
+    return this.loading('servis_baslat.firstLoad', async () => {
+      const sId = await this.s.session.getInt('s_id');
+      this.update({ sId });
+      const guzergahlar = await this.s.api().getSurucuGuzergahList(sId);
+      this.update({ guzergahlar, items: guzergahChoiceItems(guzergahlar) });
+    });
+  }
+
+  sec(item: DropListItem): void {
+    this.update({ secilen: item });
+  }
+
+  /** Step 0 "Devam": the chosen route detail's roster. Without a choice nothing happens. */
+  async devamGuzergah(): Promise<void> {
+    const { secilen, guzergahlar, adim } = this.state;
+    if (adim !== 0) return;
+    const guzergah = secilen === undefined ? undefined : guzergahlar[secilen.id];
+    if (guzergah === undefined) return;
+    this.update({ guzergah, aId: guzergah.A_ID ?? 0, gdId: guzergah.GD_ID ?? 0, pId: guzergah.P_ID ?? 0 });
+    await this.loading('servis_baslat.SurucuPersonelList', async () => {
+      const yolcular = await this.s.api().getSurucuPersonelList(this.state.gdId);
+      this.update({ yolcular, adim: 1 });
+    });
+  }
+
+  /** Step 1 "Devam": the checklist, every answer unticked. */
+  async devamYolcular(): Promise<void> {
+    if (this.state.adim !== 1) return;
+    await this.loading('servis_baslat.SeferKontrolSoru', async () => {
+      const sorular = await this.s.api().getSeferKontrolSoru();
+      this.update({ sorular, cevaplar: sorular.map(() => 0), adim: 2 });
+    });
+  }
+
+  /** Step 2 "Devam": no question has to be ticked. */
+  devamKontrol(): void {
+    if (this.state.adim === 2) this.continued();
+  }
+
+  cevapla(index: number, ticked: boolean): void {
+    const cevaplar = [...this.state.cevaplar];
+    cevaplar[index] = ticked ? 1 : 0;
+    this.update({ cevaplar });
+  }
+
+  continued(): void {
+    if (this.state.adim < SON_ADIM) this.update({ adim: this.state.adim + 1 });
+  }
+
+  cancel(): void {
+    if (this.state.adim > 0) this.update({ adim: this.state.adim - 1 });
+  }
+
+  /** A step header: only the current step and the ones before it can be opened. */
+  adimaGit(adim: number): void {
+    if (adim >= 0 && adim <= this.state.adim) this.update({ adim });
+  }
+
+  // ---- step 3 ---------------------------------------------------------------
+
+  /** "Dosya Yükle..": optional and repeatable; it does not change the step. */
+  async sendFile(): Promise<void> {
+    if (this.state.yuklenen !== undefined) return;
+    const file = await this.s.pickFile();
+    if (file === null) return;
+    this.update({ yuklenen: file.name });
+    let sonuc: number | null = null;
+    try {
+      sonuc = await this.s.api().VideoYukle(this.state.pId, this.state.aId, file);
+    } catch (error) {
+      this.s.crash.recordError(error, 'servis_baslat.VideoYukle');
+    }
+    this.update({ yuklenen: undefined });
+    if (sonuc === 1) {
+      this.update({ gonderilenler: [...this.state.gonderilenler, file.name] });
+      this.s.ui.showSnackbar(SERVIS_BASLAT_MESAJ.belgeGonderildi, 'success');
+    } else {
+      this.s.ui.showSnackbar(SERVIS_BASLAT_MESAJ.belgeGonderilemedi, 'failure');
+    }
+  }
+
+  /** "Servis Başlat": save the answers, open the trip, hand it to the home and close. */
+  async servisBaslat(): Promise<void> {
+    if (this.state.baslatiliyor) return;
+    this.update({ baslatiliyor: true });
+    try {
+      await this.start();
+    } catch (error) {
+      this.s.ui.reportFailure(error, 'servis_baslat.servisBaslat');
+    } finally {
+      this.update({ baslatiliyor: false });
+    }
+  }
+
+  private async start(): Promise<void> {
+    const { session, store, ui } = this.s;
+    const { aId, gdId, pId, sId, sorular, cevaplar, guzergah, yolcular } = this.state;
+    await session.setInt('a_id', aId);
+    await session.setInt('gd_id', gdId);
+    await session.setInt('p_id', pId);
+    const answers = sorular.map(
+      (_, index) => new SeferKontrolKaydetRequest({ SORU_ID: index + 1, CEVAP_ID: cevaplar[index] ?? 0, SURUCU_ID: sId, GD_ID: gdId }),
+    );
+    if ((await this.s.api().getSeferKontrolKaydet(answers)) !== 1) {
+      void ui.showErrorDialog(SERVIS_BASLAT_MESAJ.uyari, SERVIS_BASLAT_MESAJ.kayitHatasi);
+      return;
+    }
+    const seferId = (await this.s.api().getSeferBaslat(gdId)) ?? 0;
+    if (seferId === 0) {
+      void ui.showErrorDialog(SERVIS_BASLAT_MESAJ.uyari, SERVIS_BASLAT_MESAJ.baslamadi);
+      return;
+    }
+    await session.setInt('sefer_id', seferId);
+    // A new trip starts with nobody told of the vehicle's approach.
+    await session.setString('yaklasim_bildirilen', '');
+    yolcular.forEach((yolcu) => (yolcu.yaklasimBildirildi = false));
+    store.setGuzergah(guzergah);
+    store.setPersonelList(yolcular);
+    store.setSeferId(seferId);
+    store.setServisBasladi(true);
+    this.s.callback(guzergah.GD_ID ?? 0, seferId);
+    ui.showSnackbar(SERVIS_BASLAT_MESAJ.baslatildi, 'success');
+    this.s.close();
+  }
+}

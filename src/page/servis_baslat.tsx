@@ -1,0 +1,217 @@
+// The trip start wizard: four steps in a vertical stepper. The flows live in
+// servis_baslat.logic.ts; this file draws their state.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Checkbox, ProgressBar, Text } from 'react-native-paper';
+
+import { yolcuDurumText } from '../class/guzergah';
+import type { ServisBaslatProps } from '../class/page_props';
+import { type SurucuNotify, useAppStore } from '../class/store';
+import { Styles } from '../class/styles';
+import { DDSBox } from '../components/DDSBox';
+import { BtnIconTile, BtnTile, Tile2Text } from '../components/edit_tile';
+import { FloatingButton } from '../components/floating_button';
+import { KitColors } from '../components/kit_colors';
+import { CircledNumber, Yukleniyor } from '../components/logo';
+import { useClosePage } from '../components/use_close_page';
+import { useScreenKit, type ScreenKit } from '../components/use_screen_kit';
+import { VerticalStepper } from '../components/vertical_stepper';
+import type { SurucuPersonelResponse } from '../model/api';
+import { ADIMLAR, ServisBaslatController, type ServisBaslatServices, type ServisBaslatState } from './servis_baslat.logic';
+import { servisBaslatServices } from './servis_baslat.services';
+
+export const SERVIS_BASLAT_TEXT = {
+  guzergahSecin: 'Güzergah seçin..',
+  devam: 'Devam',
+  dosyaYukle: 'Dosya Yükle..',
+  servisBaslat: 'Servis Başlat',
+  oncekiAdim: 'Önceki adım',
+  yukleniyor: 'Yükleniyor: ',
+  gonderildi: 'Gönderildi: ',
+  yolcu: 'Yolcu:',
+  telefon: 'Telefon:',
+  adres: 'Adres:',
+  konum: 'Konum:',
+  durum: 'Durum:',
+  adiYok: 'adı?',
+  telYok: 'tel?',
+  adresYok: 'adres?',
+  var: 'Var',
+  yok: 'Yok',
+} as const;
+
+const ROSTER_MAX_HEIGHT = 400;
+
+export interface ServisBaslatPageProps extends ServisBaslatProps {
+  /** Replaced in tests. */
+  services?: (deps: { store: SurucuNotify; kit: ScreenKit; callback: ServisBaslatProps['callback']; close: () => void }) => ServisBaslatServices;
+}
+
+function useWizard(services: () => ServisBaslatServices): [ServisBaslatState, ServisBaslatController] {
+  const [controller] = useState(() => new ServisBaslatController(services()));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  useEffect(() => {
+    void controller.firstLoad();
+    return () => controller.detach();
+  }, [controller]);
+  return [state, controller];
+}
+
+export function ServisBaslatPage({ callback, services = servisBaslatServices }: ServisBaslatPageProps) {
+  const { surucuNotify } = useAppStore();
+  const kit = useScreenKit();
+  const close = useClosePage();
+  const [state, wizard] = useWizard(() => services({ store: surucuNotify, kit, callback, close }));
+
+  if (state.loading) return <Yukleniyor />;
+
+  const steps = [
+    {
+      title: ADIMLAR[0],
+      content: (
+        <>
+          <DDSBox
+            items={state.items}
+            selectedItem={state.secilen}
+            label={SERVIS_BASLAT_TEXT.guzergahSecin}
+            color={Styles.foreColor}
+            onChanged={(item) => wizard.sec(item)}
+          />
+          <BtnTile color={Styles.foreColor} text={SERVIS_BASLAT_TEXT.devam} onPress={() => wizard.devamGuzergah()} />
+        </>
+      ),
+    },
+    {
+      title: ADIMLAR[1],
+      content: (
+        <>
+          <ScrollView style={styles.roster} nestedScrollEnabled>
+            {state.yolcular.map((yolcu, index) => (
+              <RosterEntry key={`${yolcu.ARACYOLCU_ID ?? 'yok'}-${index}`} yolcu={yolcu} index={index} />
+            ))}
+          </ScrollView>
+          <BtnTile color={Styles.foreColor} text={SERVIS_BASLAT_TEXT.devam} onPress={() => wizard.devamYolcular()} />
+        </>
+      ),
+    },
+    {
+      title: ADIMLAR[2],
+      content: (
+        <>
+          {state.sorular.map((soru, index) => (
+            <View key={`${soru.SKS_ID ?? 'yok'}-${index}`} style={styles.question}>
+              <CircledNumber text={String(index + 1)} />
+              <Text style={styles.questionText}>{soru.SKS_TANIM ?? ''}</Text>
+              <Checkbox.Android
+                status={state.cevaplar[index] === 1 ? 'checked' : 'unchecked'}
+                onPress={() => wizard.cevapla(index, state.cevaplar[index] !== 1)}
+                color={Styles.foreColor}
+                accessibilityLabel={soru.SKS_TANIM ?? ''}
+              />
+            </View>
+          ))}
+          <BtnTile color={Styles.foreColor} text={SERVIS_BASLAT_TEXT.devam} onPress={() => wizard.devamKontrol()} />
+        </>
+      ),
+    },
+    {
+      title: ADIMLAR[3],
+      content: (
+        <>
+          <BtnIconTile
+            color={Styles.foreColor}
+            icon="file-upload"
+            text={SERVIS_BASLAT_TEXT.dosyaYukle}
+            onPress={() => wizard.sendFile()}
+            disabled={state.yuklenen !== undefined}
+          />
+          {state.yuklenen !== undefined && (
+            <View style={styles.upload} accessibilityLiveRegion="polite">
+              <Text style={styles.uploadText}>{SERVIS_BASLAT_TEXT.yukleniyor + state.yuklenen}</Text>
+              <ProgressBar indeterminate color={Styles.foreColor} accessibilityLabel={SERVIS_BASLAT_TEXT.yukleniyor + state.yuklenen} />
+            </View>
+          )}
+          {state.gonderilenler.map((name, index) => (
+            <Text key={`${name}-${index}`} style={styles.uploadText}>
+              {SERVIS_BASLAT_TEXT.gonderildi + name}
+            </Text>
+          ))}
+          <BtnIconTile
+            color={KitColors.green}
+            icon="not-started"
+            text={SERVIS_BASLAT_TEXT.servisBaslat}
+            onPress={() => wizard.servisBaslat()}
+            disabled={state.baslatiliyor}
+          />
+        </>
+      ),
+    },
+  ];
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <VerticalStepper steps={steps} current={state.adim} onStepTapped={(index) => wizard.adimaGit(index)} />
+        </View>
+      </ScrollView>
+      {state.adim > 0 && (
+        <FloatingButton icon="chevron-left" label={SERVIS_BASLAT_TEXT.oncekiAdim} corner="bottom-right" onPress={() => wizard.cancel()} />
+      )}
+    </View>
+  );
+}
+
+const orText = (text: string | null, fallback: string): string => (text ? text : fallback);
+
+/** One passenger: number and name; tapping shows or hides the details. */
+function RosterEntry({ yolcu, index }: { yolcu: SurucuPersonelResponse; index: number }) {
+  const [expanded, setExpanded] = useState(false);
+  const T = SERVIS_BASLAT_TEXT;
+  const ad = orText(yolcu.ARACYOLCU_ADI, T.adiYok);
+  const tel = orText(yolcu.ARACYOLCU_TEL, T.telYok);
+  const durum = yolcuDurumText(yolcu.DURUM_ID);
+  const rows: [string, string][] = [
+    [T.yolcu, ad],
+    [T.telefon, tel],
+    [T.adres, orText(yolcu.ARACYOLCU_ADRES, T.adresYok)],
+    [T.konum, yolcu.ARACYOLCU_ENLEM === null ? T.yok : T.var],
+    [T.durum, durum],
+  ];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${index + 1} ${ad}`}
+      accessibilityState={{ expanded }}
+      onPress={() => setExpanded(!expanded)}
+      style={styles.entry}
+    >
+      <View style={styles.entryHeader}>
+        <CircledNumber text={String(index + 1)} />
+        <Text style={styles.entryName}>{` ${ad}`}</Text>
+      </View>
+      {expanded ? (
+        rows.map(([label, value]) => (
+          <Tile2Text key={label} label={label} labelColor={KitColors.grey} value={value} valueColor={KitColors.darkTeal} />
+        ))
+      ) : (
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.entryLine}>{`(${durum}) ${tel}`}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { width: '100%', maxWidth: 600, alignSelf: 'center', padding: 10, paddingBottom: 96 },
+  card: { backgroundColor: KitColors.white, borderRadius: 10, paddingVertical: 8, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)' },
+  roster: { maxHeight: ROSTER_MAX_HEIGHT },
+  entry: { paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: KitColors.lightGrey },
+  entryHeader: { flexDirection: 'row', alignItems: 'center' },
+  entryName: { fontSize: 16, color: KitColors.black, flexShrink: 1 },
+  entryLine: { fontSize: 14, color: KitColors.grey, marginLeft: 36 },
+  question: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  questionText: { flex: 1, textAlign: 'center', fontSize: 16 },
+  upload: { paddingHorizontal: 8, paddingVertical: 4, gap: 4 },
+  uploadText: { fontSize: 14, color: KitColors.darkTeal, paddingHorizontal: 8 },
+});

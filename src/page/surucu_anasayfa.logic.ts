@@ -1,0 +1,365 @@
+// The driver home's flows: restoring a trip, the 20-second position poll with
+// the approach notices, the notice summaries and ending a trip. Plain code over
+// injected services, so tests drive it with fake timers and a recording backend.
+import type { MarkerRecord } from '../class/map_lib';
+import type { SnackbarKind } from '../class/snackbar';
+import type { SurucuNotify } from '../class/store';
+import {
+  AracKonumGetirResponse,
+  type SeferKontrol,
+  type SurucuGuzergahResponse,
+  type SurucuPersonelResponse,
+} from '../model/api';
+import { buildMarkers } from './surucu_anasayfa.markers';
+
+/** The backend calls the driver home makes (a subset of `RestApi`). */
+export interface SurucuAnaSayfaApi {
+  getAracKonumGetir(vehicleId: number): Promise<AracKonumGetirResponse>;
+  getSeferKontrol(tripId: number): Promise<SeferKontrol>;
+  getGD(driverId: number, routeDetailId: number): Promise<SurucuGuzergahResponse>;
+  getSurucuPersonelList(routeDetailId: number): Promise<SurucuPersonelResponse[]>;
+  getSeferBitir(routeDetailId: number): Promise<number | null>;
+  getYolcuBildirimGonder(passengerId: number, message: string): Promise<string | null>;
+  loadMessages(driverId: number): Promise<string[]>;
+}
+
+export type SurucuIntKey = 's_id' | 'a_id' | 'gd_id' | 'sefer_id';
+export type SurucuTextKey = 's_adi' | 'yaklasim_bildirilen';
+
+export interface SurucuAnaSayfaServices {
+  api: () => SurucuAnaSayfaApi;
+  session: {
+    getInt(key: SurucuIntKey): Promise<number>;
+    setInt(key: SurucuIntKey, value: number): Promise<void>;
+    getString(key: SurucuTextKey): Promise<string>;
+    setString(key: SurucuTextKey, value: string): Promise<void>;
+  };
+  store: SurucuNotify;
+  /** Silent failures (the poll, the notices): to the crash reporter only. */
+  crash: { recordError(error: unknown, reason?: string): void };
+  ui: {
+    showSnackbar(text: string, kind: SnackbarKind): void;
+    showErrorDialog(title: string, message: string): Promise<void>;
+    showConfirmDialog(title: string, message: string): Promise<boolean>;
+    /** A failure without a usable reply: crash report and the transport-failure text. */
+    reportFailure(error: unknown, where: string): void;
+  };
+  /** One device position fix; the answer is not used. */
+  bulundugumKonum: () => Promise<unknown>;
+  log: (line: string) => void;
+}
+
+export const YAKLASIM_METNI = 'Aracınız durak konumunuza yaklaşıyor. Lütfen hazır olunuz';
+export const TICK_MS = 20_000;
+export const MESAJ_BEKLEME_MS = 500;
+
+export const SURUCU_MESAJ = {
+  seferBaslatilmadi: 'Sefer başlatılmadı',
+  seferBaslatilmamis: 'Sefer başlatılmamış',
+  otomatikBaslatildi: 'Sefer otomatik başlatıldı',
+  simdiBaslatildi: 'Sefer şimdi başlatıldı',
+  baslatilmadiVeyaSonlandirilmis: 'Sefer başlatılmadı veya sonlandırılmış',
+  sonlandirilmis: 'Sefer sonlandırılmış',
+  basariylaSonlandirildi: 'Sefer başarıyla sonlandırıldı',
+  uyari: 'Uyarı',
+  servisBaslamamis: 'Servis başlamamış',
+  bitirHatasi: 'Servis bitir işleminde hata var',
+  bitirBaslik: 'Servis Bitir',
+  bitirSoru: 'Servis bitiriyorsunuz!\nEmin misiniz?',
+} as const;
+
+export interface SurucuAnaSayfaState {
+  sId: number;
+  aId: number;
+  sAdi: string;
+  /** The running trip's route detail; 0 = no trip. Decides which trip card shows. */
+  gdId: number;
+  seferId: number;
+  aracKonum: AracKonumGetirResponse;
+  markers: MarkerRecord[];
+  aracMarker: MarkerRecord | undefined;
+  /** The messages card shows the loading indicator and the map card is left out. */
+  loading: boolean;
+  /** "Servis Bitir" is running. */
+  bitiriliyor: boolean;
+}
+
+export const initialSurucuAnaSayfaState = (): SurucuAnaSayfaState => ({
+  sId: 0,
+  aId: 0,
+  sAdi: '',
+  gdId: 0,
+  seferId: 0,
+  aracKonum: AracKonumGetirResponse.Empty(),
+  markers: [],
+  aracMarker: undefined,
+  loading: false,
+  bitiriliyor: false,
+});
+
+/** "trip id:id,id" ↔ the trip and its passengers already told. */
+export function toldText(seferId: number, ids: readonly number[]): string {
+  return `${seferId}:${ids.join(',')}`;
+}
+
+export function readTold(text: string, seferId: number): number[] {
+  const [trip, ids = ''] = text.split(':');
+  if (seferId === 0 || Number(trip) !== seferId || ids === '') return [];
+  return ids.split(',').map(Number).filter(Number.isSafeInteger);
+}
+
+export class SurucuAnaSayfaController {
+  private state = initialSurucuAnaSayfaState();
+  private readonly listeners = new Set<() => void>();
+  private poll: ReturnType<typeof setInterval> | undefined;
+  private readonly oneShots = new Set<ReturnType<typeof setTimeout>>();
+  /** Notices on their way; a tick meanwhile does not send them again. */
+  private readonly inFlight = new Set<SurucuPersonelResponse>();
+  private unreadableReported = false;
+  private closed = false;
+
+  constructor(private readonly s: SurucuAnaSayfaServices) {}
+
+  getState = (): SurucuAnaSayfaState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private update(patch: Partial<SurucuAnaSayfaState>): void {
+    if (this.closed) return;
+    this.state = { ...this.state, ...patch };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private api(): SurucuAnaSayfaApi {
+    return this.s.api();
+  }
+
+  // ---- lifecycle ------------------------------------------------------------
+
+  /** Opening: position fix, poll timer, session, then the three loads without waiting. */
+  async firstLoad(): Promise<void> {
+    this.closed = false;
+    this.s.bulundugumKonum().catch((error: unknown) => this.s.crash.recordError(error, 'surucu_anasayfa.bulundugumKonum'));
+    if (this.poll === undefined) this.poll = setInterval(() => void this.timerTick(), TICK_MS);
+    const { session } = this.s;
+    const [sId, aId, sAdi, gdId, seferId] = await Promise.all([
+      session.getInt('s_id'),
+      session.getInt('a_id'),
+      session.getString('s_adi'),
+      session.getInt('gd_id'),
+      session.getInt('sefer_id'),
+    ]);
+    this.update({ sId, aId, sAdi, gdId, seferId });
+    void this.controlServis();
+    this.setMarkers();
+    void this.loadMessages();
+  }
+
+  /** Closing: the timers stop; late replies change nothing on screen. */
+  close(): void {
+    this.closed = true;
+    clearInterval(this.poll);
+    this.poll = undefined;
+    this.oneShots.forEach(clearTimeout);
+    this.oneShots.clear();
+  }
+
+  private after(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.oneShots.delete(timer);
+      run();
+    }, ms);
+    this.oneShots.add(timer);
+  }
+
+  /** The wizard started a trip. */
+  async callback(gdId: number, seferId: number): Promise<void> {
+    // The wizard wrote the chosen route detail's vehicle.
+    const aId = await this.s.session.getInt('a_id');
+    this.update({ gdId, seferId, aId });
+    await this.restoreTold(seferId);
+  }
+
+  // ---- trip restore ---------------------------------------------------------
+
+  async controlServis(): Promise<void> {
+    const { store, ui } = this.s;
+    const { seferId, sId, gdId } = this.state;
+    try {
+      if (store.getServisBasladi()) {
+        if (seferId !== 0) return;
+        this.s.log('Servis şimdi başlatıldı.');
+        this.update({ gdId: store.getGuzergah().GD_ID ?? 0, seferId: store.getSeferId() });
+        ui.showSnackbar(SURUCU_MESAJ.simdiBaslatildi, 'success');
+        return;
+      }
+      if (seferId === 0) {
+        ui.showSnackbar(SURUCU_MESAJ.seferBaslatilmamis, 'notice');
+        return;
+      }
+      this.s.log('Servis daha önce başlatılmış. yüklenmesi gerek');
+      const kontrol = await this.api().getSeferKontrol(seferId);
+      if (kontrol.sonuc === 0) ui.showSnackbar(SURUCU_MESAJ.seferBaslatilmadi, 'success');
+      if (!(kontrol.sonuc === 1 && kontrol.sefer.SEFER_SEFERDURUM === true)) {
+        ui.showSnackbar(SURUCU_MESAJ.seferBaslatilmamis, 'notice');
+        return;
+      }
+      store.setGuzergah(await this.api().getGD(sId, gdId));
+      store.setPersonelList(await this.api().getSurucuPersonelList(gdId));
+      await this.restoreTold(seferId);
+      store.setServisBasladi(true);
+      ui.showSnackbar(SURUCU_MESAJ.otomatikBaslatildi, 'success');
+      this.update({});
+    } catch (error) {
+      ui.reportFailure(error, 'surucu_anasayfa.control_servis');
+    }
+  }
+
+  /** Marks the passengers this trip has already told (before a restart of the app). */
+  private async restoreTold(seferId: number): Promise<void> {
+    const told = readTold(await this.s.session.getString('yaklasim_bildirilen'), seferId);
+    told.forEach((id) => this.s.store.setPersonelYaklasim(id));
+  }
+
+  // ---- poll and markers -----------------------------------------------------
+
+  /** Every 20 s: the vehicle's position, then the markers. A failure leaves the last position. */
+  async timerTick(): Promise<void> {
+    let reply: AracKonumGetirResponse;
+    try {
+      reply = await this.api().getAracKonumGetir(this.state.aId);
+    } catch (error) {
+      this.s.crash.recordError(error, 'surucu_anasayfa.timerTick');
+      return;
+    }
+    if (this.closed) return;
+    this.update({ aracKonum: reply });
+    this.setMarkers();
+  }
+
+  /** Redraws the stops and the vehicle; sends the approach notices that are due. */
+  setMarkers(): void {
+    const { store } = this.s;
+    const list = store.getPersonelList();
+    const built = buildMarkers(list, this.state.aracKonum);
+    if (built.okunamayan > 0 && !this.unreadableReported) {
+      this.unreadableReported = true;
+      this.s.crash.recordError(new Error('A stop or vehicle position could not be read as numbers'), 'surucu_anasayfa.setMarkers');
+    }
+    this.update({ markers: built.markers, aracMarker: built.aracMarker ?? this.state.aracMarker });
+    // Nobody is told the vehicle is coming while no trip runs.
+    if (!store.getServisBasladi()) return;
+    for (const passenger of built.yakin) this.bildir(passenger, list);
+  }
+
+  private bildir(passenger: SurucuPersonelResponse, list: SurucuPersonelResponse[]): void {
+    if (this.inFlight.has(passenger)) return;
+    this.inFlight.add(passenger);
+    const id = passenger.ARACYOLCU_ID ?? 0;
+    const seferId = this.state.seferId;
+    const { store } = this.s;
+    this.api()
+      .getYolcuBildirimGonder(id, YAKLASIM_METNI)
+      .then(
+        async () => {
+          // A list replaced meanwhile (a new trip) starts with nobody told.
+          if (store.getPersonelList() !== list) return;
+          store.setPersonelYaklasim(id);
+          const told = list.filter((p) => p.yaklasimBildirildi).map((p) => p.ARACYOLCU_ID ?? 0);
+          await this.s.session.setString('yaklasim_bildirilen', toldText(seferId, told));
+        },
+        (error: unknown) => this.s.crash.recordError(error, 'surucu_anasayfa.YolcuBildirimGonder'),
+      )
+      .catch((error: unknown) => this.s.crash.recordError(error, 'surucu_anasayfa.yaklasim_bildirilen'))
+      .finally(() => this.inFlight.delete(passenger));
+  }
+
+  // ---- messages card --------------------------------------------------------
+
+  async loadMessages(): Promise<void> {
+    const { store } = this.s;
+    this.update({ loading: true });
+    try {
+      const [mesai = '', izin = '', devamsizlik = '', ad = '', diger = '', bildirim = ''] = await this.api().loadMessages(
+        this.state.sId,
+      );
+      store.setMesaiMesaj(mesai);
+      store.setIzinMesaj(izin);
+      store.setDevamsizlikMesaj(devamsizlik);
+      store.setADMesaj(ad);
+      store.setDigerMesaj(diger);
+      store.setBildirimMesaj(bildirim);
+    } catch (error) {
+      this.s.ui.reportFailure(error, 'surucu_anasayfa.loadMessages');
+      this.update({ loading: false });
+      return;
+    }
+    this.after(MESAJ_BEKLEME_MS, () => this.update({ loading: false }));
+  }
+
+  /** The messages card was expanded (reload) or collapsed (the map card goes and comes back). */
+  mesajKartiDegisti(expanded: boolean): void {
+    if (expanded) {
+      void this.loadMessages();
+      return;
+    }
+    this.update({ loading: true });
+    this.after(MESAJ_BEKLEME_MS, () => this.update({ loading: false }));
+  }
+
+  // ---- ending a trip --------------------------------------------------------
+
+  /** "Servis Bitir". */
+  async stop(): Promise<void> {
+    if (this.state.bitiriliyor) return;
+    this.update({ bitiriliyor: true });
+    try {
+      await this.bitir();
+    } catch (error) {
+      this.s.ui.reportFailure(error, 'surucu_anasayfa.stop');
+    } finally {
+      this.update({ bitiriliyor: false });
+    }
+  }
+
+  private async bitir(): Promise<void> {
+    const { ui, session } = this.s;
+    if (!(await ui.showConfirmDialog(SURUCU_MESAJ.bitirBaslik, SURUCU_MESAJ.bitirSoru))) return;
+    // The route detail this run started with, even if the trip is ended locally on the way.
+    const gdId = this.state.gdId;
+    const seferId = await session.getInt('sefer_id');
+    if (seferId === 0) {
+      void ui.showErrorDialog(SURUCU_MESAJ.uyari, SURUCU_MESAJ.servisBaslamamis);
+      await this.seferSonlandi();
+      return;
+    }
+    const kontrol = await this.api().getSeferKontrol(seferId);
+    if (kontrol.sonuc === 0) {
+      await this.seferSonlandi();
+      ui.showSnackbar(SURUCU_MESAJ.baslatilmadiVeyaSonlandirilmis, 'success');
+    } else if (kontrol.sonuc === 1 && kontrol.sefer.SEFER_SEFERDURUM !== true) {
+      await this.seferSonlandi();
+      ui.showSnackbar(SURUCU_MESAJ.sonlandirilmis, 'success');
+    }
+    const sonuc = await this.api().getSeferBitir(gdId);
+    if (sonuc === null || sonuc === 0) {
+      void ui.showErrorDialog(SURUCU_MESAJ.uyari, SURUCU_MESAJ.bitirHatasi);
+      return;
+    }
+    await this.seferSonlandi();
+    ui.showSnackbar(SURUCU_MESAJ.basariylaSonlandirildi, 'success');
+  }
+
+  /** Ends the trip on this device: keys, card, trip flag, markers (the roster stays). */
+  async seferSonlandi(): Promise<void> {
+    const { session } = this.s;
+    await session.setInt('sefer_id', 0);
+    await session.setInt('gd_id', 0);
+    await session.setString('yaklasim_bildirilen', '');
+    this.update({ seferId: 0, gdId: 0, markers: [] });
+    this.s.store.setServisBasladi(false);
+  }
+}

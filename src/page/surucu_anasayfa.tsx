@@ -1,0 +1,176 @@
+// The driver home: the trip card, the notice summaries and the map. The flows
+// live in surucu_anasayfa.logic.ts; this file draws their state.
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Text } from 'react-native-paper';
+
+import { Format } from '../class/formatter';
+import { pushMenu } from '../class/navigator';
+import { type SurucuNotify, useAppStore, useSurucuNotify } from '../class/store';
+import { Styles } from '../class/styles';
+import { ElevatedCard, ExpansionCard } from '../components/elevated_card';
+import { InfoTile, Link, Tile2Text } from '../components/edit_tile';
+import { GoogleMaps2 } from '../components/GoogleMaps2';
+import type { IconName } from '../components/icon';
+import { KitColors } from '../components/kit_colors';
+import { Yukleniyor } from '../components/logo';
+import { MenuIconButton } from '../components/menu_button';
+import { useScreenKit } from '../components/use_screen_kit';
+import { SurucuAnaSayfaController, type SurucuAnaSayfaServices, type SurucuAnaSayfaState } from './surucu_anasayfa.logic';
+import { openFromHome, surucuAnaSayfaServices, type HomeOpeners } from './surucu_anasayfa.services';
+
+export const SURUCU_ANASAYFA_TEXT = {
+  baslik: 'Servis Güzergah Bilgileri',
+  merhaba: 'Merhaba ',
+  servisBaslat: 'Servis Başlat',
+  servisBitir: 'Servis Bitir',
+  proje: 'Proje:',
+  guzergah: 'Güzergah:',
+  detay: 'Detay:',
+  girisCikis: 'G/Ç:',
+  mesajlar: 'Mesajlar ve Bildirimler',
+  mesajYok: 'Mesaj Yok!',
+  konumLinki: 'Konum ve Durak Bilgileri...',
+} as const;
+
+/** A drag step further right than this opens the menu. */
+const MENU_DRAG_PX = 10;
+const MAP_HEIGHT = 320;
+
+function useHome(services: () => SurucuAnaSayfaServices): [SurucuAnaSayfaState, SurucuAnaSayfaController] {
+  const [controller] = useState(() => new SurucuAnaSayfaController(services()));
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  useEffect(() => {
+    void controller.firstLoad();
+    return () => controller.close();
+  }, [controller]);
+  return [state, controller];
+}
+
+export interface SurucuAnaSayfaPageProps {
+  /** Replaced in tests. */
+  services?: (store: SurucuNotify, kit: ReturnType<typeof useScreenKit>) => SurucuAnaSayfaServices;
+  open?: HomeOpeners;
+}
+
+export function SurucuAnaSayfaPage({ services = surucuAnaSayfaServices, open = openFromHome }: SurucuAnaSayfaPageProps) {
+  const { surucuNotify } = useAppStore();
+  const kit = useScreenKit();
+  const [state, home] = useHome(() => services(surucuNotify, kit));
+  const store = useSurucuNotify();
+
+  // One menu per drag, however many of its steps go right.
+  const menuOpened = useRef(false);
+  const menuDrag = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-MENU_DRAG_PX, MENU_DRAG_PX])
+        .failOffsetY([-MENU_DRAG_PX, MENU_DRAG_PX])
+        .onBegin(() => {
+          menuOpened.current = false;
+        })
+        .onChange((event) => {
+          if (!menuOpened.current && event.changeX > MENU_DRAG_PX) {
+            menuOpened.current = true;
+            pushMenu();
+          }
+        }),
+    [],
+  );
+
+  const openMap = () => open.konumBilgisi(state.aracMarker, store.getPersonelList());
+
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
+      <GestureDetector gesture={menuDrag}>
+        <View>
+          {state.gdId === 0 ? (
+            <ServisBaslamadi sAdi={state.sAdi} onStart={() => open.servisBaslat((gdId, seferId) => void home.callback(gdId, seferId))} />
+          ) : (
+            <ServisBasladi store={store} busy={state.bitiriliyor} onStop={() => home.stop()} />
+          )}
+          <ExpansionCard
+            title={SURUCU_ANASAYFA_TEXT.mesajlar}
+            color={Styles.foreColor}
+            onExpansionChanged={(expanded) => home.mesajKartiDegisti(expanded)}
+          >
+            {state.loading ? <Yukleniyor /> : <Bildirimler store={store} onOpen={open.mesajList} />}
+          </ExpansionCard>
+        </View>
+      </GestureDetector>
+      {!state.loading && (
+        <ElevatedCard>
+          <Link text={SURUCU_ANASAYFA_TEXT.konumLinki} onPress={openMap} testID="konum-linki" />
+          <GoogleMaps2 markers={state.markers} onTap={openMap} style={styles.map} testID="surucu-harita" />
+        </ElevatedCard>
+      )}
+    </ScrollView>
+  );
+}
+
+function Heading({ text, color = KitColors.darkTeal }: { text: string; color?: string }) {
+  return (
+    <Text accessibilityRole="header" style={[styles.heading, { color }]}>
+      {text}
+    </Text>
+  );
+}
+
+function ServisBaslamadi({ sAdi, onStart }: { sAdi: string; onStart: () => void }) {
+  return (
+    <ElevatedCard>
+      <Heading text={SURUCU_ANASAYFA_TEXT.baslik} color={Styles.foreColor} />
+      <Heading text={SURUCU_ANASAYFA_TEXT.merhaba + sAdi} />
+      <View style={styles.button}>
+        <MenuIconButton text={SURUCU_ANASAYFA_TEXT.servisBaslat} color={KitColors.green} icon="not-started" onPress={onStart} />
+      </View>
+    </ElevatedCard>
+  );
+}
+
+function ServisBasladi({ store, busy, onStop }: { store: SurucuNotify; busy: boolean; onStop: () => Promise<void> }) {
+  const g = store.getGuzergah();
+  const rows: [string, string][] = [
+    [SURUCU_ANASAYFA_TEXT.proje, g.P_ADI_KISA ?? ''],
+    [SURUCU_ANASAYFA_TEXT.guzergah, g.G_ADI ?? ''],
+    [SURUCU_ANASAYFA_TEXT.detay, Format.nvls(g.GD_ADI, '?')],
+    [
+      SURUCU_ANASAYFA_TEXT.girisCikis,
+      `${g.GIRISCIKISTIP_ADI ?? ''} (${Format.left(g.GD_BASSAAT) ?? ''}-${Format.left(g.GD_BITSAAT) ?? ''})`,
+    ],
+  ];
+  return (
+    <ElevatedCard>
+      <Heading text={SURUCU_ANASAYFA_TEXT.baslik} color={Styles.foreColor} />
+      {rows.map(([label, value]) => (
+        <Tile2Text key={label} label={label} labelColor={KitColors.grey} value={value} valueColor={KitColors.darkTeal} />
+      ))}
+      <View style={styles.button}>
+        <MenuIconButton text={SURUCU_ANASAYFA_TEXT.servisBitir} color={KitColors.red} icon="stop" onPress={onStop} disabled={busy} />
+      </View>
+    </ElevatedCard>
+  );
+}
+
+const SUMMARY_ICONS: readonly IconName[] = ['access-time', 'calendar-today', 'person-off', 'airport-shuttle', 'warning', 'notifications'];
+
+/** One tile per kind with a text, in the store's order; a tap opens the message centre. */
+function Bildirimler({ store, onOpen }: { store: SurucuNotify; onOpen: () => void }) {
+  const texts = store.value.mesajlar;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={SURUCU_ANASAYFA_TEXT.mesajlar} onPress={onOpen}>
+      {texts.map((text, index) => (text === '' ? null : <InfoTile key={SUMMARY_ICONS[index] as string} icon={SUMMARY_ICONS[index]} text={text} />))}
+      {!store.getMesajVar() && <Heading text={SURUCU_ANASAYFA_TEXT.mesajYok} color={KitColors.grey} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { width: '100%', maxWidth: 600, alignSelf: 'center', paddingBottom: 16 },
+  heading: { fontSize: 18, fontWeight: 'bold', paddingHorizontal: 8, paddingVertical: 6 },
+  button: { paddingHorizontal: 8, paddingVertical: 8 },
+  map: { height: MAP_HEIGHT, flex: 0 },
+});
