@@ -180,8 +180,8 @@ export class RestApi {
   }
 
   /** Uploads a vehicle-check file; 1 = accepted. */
-  VideoYukle(projectId: number, vehicleId: number, file: UploadFile): Promise<number | null> {
-    return this.upload('AracKontrolVideo/VideoYukle', { PROJE_ID: projectId, ARAC_ID: vehicleId }, file, sonuc);
+  VideoYukle(projectId: number, vehicleId: number, file: UploadFile, onProgress?: UploadProgress): Promise<number | null> {
+    return this.upload('AracKontrolVideo/VideoYukle', { PROJE_ID: projectId, ARAC_ID: vehicleId }, file, sonuc, onProgress);
   }
 
   // --- Passenger services --------------------------------------------------

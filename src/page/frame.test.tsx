@@ -15,6 +15,8 @@ import { finishTransitions, renderStack, stackPages } from './frame.testing';
 jest.mock('../class/back_key');
 // The sign-in screen's own flows (version check, automatic sign-in) are not under test here.
 jest.mock('./giris', () => ({ GirisPage: () => null }));
+// Nor the driver home's (its poll and loads).
+jest.mock('./surucu_anasayfa', () => ({ SurucuAnaSayfaPage: () => null }));
 jest.mock('../components/GoogleMaps2', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -163,7 +163,7 @@ describe('"Dosya Yükle.."', () => {
     const t = setupWizard({ picked: [file] });
     await toUploadStep(t, 1);
     await t.wizard.sendFile();
-    expect(t.backend.calls.at(-1)).toEqual(['VideoYukle', [9, 4, file]]);
+    expect(t.backend.calls.at(-1)).toEqual(['VideoYukle', [9, 4, file, expect.any(Function)]]);
     expect(t.snackbars).toEqual(['success: Belge gönderildi']);
     expect(t.wizard.getState()).toMatchObject({ adim: 3, gonderilenler: ['kontrol.mp4'], yuklenen: undefined });
   });
@@ -182,11 +182,15 @@ describe('"Dosya Yükle.."', () => {
     ['broken off half-way', noConnection('AracKontrolVideo/VideoYukle')],
   ])('%s: "Belge gönderilemedi", nothing recorded as sent, a retry works', async (_, reply) => {
     const replies = [reply, 1];
-    const t = setupWizard({ picked: [file, file], backend: fakeWizardBackend({ VideoYukle: () => later(replies.shift()) }) });
+    const VideoYukle = (_p: number, _a: number, _f: unknown, onProgress: (sent: number, total: number) => void) => {
+      onProgress(400, 1000);
+      return later(replies.shift());
+    };
+    const t = setupWizard({ picked: [file, file], backend: fakeWizardBackend({ VideoYukle }) });
     await toUploadStep(t);
     const upload = t.wizard.sendFile();
     await settle();
-    expect(t.wizard.getState().yuklenen).toBe('kontrol.mp4');
+    expect(t.wizard.getState()).toMatchObject({ yuklenen: 'kontrol.mp4', ilerleme: 0.4 });
     await upload;
     expect(t.snackbars).toEqual(['failure: Belge gönderilemedi']);
     expect(t.wizard.getState()).toMatchObject({ gonderilenler: [], yuklenen: undefined });

@@ -10,6 +10,7 @@ import {
   type SeferKontrolSoruResponse,
   type SurucuPersonelResponse,
   type UploadFile,
+  type UploadProgress,
 } from '../model/api';
 
 /** The backend calls the wizard makes (a subset of `RestApi`). */
@@ -19,7 +20,7 @@ export interface ServisBaslatApi {
   getSeferKontrolSoru(): Promise<SeferKontrolSoruResponse[]>;
   getSeferKontrolKaydet(answers: readonly SeferKontrolKaydetRequest[]): Promise<number | null>;
   getSeferBaslat(routeDetailId: number): Promise<number | null>;
-  VideoYukle(projectId: number, vehicleId: number, file: UploadFile): Promise<number | null>;
+  VideoYukle(projectId: number, vehicleId: number, file: UploadFile, onProgress?: UploadProgress): Promise<number | null>;
 }
 
 export type ServisBaslatIntKey = 's_id' | 'a_id' | 'gd_id' | 'p_id' | 'sefer_id';
@@ -75,6 +76,8 @@ export interface ServisBaslatState {
   cevaplar: number[];
   /** The name of the file being uploaded, while it is. */
   yuklenen: string | undefined;
+  /** The share of it sent so far, 0 to 1. */
+  ilerleme: number;
   /** Files the backend has accepted, by name. */
   gonderilenler: string[];
   /** "Servis Başlat" is running. */
@@ -96,6 +99,7 @@ export const initialServisBaslatState = (): ServisBaslatState => ({
   sorular: [],
   cevaplar: [],
   yuklenen: undefined,
+  ilerleme: 0,
   gonderilenler: [],
   baslatiliyor: false,
 });
@@ -205,10 +209,11 @@ export class ServisBaslatController {
     if (this.state.yuklenen !== undefined) return;
     const file = await this.s.pickFile();
     if (file === null) return;
-    this.update({ yuklenen: file.name });
+    this.update({ yuklenen: file.name, ilerleme: 0 });
+    const onProgress: UploadProgress = (sent, total) => this.update({ ilerleme: total > 0 ? sent / total : 0 });
     let sonuc: number | null = null;
     try {
-      sonuc = await this.s.api().VideoYukle(this.state.pId, this.state.aId, file);
+      sonuc = await this.s.api().VideoYukle(this.state.pId, this.state.aId, file, onProgress);
     } catch (error) {
       this.s.crash.recordError(error, 'servis_baslat.VideoYukle');
     }

@@ -1,7 +1,7 @@
 // The trip start wizard: four steps in a vertical stepper. The flows live in
 // servis_baslat.logic.ts; this file draws their state.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, ProgressBar, Text } from 'react-native-paper';
 
 import { yolcuDurumText } from '../class/guzergah';
@@ -12,6 +12,7 @@ import { DDSBox } from '../components/DDSBox';
 import { BtnIconTile, BtnTile, Tile2Text } from '../components/edit_tile';
 import { FloatingButton } from '../components/floating_button';
 import { KitColors } from '../components/kit_colors';
+import { NumberedEntry } from '../components/numbered_entry';
 import { CircledNumber, Yukleniyor } from '../components/logo';
 import { useClosePage } from '../components/use_close_page';
 import { useScreenKit, type ScreenKit } from '../components/use_screen_kit';
@@ -127,8 +128,8 @@ export function ServisBaslatPage({ callback, services = servisBaslatServices }: 
           />
           {state.yuklenen !== undefined && (
             <View style={styles.upload} accessibilityLiveRegion="polite">
-              <Text style={styles.uploadText}>{SERVIS_BASLAT_TEXT.yukleniyor + state.yuklenen}</Text>
-              <ProgressBar indeterminate color={Styles.foreColor} accessibilityLabel={SERVIS_BASLAT_TEXT.yukleniyor + state.yuklenen} />
+              <Text style={styles.uploadText}>{`${SERVIS_BASLAT_TEXT.yukleniyor}${state.yuklenen} (%${Math.round(state.ilerleme * 100)})`}</Text>
+              <ProgressBar progress={state.ilerleme} color={Styles.foreColor} accessibilityLabel={SERVIS_BASLAT_TEXT.yukleniyor + state.yuklenen} />
             </View>
           )}
           {state.gonderilenler.map((name, index) => (
@@ -179,25 +180,11 @@ function RosterEntry({ yolcu, index }: { yolcu: SurucuPersonelResponse; index: n
     [T.durum, durum],
   ];
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${index + 1} ${ad}`}
-      accessibilityState={{ expanded }}
-      onPress={() => setExpanded(!expanded)}
-      style={styles.entry}
-    >
-      <View style={styles.entryHeader}>
-        <CircledNumber text={String(index + 1)} />
-        <Text style={styles.entryName}>{` ${ad}`}</Text>
-      </View>
-      {expanded ? (
-        rows.map(([label, value]) => (
-          <Tile2Text key={label} label={label} labelColor={KitColors.grey} value={value} valueColor={KitColors.darkTeal} />
-        ))
-      ) : (
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.entryLine}>{`(${durum}) ${tel}`}</Text>
-      )}
-    </Pressable>
+    <NumberedEntry number={index + 1} title={ad} expanded={expanded} onToggle={() => setExpanded(!expanded)} summary={`(${durum}) ${tel}`}>
+      {rows.map(([label, value]) => (
+        <Tile2Text key={label} label={label} labelColor={KitColors.grey} value={value} valueColor={KitColors.darkTeal} />
+      ))}
+    </NumberedEntry>
   );
 }
 
@@ -206,10 +193,6 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 600, alignSelf: 'center', padding: 10, paddingBottom: 96 },
   card: { backgroundColor: KitColors.white, borderRadius: 10, paddingVertical: 8, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)' },
   roster: { maxHeight: ROSTER_MAX_HEIGHT },
-  entry: { paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: KitColors.lightGrey },
-  entryHeader: { flexDirection: 'row', alignItems: 'center' },
-  entryName: { fontSize: 16, color: KitColors.black, flexShrink: 1 },
-  entryLine: { fontSize: 14, color: KitColors.grey, marginLeft: 36 },
   question: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   questionText: { flex: 1, textAlign: 'center', fontSize: 16 },
   upload: { paddingHorizontal: 8, paddingVertical: 4, gap: 4 },

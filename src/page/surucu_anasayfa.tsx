@@ -1,6 +1,6 @@
 // The driver home: the trip card, the notice summaries and the map. The flows
 // live in surucu_anasayfa.logic.ts; this file draws their state.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
@@ -34,6 +34,8 @@ export const SURUCU_ANASAYFA_TEXT = {
   konumLinki: 'Konum ve Durak Bilgileri...',
 } as const;
 
+const MESAJ_LISTESI_HINT = 'Mesaj listesini açar';
+
 /** A drag step further right than this opens the menu. */
 const MENU_DRAG_PX = 10;
 const MAP_HEIGHT = 320;
@@ -60,25 +62,24 @@ export function SurucuAnaSayfaPage({ services = surucuAnaSayfaServices, open = o
   const [state, home] = useHome(() => services(surucuNotify, kit));
   const store = useSurucuNotify();
 
-  // One menu per drag, however many of its steps go right.
-  const menuOpened = useRef(false);
-  const menuDrag = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-MENU_DRAG_PX, MENU_DRAG_PX])
-        .failOffsetY([-MENU_DRAG_PX, MENU_DRAG_PX])
-        .onBegin(() => {
-          menuOpened.current = false;
-        })
-        .onChange((event) => {
-          if (!menuOpened.current && event.changeX > MENU_DRAG_PX) {
-            menuOpened.current = true;
-            pushMenu();
-          }
-        }),
-    [],
-  );
+  const menuDrag = useMemo(() => {
+    // One menu per drag, however many of its steps go right.
+    const drag = { opened: false };
+    return Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetX([-MENU_DRAG_PX, MENU_DRAG_PX])
+      .failOffsetY([-MENU_DRAG_PX, MENU_DRAG_PX])
+      .onBegin(() => {
+        drag.opened = false;
+      })
+      .onChange((event) => {
+        if (!drag.opened && event.changeX > MENU_DRAG_PX) {
+          drag.opened = true;
+          pushMenu();
+        }
+      })
+      .withTestId('menu-drag');
+  }, []);
 
   const openMap = () => open.konumBilgisi(state.aracMarker, store.getPersonelList());
 
@@ -160,7 +161,7 @@ const SUMMARY_ICONS: readonly IconName[] = ['access-time', 'calendar-today', 'pe
 function Bildirimler({ store, onOpen }: { store: SurucuNotify; onOpen: () => void }) {
   const texts = store.value.mesajlar;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={SURUCU_ANASAYFA_TEXT.mesajlar} onPress={onOpen}>
+    <Pressable accessibilityRole="button" accessibilityHint={MESAJ_LISTESI_HINT} onPress={onOpen} testID="bildirimler">
       {texts.map((text, index) => (text === '' ? null : <InfoTile key={SUMMARY_ICONS[index] as string} icon={SUMMARY_ICONS[index]} text={text} />))}
       {!store.getMesajVar() && <Heading text={SURUCU_ANASAYFA_TEXT.mesajYok} color={KitColors.grey} />}
     </Pressable>

@@ -8,6 +8,8 @@ import { finishTransitions, renderStack, stackPages } from './frame.testing';
 
 jest.mock('../class/back_key');
 jest.mock('./giris', () => ({ GirisPage: () => null }));
+// Nor the driver home's (its poll and loads).
+jest.mock('./surucu_anasayfa', () => ({ SurucuAnaSayfaPage: () => null }));
 
 type Answer = unknown | Error | ((body: Record<string, unknown>) => unknown);
 
