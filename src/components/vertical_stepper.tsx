@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Styles } from '../class/styles';
+import { BOLD } from './fonts';
 import { KitIcon } from './icon';
 import { KitColors } from './kit_colors';
 
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
   number: { color: KitColors.white, fontSize: 12 },
   title: { fontSize: 16, color: KitColors.black },
-  currentTitle: { fontWeight: 'bold' },
+  currentTitle: BOLD,
   disabled: { color: KitColors.grey },
   body: { marginLeft: 12 + CIRCLE / 2, paddingLeft: 12 + CIRCLE / 2 - 1, paddingRight: 8, minHeight: 12 },
   line: { borderLeftWidth: 1, borderLeftColor: KitColors.grey },

@@ -11,6 +11,7 @@ import { type SurucuNotify, useAppStore, useSurucuNotify } from '../class/store'
 import { Styles } from '../class/styles';
 import { ElevatedCard, ExpansionCard } from '../components/elevated_card';
 import { InfoTile, Link, Tile2Text } from '../components/edit_tile';
+import { BOLD } from '../components/fonts';
 import { GoogleMaps2 } from '../components/GoogleMaps2';
 import type { IconName } from '../components/icon';
 import { KitColors } from '../components/kit_colors';
@@ -171,7 +172,7 @@ function Bildirimler({ store, onOpen }: { store: SurucuNotify; onOpen: () => voi
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { width: '100%', maxWidth: 600, alignSelf: 'center', paddingBottom: 16 },
-  heading: { fontSize: 18, fontWeight: 'bold', paddingHorizontal: 8, paddingVertical: 6 },
+  heading: { fontSize: 18, ...BOLD, paddingHorizontal: 8, paddingVertical: 6 },
   button: { paddingHorizontal: 8, paddingVertical: 8 },
   map: { height: MAP_HEIGHT, flex: 0 },
 });
