@@ -17,23 +17,29 @@ const currentSnackbar = () => snackbarQueue.current;
 export function KitHost() {
   const overlay = useSyncExternalStore(overlayQueue.subscribe, currentOverlay, currentOverlay);
   const snackbar = useSyncExternalStore(snackbarQueue.subscribe, currentSnackbar, currentSnackbar);
+  // Two layers: in one, a dialog answered while a snackbar showed stayed on the web page.
+  // The dialog's layer comes second, above the snackbar.
   return (
-    <Portal>
-      {overlay?.value.kind === 'dialog' && <DialogView key={overlay.id} dialog={overlay.value} />}
-      {overlay?.value.kind === 'picker' && <PickerSheet key={overlay.id} picker={overlay.value} />}
-      {snackbar && (
-        <Snackbar
-          key={snackbar.id}
-          visible
-          duration={SNACKBAR_DURATION_MS}
-          onDismiss={() => snackbarQueue.remove(snackbar.id)}
-          style={{ backgroundColor: SNACKBAR_COLORS[snackbar.value.kind] }}
-          accessibilityLiveRegion="polite"
-        >
-          <Text style={styles.snackbarText}>{snackbar.value.text}</Text>
-        </Snackbar>
-      )}
-    </Portal>
+    <>
+      <Portal>
+        {snackbar && (
+          <Snackbar
+            key={snackbar.id}
+            visible
+            duration={SNACKBAR_DURATION_MS}
+            onDismiss={() => snackbarQueue.remove(snackbar.id)}
+            style={{ backgroundColor: SNACKBAR_COLORS[snackbar.value.kind] }}
+            accessibilityLiveRegion="polite"
+          >
+            <Text style={styles.snackbarText}>{snackbar.value.text}</Text>
+          </Snackbar>
+        )}
+      </Portal>
+      <Portal>
+        {overlay?.value.kind === 'dialog' && <DialogView key={overlay.id} dialog={overlay.value} />}
+        {overlay?.value.kind === 'picker' && <PickerSheet key={overlay.id} picker={overlay.value} />}
+      </Portal>
+    </>
   );
 }
 
