@@ -20,7 +20,7 @@ async function draw(t: ReturnType<typeof setupWizard>) {
   await act(async () => undefined);
 }
 
-const press = async (name: string) => {
+const press = async (name: string | RegExp) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await act(async () => undefined);
 };
@@ -43,10 +43,10 @@ describe('trip start wizard', () => {
     // The roster: collapsed lines with the status and the phone, details on a tap.
     expect(screen.getByText('(İptal) 5051234567')).toBeTruthy();
     expect(screen.getByText('(Sürekli) tel?')).toBeTruthy();
-    await press('1. Ayşe Gül');
+    await press(/^1\. Ayşe Gül/);
     expect(screen.getByText('Konum:')).toBeTruthy();
     expect(screen.getByText('Yok')).toBeTruthy();
-    await press('2. adı?');
+    await press(/^2\. adı\?/);
     expect(screen.getByText('adres?')).toBeTruthy();
     expect(screen.getByText('Var')).toBeTruthy();
 
