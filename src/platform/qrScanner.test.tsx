@@ -60,7 +60,8 @@ describe('seat QR scanner', () => {
     expect(screen.queryByTestId('qr-camera')).toBeNull();
     const confirm = screen.getByRole('button', { name: 'Tamam' });
     expect(confirm.props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.changeText(screen.getByLabelText('Koltuk numarası'), ' 14 ');
+    fireEvent.changeText(screen.getByLabelText('Koltuk numarası'), ' 1a4 ');
+    expect(screen.getByLabelText('Koltuk numarası').props.value).toBe('14');
     fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
     await expect(result).resolves.toBe('14');
   });

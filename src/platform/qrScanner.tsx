@@ -4,6 +4,7 @@ import { CameraView, type BarcodeType } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { digitsOnly } from '../class/phone_input';
 import { cameraScanningAvailable } from './qrCamera';
 
 const ALL_BARCODE_TYPES: BarcodeType[] = [
@@ -74,7 +75,7 @@ function ScannerBody({ onDone }: { onDone: (text: string) => void }): ReactEleme
           <TextInput
             style={styles.input}
             value={typed}
-            onChangeText={setTyped}
+            onChangeText={(text) => setTyped(digitsOnly(text))}
             keyboardType="number-pad"
             maxLength={9}
             placeholder="Koltuk numarası"
