@@ -64,7 +64,8 @@ export async function send(
   where: string,
 ): Promise<void> {
   if (!validateMessage(metinler)) {
-    await ui.showWarningDialog(ISTEK_SIKAYET_TEXT.eksik);
+    // Not awaited: the modal warning is the answer, the button needs no spinner while it shows.
+    void ui.showWarningDialog(ISTEK_SIKAYET_TEXT.eksik);
     return;
   }
   let reply: string | null;

@@ -3,8 +3,9 @@ import { useState } from 'react';
 
 import { Styles } from '../class/styles';
 import { CenterScroll } from '../components/center_scroll';
-import { BtnTile, EditTile, HeadTile, useFocusChain } from '../components/edit_tile';
+import { BtnTile, EditTile, useFocusChain } from '../components/edit_tile';
 import { ElevatedCard } from '../components/elevated_card';
+import { FormHeading, PageColumn } from '../components/form_pieces';
 import { useClosePage } from '../components/use_close_page';
 import { useScreenKit } from '../components/use_screen_kit';
 import {
@@ -33,27 +34,29 @@ export function IstekSikayetForm({ initial, post, where }: IstekSikayetFormProps
 
   return (
     <CenterScroll>
-      <ElevatedCard>
-        <HeadTile text={ISTEK_SIKAYET_TEXT.baslik} />
-        {ALANLAR.map((tanim, index) => (
-          <EditTile
-            key={tanim.alan}
-            {...link(index)}
-            testID={`istek-${tanim.alan}`}
-            icon={tanim.icon}
-            label={tanim.label}
-            maxLength={tanim.maxLength}
-            keyboard={tanim.keyboard}
-            value={metinler[tanim.alan]}
-            onChangeText={set(tanim.alan)}
+      <PageColumn>
+        <ElevatedCard>
+          <FormHeading text={ISTEK_SIKAYET_TEXT.baslik} color={Styles.backColor} />
+          {ALANLAR.map((tanim, index) => (
+            <EditTile
+              key={tanim.alan}
+              {...link(index)}
+              testID={`istek-${tanim.alan}`}
+              icon={tanim.icon}
+              label={tanim.label}
+              maxLength={tanim.maxLength}
+              keyboard={tanim.keyboard}
+              value={metinler[tanim.alan]}
+              onChangeText={set(tanim.alan)}
+            />
+          ))}
+          <BtnTile
+            color={Styles.backColor}
+            text={ISTEK_SIKAYET_TEXT.gonder}
+            onPress={() => send(metinler, post, { ...kit, close }, where)}
           />
-        ))}
-        <BtnTile
-          color={Styles.backColor}
-          text={ISTEK_SIKAYET_TEXT.gonder}
-          onPress={() => send(metinler, post, { ...kit, close }, where)}
-        />
-      </ElevatedCard>
+        </ElevatedCard>
+      </PageColumn>
     </CenterScroll>
   );
 }

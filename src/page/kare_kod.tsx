@@ -6,6 +6,7 @@ import { Styles } from '../class/styles';
 import { CenterScroll } from '../components/center_scroll';
 import { HeadTile } from '../components/edit_tile';
 import { ElevatedCard } from '../components/elevated_card';
+import { PageColumn } from '../components/form_pieces';
 import { KitIcon } from '../components/icon';
 import { usePressGuard } from '../components/press_guard';
 import { useClosePage } from '../components/use_close_page';
@@ -41,19 +42,21 @@ export function KareKodPage({ services = realServices }: KareKodPageProps) {
 
   return (
     <CenterScroll>
-      <ElevatedCard>
-        <HeadTile text={KARE_KOD_TEXT.baslik} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={KARE_KOD_TEXT.okut}
-          accessibilityState={{ disabled: button.disabled }}
-          disabled={button.disabled}
-          onPress={button.onPress}
-          style={styles.qr}
-        >
-          <KitIcon name="qr-code-2" size={200} color={Styles.backColor} />
-        </Pressable>
-      </ElevatedCard>
+      <PageColumn>
+        <ElevatedCard>
+          <HeadTile text={KARE_KOD_TEXT.baslik} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={KARE_KOD_TEXT.okut}
+            accessibilityState={{ disabled: button.disabled }}
+            disabled={button.disabled}
+            onPress={button.onPress}
+            style={styles.qr}
+          >
+            <KitIcon name="qr-code-2" size={200} color={Styles.backColor} />
+          </Pressable>
+        </ElevatedCard>
+      </PageColumn>
       {scanner}
     </CenterScroll>
   );

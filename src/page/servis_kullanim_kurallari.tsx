@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { CenterBox } from '../components/center_scroll';
+import { PageColumn } from '../components/form_pieces';
 import { KitIcon } from '../components/icon';
 import { KitColors } from '../components/kit_colors';
 import { CircledNumber, Yukleniyor } from '../components/logo';
@@ -27,11 +28,15 @@ export function ServisKullanimKurallariPage({ load = loadRules }: ServisKullanim
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.list}>
-      <Divider />
-      {ruleTexts(rules).map((text, index) => (
-        <RuleRow key={index} number={index + 1} text={text} />
-      ))}
+    <ScrollView>
+      <PageColumn>
+        <View style={styles.list}>
+          <Divider />
+          {ruleTexts(rules).map((text, index) => (
+            <RuleRow key={index} number={index + 1} text={text} />
+          ))}
+        </View>
+      </PageColumn>
     </ScrollView>
   );
 }

@@ -2,7 +2,8 @@
 // (refused permission, a desktop browser without a camera) the seat number can be typed instead.
 import { CameraView, type BarcodeType } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { digitsOnly } from '../class/phone_input';
 import { cameraScanningAvailable } from './qrCamera';
@@ -57,7 +58,7 @@ function ScannerBody({ onDone }: { onDone: (text: string) => void }): ReactEleme
   const seatNumber = typed.trim();
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, mode !== 'camera' && styles.light]}>
       {mode === 'camera' && (
         <CameraView
           testID="qr-camera"
@@ -139,8 +140,9 @@ export function useQrScanner(): { scan: () => Promise<string>; scanner: ReactEle
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
+  light: { backgroundColor: '#fff' },
   camera: { flex: 1 },
-  manual: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff', gap: 16 },
+  manual: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff', gap: 16, width: '100%', maxWidth: 600, alignSelf: 'center' },
   manualText: { fontSize: 16, color: '#222' },
   input: { borderWidth: 1, borderColor: '#2091F5', borderRadius: 4, padding: 12, fontSize: 18 },
   bar: { flexDirection: 'row', justifyContent: 'space-around', padding: 16, backgroundColor: '#000' },
