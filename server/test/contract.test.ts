@@ -356,6 +356,9 @@ describe('notices and notifications', () => {
     // Sent before the driver is known (driver 0): it reaches the driver of the service.
     expect(await api.getYolcuMesajAdd(4, 5, passenger, 0, '7/3/2026', '', '8:5', 0, 0, 'sürücüsüz')).toBe(MESAJ_BASARILI);
     expect((await api.getSurucuMesajDigerList(driver))[0].YOLCUMESAJ_ACIKLAMA).toBe('sürücüsüz');
+    // Sent before any service was shown (route detail 0, driver 0): it reaches the driver of the passenger's entry service.
+    expect(await api.getYolcuMesajAdd(3, 0, passenger, 0, '7/3/2026', '', '', 1, 0, 'servissiz')).toBe(MESAJ_BASARILI);
+    expect((await api.getSurucuMesajDevamsizlikList(driver))[0].YOLCUMESAJ_ACIKLAMA).toBe('servissiz');
   });
 
   it('lists and deletes the seeded vehicle changes and notifications', async () => {

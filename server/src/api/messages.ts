@@ -56,6 +56,10 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
   const passengerExists = db.prepare<[number]>('SELECT 1 FROM passengers WHERE id = ?');
   const driverOfDetail = db.prepare<[number], { driver_id: number }>('SELECT driver_id FROM route_details WHERE id = ?');
   const driverExists = db.prepare<[number]>('SELECT 1 FROM drivers WHERE id = ?');
+  // A passenger who has no service shown yet (route detail 0) still reaches the driver of their entry service.
+  const driverOfPassenger = db.prepare<[number], { driver_id: number }>(
+    'SELECT gd.driver_id FROM passengers p JOIN route_details gd ON gd.id = p.entry_detail_id WHERE p.id = ?',
+  );
   const insertNotice = db.prepare(
     `INSERT INTO notices (kind, route_detail_id, passenger_id, driver_id, responsible_id, first_day, last_day, time,
        morning, evening, text, created_at)
@@ -134,7 +138,7 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
         const driver =
           driverExists.get(m.YOLCUMESAJ_SURUCU_ID) !== undefined
             ? m.YOLCUMESAJ_SURUCU_ID
-            : driverOfDetail.get(m.YOLCUMESAJ_GD_ID)?.driver_id;
+            : (driverOfDetail.get(m.YOLCUMESAJ_GD_ID) ?? driverOfPassenger.get(m.YOLCUMESAJ_YOLCU_ID))?.driver_id;
         if (driver === undefined) return notAccepted('Sürücü bulunamadı.');
         insertNotice.run({
           kind: m.YOLCUMESAJ_MESAJ_TIP,
