@@ -270,6 +270,16 @@ export function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStor
     const insertPassengerNotification = q(
       'INSERT INTO passenger_notifications (passenger_id, subject, message, created_at) VALUES (1, ?, ?, ?)',
     );
+    // Older notifications of the demo passenger, oldest first, so the list is longer than the home's three newest.
+    const daysAgo = (days: number, hour: number) => {
+      const at = new Date(clock.now().getTime() - days * 86_400_000);
+      return `${localDay(clock, at)} ${String(hour).padStart(2, '0')}:15:00`;
+    };
+    [
+      { subject: 'Güzergah', message: 'Toros Mahallesi durağınız Kuzey Çevre Yolu girişine taşınmıştır.', at: daysAgo(9, 8) },
+      { subject: 'Hatırlatma', message: 'Servis aracında emniyet kemerinizi takmayı unutmayınız.', at: daysAgo(5, 7) },
+      { subject: 'Bakım', message: 'Aracınız yarın bakımda olacak; 01 TVR 402 plakalı araç sizi alacaktır.', at: daysAgo(2, 17) },
+    ].forEach((n) => insertPassengerNotification.run(n.subject, n.message, n.at));
     insertPassengerNotification.run('Duyuru', 'Bayram nedeniyle cuma günü servisler bir saat erken hareket edecektir.', now);
     insertPassengerNotification.run('Anket', 'Servis memnuniyet anketimizi doldurmayı unutmayınız.', now);
 
