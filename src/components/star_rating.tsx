@@ -1,7 +1,7 @@
 // A row of five stars for a rating of 0 to 5 whole stars: tap a star, or drag
 // along the row and the rating follows the finger. The row glows while touched.
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { KitIcon } from './icon';
@@ -19,51 +19,52 @@ export interface StarRatingProps {
   testID?: string;
 }
 
-const starLabel = (star: number): string => `${star} yıldız`;
-
 export function StarRating({ label, rating, onChange, testID }: StarRatingProps) {
   const [touching, setTouching] = useState(false);
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        // Starts before the page's swipe-to-close, so a drag along the stars stays a rating.
-        .activeOffsetX([-4, 4])
-        .onBegin(() => setTouching(true))
-        .onUpdate((event) => onChange(dragRating(event.x)))
-        .onFinalize(() => setTouching(false)),
-    [onChange],
-  );
+  // One gesture owns the row: a tap that moves fails and becomes a drag, so a drag's release is
+  // never also a tap. A new rating updates the attached handlers in place (no restart mid-drag).
+  const gesture = useMemo(() => {
+    const name = testID ?? label;
+    const drag = Gesture.Pan()
+      .runOnJS(true)
+      // Starts before the page's swipe-to-close, so a drag along the stars stays a rating.
+      .activeOffsetX([-4, 4])
+      .onBegin(() => setTouching(true))
+      .onFinalize(() => setTouching(false))
+      .onUpdate((event) => onChange(dragRating(event.x)))
+      .withTestId(`${name}-drag`);
+    const tap = Gesture.Tap()
+      .runOnJS(true)
+      .maxDistance(4)
+      .onBegin(() => setTouching(true))
+      .onFinalize(() => setTouching(false))
+      .onEnd((event, success) => {
+        if (success) onChange(tapRating(rating, Math.max(1, dragRating(event.x))));
+      })
+      .withTestId(`${name}-tap`);
+    return Gesture.Race(drag, tap);
+  }, [onChange, rating, testID, label]);
   const set = (next: number) => onChange(Math.max(0, Math.min(STAR_COUNT, next)));
   return (
-    <GestureDetector gesture={drag}>
+    <GestureDetector gesture={gesture}>
       <View
         testID={testID}
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ min: 0, max: STAR_COUNT, now: rating, text: `${rating} / ${STAR_COUNT}` }}
+        aria-valuemin={0}
+        aria-valuemax={STAR_COUNT}
+        aria-valuenow={rating}
+        aria-valuetext={`${rating} / ${STAR_COUNT}`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => set(rating + (event.nativeEvent.actionName === 'increment' ? 1 : -1))}
         style={[styles.row, touching && styles.glow]}
       >
-        {Array.from({ length: STAR_COUNT }, (_, i) => {
-          const star = i + 1;
-          return (
-            <Pressable
-              key={star}
-              accessibilityRole="button"
-              accessibilityLabel={starLabel(star)}
-              accessibilityState={{ selected: star <= rating }}
-              onPressIn={() => setTouching(true)}
-              onPressOut={() => setTouching(false)}
-              onPress={() => onChange(tapRating(rating, star))}
-              style={styles.star}
-            >
-              <KitIcon name={star <= rating ? 'star' : 'star-border'} size={30} color={AMBER} />
-            </Pressable>
-          );
-        })}
+        {Array.from({ length: STAR_COUNT }, (_, i) => (
+          <View key={i} style={styles.star}>
+            <KitIcon name={i < rating ? 'star' : 'star-border'} size={30} color={AMBER} />
+          </View>
+        ))}
       </View>
     </GestureDetector>
   );
