@@ -133,8 +133,10 @@ function Loading({ progress }: { progress: number | null }) {
   return (
     <View style={styles.loading}>
       <Yukleniyor />
-      <ProgressBar progress={progress} color={KitColors.orange} style={styles.bar} accessibilityLabel={TEXT.yukleniyor} />
       <Text style={styles.percent}>{`${TEXT.yukleniyor}: %${percent}`}</Text>
+      <View style={styles.barBox}>
+        <ProgressBar progress={progress} color={KitColors.orange} style={styles.bar} accessibilityLabel={TEXT.yukleniyor} />
+      </View>
     </View>
   );
 }
@@ -143,7 +145,8 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 6 },
   left: { alignSelf: 'flex-start', minWidth: 160 },
   end: { height: 16 },
-  loading: { padding: 24, gap: 12 },
+  loading: { padding: 24, gap: 12, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  barBox: { height: 8 },
   bar: { height: 8, borderRadius: 4 },
   percent: { textAlign: 'center', fontSize: 16, color: KitColors.darkGrey },
 });
