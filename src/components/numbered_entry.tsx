@@ -1,6 +1,6 @@
 // One numbered, expandable entry of a list: a round badge with the number, the
 // title on one line, and either the one-line summary (closed) or the content (open).
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -56,6 +56,19 @@ export function NumberedEntry({ number, title, titleBold, selectedColor, expande
       {expanded && <View style={styles.body}>{children}</View>}
     </Card>
   );
+}
+
+/** Which entries of a list are open, when several may be: `isOpen(i)` and `toggle(i)`. */
+export function useOpenEntries(): { isOpen(position: number): boolean; toggle(position: number): void } {
+  const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
+  return {
+    isOpen: (position) => open.has(position),
+    toggle: (position) => {
+      const next = new Set(open);
+      if (!next.delete(position)) next.add(position);
+      setOpen(next);
+    },
+  };
 }
 
 const styles = StyleSheet.create({

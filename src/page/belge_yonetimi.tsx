@@ -1,5 +1,4 @@
 // The vehicle documents: the vehicle card, then one entry per document type.
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, ProgressBar, Text } from 'react-native-paper';
 
@@ -12,7 +11,7 @@ import { BtnTile, DateTile, EditTile, FileTile, HeaderTile, HeadTileColor, InfoT
 import { ElevatedCard } from '../components/elevated_card';
 import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
-import { NumberedEntry } from '../components/numbered_entry';
+import { NumberedEntry, useOpenEntries } from '../components/numbered_entry';
 import { useScreenKit, type ScreenKit } from '../components/use_screen_kit';
 import { RestApi } from '../model/api';
 import { BelgeYonetimiController, belgeTarihi, hasDocument, type BelgeServices, type BelgeState } from './belge_yonetimi.logic';
@@ -48,13 +47,8 @@ export interface BelgeYonetimiProps {
 export function BelgeYonetimiPage({ services = belgeServices }: BelgeYonetimiProps) {
   const kit = useScreenKit();
   const [state, belgeler] = useScreenController(() => new BelgeYonetimiController(services(kit)));
-  const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
+  const entries = useOpenEntries();
   if (state.loading) return <Loading progress={state.progress} />;
-  const toggle = (position: number) => {
-    const next = new Set(open);
-    if (!next.delete(position)) next.add(position);
-    setOpen(next);
-  };
   const { fgColor, bgColor } = new AppBase();
   return (
     <TopScrollArray>
@@ -75,8 +69,8 @@ export function BelgeYonetimiPage({ services = belgeServices }: BelgeYonetimiPro
               titleBold
               summary={name}
               status={{ ok: onFile, label: onFile ? TEXT.var : TEXT.yok }}
-              expanded={open.has(position)}
-              onToggle={() => toggle(position)}
+              expanded={entries.isOpen(position)}
+              onToggle={() => entries.toggle(position)}
             >
               {onFile ? (
                 <>

@@ -1,5 +1,4 @@
 // The driver's message centre: the category switches and the current category's entries.
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -10,7 +9,7 @@ import type { IconName } from '../components/icon';
 import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
 import { DeleteButton } from '../components/menu_button';
-import { NumberedEntry } from '../components/numbered_entry';
+import { NumberedEntry, useOpenEntries } from '../components/numbered_entry';
 import { ToggleSwitch } from '../components/ToggleSwitch';
 import { TopScrollArray } from '../components/center_scroll';
 import { PageColumn } from '../components/form_pieces';
@@ -69,12 +68,7 @@ export function SurucuMesajListPage({ services = surucuMesajServices }: SurucuMe
 }
 
 function Entries({ list, onDelete }: { list: readonly MesajEntry[]; onDelete(position: number): Promise<void> }) {
-  const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
-  const toggle = (position: number) => {
-    const next = new Set(open);
-    if (!next.delete(position)) next.add(position);
-    setOpen(next);
-  };
+  const entries = useOpenEntries();
   return (
     <View style={styles.list}>
       {list.map((entry, position) => (
@@ -83,8 +77,8 @@ function Entries({ list, onDelete }: { list: readonly MesajEntry[]; onDelete(pos
           number={position + 1}
           title={entry.header}
           summary={entry.summary}
-          expanded={open.has(position)}
-          onToggle={() => toggle(position)}
+          expanded={entries.isOpen(position)}
+          onToggle={() => entries.toggle(position)}
         >
           {entry.rows.map(([label, value]) => (
             <Tile2Text key={label} label={label} labelColor={Styles.foreColor} value={value} valueColor={KitColors.black} />
