@@ -8,6 +8,7 @@ import type { KonumBilgisiProps } from '../class/page_props';
 import * as preferences from '../class/preferences';
 import { Styles } from '../class/styles';
 import { FloatingButton } from '../components/floating_button';
+import { PageColumn } from '../components/form_pieces';
 import { GoogleMaps2 } from '../components/GoogleMaps2';
 import { MenuIconButton2 } from '../components/menu_button';
 import { useClosePage } from '../components/use_close_page';
@@ -83,14 +84,16 @@ function DurakKonumu({ initialMarker, passengers }: KonumBilgisiProps) {
         onCameraMove={(camera) => durak.konumGuncelle(camera)}
         style={styles.fill}
       />
-      <MenuIconButton2
-        text={KONUM_TEXT.kaydet}
-        icon="location-on"
-        iconColor={Styles.backColor}
-        textColor={Styles.foreColor}
-        disabled={state.durakKonumu === null}
-        onPress={() => durak.konumKaydet()}
-      />
+      <PageColumn>
+        <MenuIconButton2
+          text={KONUM_TEXT.kaydet}
+          icon="location-on"
+          iconColor={Styles.backColor}
+          textColor={Styles.foreColor}
+          disabled={state.durakKonumu === null}
+          onPress={() => durak.konumKaydet()}
+        />
+      </PageColumn>
     </View>
   );
 }
