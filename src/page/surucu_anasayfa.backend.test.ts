@@ -1,0 +1,138 @@
+// A whole trip against the reference backend: started through the wizard's
+// calls, driven by the backend's tracker simulator on a clock the test moves,
+// watched by the driver home's poll, ended with "Servis Bitir".
+import { startTestServer, type TestServer } from '../../server/test/helpers';
+import type { Clock } from '../../server/src/clock';
+import { getMetreMesafe } from '../class/map_lib';
+import { SurucuNotify } from '../class/store';
+import { RestApi } from '../model/api';
+import { ServisBaslatController } from './servis_baslat.logic';
+import { SurucuAnaSayfaController } from './surucu_anasayfa.logic';
+
+const NOTICE = 'Aracınız durak konumunuza yaklaşıyor. Lütfen hazır olunuz';
+
+let server: TestServer;
+let now = Date.now();
+const clock: Clock = { now: () => new Date(now), utcOffsetMinutes: 180 };
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  now = Date.now();
+  // The test moves the trackers itself.
+  server = await startTestServer({ clock, trackerIntervalMs: 3_600_000 });
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.stop();
+});
+
+function services() {
+  const api = () => new RestApi(server.server.apiBaseUrl, { timeoutMs: 5000 });
+  const session = new Map<string, number | string>([
+    ['s_id', 1],
+    ['a_id', 1],
+    ['s_adi', 'Mehmet Yılmaz'],
+  ]);
+  const store = new SurucuNotify();
+  const snackbars: string[] = [];
+  const dialogs: string[] = [];
+  const failures: string[] = [];
+  const crashes: string[] = [];
+  const sessionApi = {
+    getInt: async (key: string) => Number(session.get(key) ?? 0),
+    setInt: async (key: string, value: number) => void session.set(key, value),
+    getString: async (key: string) => String(session.get(key) ?? ''),
+    setString: async (key: string, value: string) => void session.set(key, value),
+  };
+  const ui = {
+    showSnackbar: (text: string, kind: string) => void snackbars.push(`${kind}: ${text}`),
+    showErrorDialog: async (title: string, message: string) => void dialogs.push(`${title}: ${message}`),
+    showConfirmDialog: async () => true,
+    reportFailure: (_error: unknown, where: string) => void failures.push(where),
+  };
+  const crash = { recordError: (_error: unknown, reason?: string) => void crashes.push(reason ?? '') };
+  return { api, session, sessionApi, store, ui, crash, snackbars, dialogs, failures, crashes };
+}
+
+it('a trip started through the wizard moves; each passenger near the road is told once; "Servis Bitir" parks it', async () => {
+  const s = services();
+  let home: SurucuAnaSayfaController | undefined;
+  const wizard = new ServisBaslatController({
+    api: s.api,
+    session: s.sessionApi,
+    store: s.store,
+    pickFile: async () => null,
+    crash: s.crash,
+    ui: s.ui,
+    callback: (gdId, seferId) => void home?.callback(gdId, seferId),
+    close: () => undefined,
+  });
+  home = new SurucuAnaSayfaController({
+    api: s.api,
+    session: s.sessionApi,
+    store: s.store,
+    crash: s.crash,
+    ui: s.ui,
+    bulundugumKonum: async () => null,
+    log: () => undefined,
+  });
+  await home.firstLoad();
+
+  await wizard.firstLoad();
+  const entry = wizard.getState().items.find((item) => item.label.startsWith('> Giriş'));
+  if (entry === undefined) throw new Error('the demo driver has no entry trip');
+  wizard.sec(entry);
+  await wizard.devamGuzergah();
+  const roster = wizard.getState().yolcular;
+  expect(roster.length).toBeGreaterThan(0);
+  expect(roster.some((p) => p.ARACYOLCU_ENLEM)).toBe(true);
+  await wizard.devamYolcular();
+  wizard.devamKontrol();
+  await wizard.servisBaslat();
+  expect(s.dialogs).toEqual([]);
+  expect(s.snackbars).toContain('success: Servis başlatıldı');
+  expect(home.getState().seferId).not.toBe(0);
+  expect(home.getState().gdId).toBe(wizard.getState().gdId);
+
+  // Drive: a minute of road per poll, until the vehicle has stopped at the end of its way.
+  const positions: string[] = [];
+  for (let poll = 0; poll < 200; poll++) {
+    now += 60_000;
+    server.server.tracker.tick();
+    await home.timerTick();
+    const { dLatitude, dLongitude, dSpeed } = home.getState().aracKonum;
+    positions.push(`${dLatitude},${dLongitude}`);
+    if (poll > 2 && dSpeed === '0') break;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 200)); // the last notices' replies
+  expect(new Set(positions).size).toBeGreaterThan(5);
+  expect(home.getState().markers.at(-1)?.id).toBe('arac');
+
+  const withStops = roster.filter((p) => p.ARACYOLCU_ENLEM !== null && p.ARACYOLCU_ENLEM !== '' && p.DURUM_ID !== 3);
+  for (const passenger of withStops) {
+    const notices = (await s.api().getYolcuBildirimList(passenger.ARACYOLCU_ID ?? 0)).filter(
+      (n) => n.MOBILYOLCUBILDIRIM_MESAJ === NOTICE,
+    );
+    // The way passes every rider's stop, so each is told, and only once.
+    expect([passenger.ARACYOLCU_ID, notices.length]).toEqual([passenger.ARACYOLCU_ID, 1]);
+  }
+  expect(s.store.getPersonelList().filter((p) => p.yaklasimBildirildi).length).toBeGreaterThanOrEqual(withStops.length);
+  expect(String(s.session.get('yaklasim_bildirilen'))).toMatch(new RegExp(`^${home.getState().seferId}:\\d`));
+
+  // A few more polls at the end of the way tell nobody again.
+  const told = s.store.getPersonelList().filter((p) => p.yaklasimBildirildi).length;
+  await home.timerTick();
+  await home.timerTick();
+  expect(s.store.getPersonelList().filter((p) => p.yaklasimBildirildi).length).toBe(told);
+
+  s.snackbars.length = 0;
+  await home.stop();
+  expect(s.snackbars).toEqual(['success: Sefer başarıyla sonlandırıldı']);
+  expect(home.getState()).toMatchObject({ gdId: 0, seferId: 0 });
+  const parked = await s.api().getAracKonumGetir(1);
+  const last = home.getState().aracKonum;
+  // Parked at the depot, away from the end of the entry way (the office).
+  expect(getMetreMesafe(parked.dLatitude, parked.dLongitude, last.dLatitude, last.dLongitude)).toBeGreaterThan(100);
+  expect([s.failures, s.crashes]).toEqual([[], []]);
+  home.close();
+});
