@@ -21,12 +21,23 @@ export interface Backend {
 
 const LISTENING = /listening on (http:\/\/\S+)/;
 
-export async function startBackend(webDir: string): Promise<Backend> {
+export interface BackendOptions {
+  /** Simulated seconds per real second for the vehicle trackers (default 1). */
+  timeScale?: number;
+  /** Real milliseconds between two tracker fixes (the backend's default when absent). */
+  trackerIntervalMs?: number;
+}
+
+export async function startBackend(webDir: string, options: BackendOptions = {}): Promise<Backend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrona-e2e-db-'));
+  const tracking = [
+    ...(options.timeScale === undefined ? [] : ['--time-scale', String(options.timeScale)]),
+    ...(options.trackerIntervalMs === undefined ? [] : ['--tracker-interval-ms', String(options.trackerIntervalMs)]),
+  ];
   // Node itself with tsx's loader, so stopping the child stops the server (no wrapper process).
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/src/cli.ts', '--port', '0', '--db', join(dataDir, 'db.sqlite'), '--reset', '--web', webDir],
+    ['--import', 'tsx', 'server/src/cli.ts', '--port', '0', '--db', join(dataDir, 'db.sqlite'), '--reset', '--web', webDir, ...tracking],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'development' } },
   );
   const origin = await waitForOrigin(child);

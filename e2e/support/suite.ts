@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startBackend, type Backend } from './backend';
+import { startBackend, type Backend, type BackendOptions } from './backend';
 import { findChromium } from './chromium';
 import { ARTIFACTS } from './paths';
 
@@ -29,7 +29,8 @@ const slug = (name: string): string =>
     .replace(/^-|-$/g, '')
     .slice(0, 80);
 
-export function e2eSuite(build: BuildKind = 'plain') {
+/** `backendOptions` start every test's backend with these options (a faster tracker simulator, say). */
+export function e2eSuite(build: BuildKind = 'plain', backendOptions: BackendOptions = {}) {
   let browser: Browser;
   before(async () => {
     const executablePath = findChromium();
@@ -43,7 +44,7 @@ export function e2eSuite(build: BuildKind = 'plain') {
   return {
     test(name: string, body: (ctx: E2EContext) => Promise<void>): void {
       test(name, async () => {
-        const backend = await startBackend(webDir(build));
+        const backend = await startBackend(webDir(build), backendOptions);
         const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR' });
         const page = await context.newPage();
         // The page's own log, shown when the test fails.

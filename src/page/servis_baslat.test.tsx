@@ -51,10 +51,9 @@ describe('trip start wizard', () => {
     expect(screen.getByText('Var')).toBeTruthy();
 
     await press('Devam');
-    const box = screen.getByRole('checkbox', { name: 'Farlar' });
-    expect(box.props.accessibilityState).toMatchObject({ checked: false });
-    fireEvent.press(box);
-    expect(screen.getByRole('checkbox', { name: 'Farlar' }).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Farlar', checked: false }));
+    expect(screen.getByRole('checkbox', { name: 'Farlar', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Lastikler', checked: false })).toBeTruthy();
 
     await press('Devam');
     expect(screen.getByRole('button', { name: 'Dosya Yükle..' })).toBeTruthy();

@@ -2,12 +2,13 @@
 // servis_baslat.logic.ts; this file draws their state.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import { yolcuDurumText } from '../class/guzergah';
 import type { ServisBaslatProps } from '../class/page_props';
 import { type SurucuNotify, useAppStore } from '../class/store';
 import { Styles } from '../class/styles';
+import { CheckBox } from '../components/check_box';
 import { DDSBox } from '../components/DDSBox';
 import { BtnIconTile, BtnTile, Tile2Text } from '../components/edit_tile';
 import { FloatingButton } from '../components/floating_button';
@@ -103,11 +104,11 @@ export function ServisBaslatPage({ callback, services = servisBaslatServices }: 
             <View key={`${soru.SKS_ID ?? 'yok'}-${index}`} style={styles.question}>
               <CircledNumber text={String(index + 1)} />
               <Text style={styles.questionText}>{soru.SKS_TANIM ?? ''}</Text>
-              <Checkbox.Android
-                status={state.cevaplar[index] === 1 ? 'checked' : 'unchecked'}
-                onPress={() => wizard.cevapla(index, state.cevaplar[index] !== 1)}
+              <CheckBox
+                label={soru.SKS_TANIM ?? ''}
+                checked={state.cevaplar[index] === 1}
+                onChange={(ticked) => wizard.cevapla(index, ticked)}
                 color={Styles.foreColor}
-                accessibilityLabel={soru.SKS_TANIM ?? ''}
               />
             </View>
           ))}
