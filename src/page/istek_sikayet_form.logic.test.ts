@@ -1,6 +1,7 @@
 import { YolcuBilgiGetirResponse } from '../model/api';
 import { firstLoad, postYolcuIletisimMesaj, type IstekSikayetServices } from './istek_sikayet.logic';
 import { send, validateMessage, type IstekSikayetMetinleri, type IstekSikayetUi } from './istek_sikayet_form.logic';
+import { uiRecorder } from './ui_recorder.testing';
 import { postSurucuMesaj, type SurucuIstekSikayetServices } from './surucu_istek_sikayet.logic';
 
 const FILLED: IstekSikayetMetinleri = {
@@ -11,20 +12,9 @@ const FILLED: IstekSikayetMetinleri = {
 };
 
 function recordingUi() {
-  const events: string[] = [];
-  const failures: [unknown, string][] = [];
-  const ui: IstekSikayetUi = {
-    showWarningDialog: async (message) => {
-      events.push(`warning ${message}`);
-    },
-    showSnackbar: (text, kind) => events.push(`${kind} ${text}`),
-    reportFailure: (error, where) => {
-      failures.push([error, where]);
-      events.push('transport failure');
-    },
-    close: () => events.push('close'),
-  };
-  return { ui, events, failures };
+  const recorder = uiRecorder();
+  const ui: IstekSikayetUi = { ...recorder.ui, close: recorder.close };
+  return { ui, events: recorder.events, failures: recorder.failures };
 }
 
 describe('validateMessage', () => {
@@ -86,7 +76,7 @@ describe('sending the request form', () => {
     const { ui, events, failures } = recordingUi();
     const offline = new TypeError('Network request failed');
     await send(FILLED, () => Promise.reject(offline), ui, 'surucu_istek_sikayet.send');
-    expect(events).toEqual(['transport failure']);
+    expect(events).toEqual(['transport failure surucu_istek_sikayet.send']);
     expect(failures).toEqual([[offline, 'surucu_istek_sikayet.send']]);
   });
 });

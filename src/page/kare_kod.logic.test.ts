@@ -1,5 +1,6 @@
 import { KoltukYolcuKaydetResponse, YolcuBilgiResponse } from '../model/api';
 import { KareKodController, seatNumberOf, type KareKodServices } from './kare_kod.logic';
+import { uiRecorder } from './ui_recorder.testing';
 
 class TransportError extends Error {}
 
@@ -19,9 +20,8 @@ function setup(opts: Options = {}) {
   const session = { yolcu_gd_id: 40, yolcu_id: 8, ...opts.session };
   const scans = [...(opts.scans ?? ['12'])];
   const confirms = [...(opts.confirms ?? [true])];
-  const events: string[] = [];
+  const { events, failures, ui } = uiRecorder();
   const calls: [string, unknown[]][] = [];
-  const failures: [unknown, string][] = [];
   let scanCount = 0;
   let closed = 0;
 
@@ -45,19 +45,12 @@ function setup(opts: Options = {}) {
     },
     beep: () => events.push('beep'),
     ui: {
+      ...ui,
       showConfirmDialog: async (title, content) => {
         events.push(`confirm ${title}: ${content}`);
         const held = opts.heldConfirm;
         if (held) return new Promise((resolve) => (held.answer = resolve));
         return confirms.shift() ?? false;
-      },
-      showWarningDialog: async (message) => {
-        events.push(`warning ${message}`);
-      },
-      showSnackbar: (text, kind) => events.push(`${kind} ${text}`),
-      reportFailure: (error, where) => {
-        failures.push([error, where]);
-        events.push('transport failure');
       },
     },
     close: () => {
@@ -156,7 +149,7 @@ describe('seat registration', () => {
   ])('a transport failure of %s shows the transport-failure text; the screen stays for a retry', async (_, failing) => {
     const t = setup(failing);
     await t.controller.firstLoad();
-    expect(t.events.at(-1)).toBe('transport failure');
+    expect(t.events.at(-1)).toBe('transport failure kare_kod.send');
     expect(t.failures[0]).toEqual([expect.any(TransportError), 'kare_kod.send']);
     expect(t.closed()).toBe(0);
   });

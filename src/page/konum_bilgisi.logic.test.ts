@@ -8,6 +8,7 @@ import {
   type DurakKayitMetinleri,
   type DurakKonumuServices,
 } from './konum_bilgisi.logic';
+import { uiRecorder } from './ui_recorder.testing';
 
 function passenger(id: number | null, enlem: string | null, boylam: string | null): SurucuPersonelResponse {
   return Object.assign(new SurucuPersonelResponse(), {
@@ -78,7 +79,7 @@ describe('the stop being set', () => {
   }
 
   function setup(opts: Options = {}) {
-    const events: string[] = [];
+    const { events, ui, close } = uiRecorder();
     const saved: [number, string, string][] = [];
     const shown: DurakKayitMetinleri[] = [];
     let releaseFix: (fix: Positioned | null) => void = () => {};
@@ -96,14 +97,13 @@ describe('the stop being set', () => {
         },
       }),
       ui: {
+        ...ui,
         confirmSave: async (metinler) => {
           shown.push(metinler);
           return opts.confirm ?? true;
         },
-        showSnackbar: (text, kind) => events.push(`${kind} ${text}`),
-        reportFailure: (_error, where) => events.push(`transport failure ${where}`),
       },
-      close: () => events.push('close'),
+      close,
     };
     const controller = new DurakKonumuController(services, opts.initialMarker);
     const state = () => controller.state.get();

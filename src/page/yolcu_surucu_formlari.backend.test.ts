@@ -5,6 +5,7 @@ import { firstLoad, postYolcuIletisimMesaj } from './istek_sikayet.logic';
 import { send, type IstekSikayetMetinleri, type IstekSikayetUi } from './istek_sikayet_form.logic';
 import { KareKodController } from './kare_kod.logic';
 import { postSurucuMesaj } from './surucu_istek_sikayet.logic';
+import { uiRecorder } from './ui_recorder.testing';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -19,16 +20,9 @@ const DEMO_YOLCU = 1;
 const DEMO_GD = 1;
 
 function formUi() {
-  const events: string[] = [];
-  const ui: IstekSikayetUi = {
-    showWarningDialog: async (message) => {
-      events.push(`warning ${message}`);
-    },
-    showSnackbar: (text, kind) => events.push(`${kind} ${text}`),
-    reportFailure: (_error, where) => events.push(`transport failure ${where}`),
-    close: () => events.push('close'),
-  };
-  return { ui, events };
+  const recorder = uiRecorder();
+  const ui: IstekSikayetUi = { ...recorder.ui, close: recorder.close };
+  return { ui, events: recorder.events };
 }
 
 const storedRequests = () =>
@@ -121,22 +115,15 @@ describe('passenger request form', () => {
 describe('seat registration', () => {
   function seat(codes: string[]) {
     const scans = [...codes];
-    const events: string[] = [];
+    const { events, ui, close } = uiRecorder();
     const recorder = recordingApi(server.server.apiBaseUrl);
     const controller = new KareKodController({
       getInt: async (key) => ({ yolcu_gd_id: DEMO_GD, yolcu_id: DEMO_YOLCU })[key],
       api: recorder.api,
       scan: async () => scans.shift() ?? '',
       beep: () => undefined,
-      ui: {
-        showConfirmDialog: async () => true,
-        showWarningDialog: async (message) => {
-          events.push(`warning ${message}`);
-        },
-        showSnackbar: (text, kind) => events.push(`${kind} ${text}`),
-        reportFailure: (_error, where) => events.push(`transport failure ${where}`),
-      },
-      close: () => events.push('close'),
+      ui: { ...ui, showConfirmDialog: async () => true },
+      close,
     });
     return { controller, events, recorder };
   }
