@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { openPages } from '../class/navigator';
-import { AppStore } from '../class/store';
+import { AppStore, type AppStoreValue } from '../class/store';
 import { KitProvider } from '../components/KitProvider';
 import { loadEveryPage } from '../components/lazy_page';
 import { resetKit } from '../components/testing';
@@ -15,12 +15,13 @@ import { RootStack } from './root_stack';
 
 beforeAll(loadEveryPage);
 
-export function renderStack(initialState: InitialState) {
+/** `store`: shared state the test looks into (by default a fresh one). */
+export function renderStack(initialState: InitialState, store?: AppStoreValue) {
   resetKit();
   return render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <AppStore>
+        <AppStore initial={store}>
           <KitProvider>
             <RootStack initialState={initialState} />
           </KitProvider>

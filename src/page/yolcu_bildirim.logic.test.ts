@@ -24,17 +24,19 @@ function setup(initial = [record(11, 'Birinci'), record(12, 'İkinci'), record(1
     },
   });
   const ui = fakeKit();
+  const errors: [unknown, string][] = [];
   let changes = 0;
   const liste = new YolcuBildirimController({
     api: () => backend.api,
     session: fakeSession({ yolcu_id: 42 }),
     kit: ui.kit,
+    recordError: (error, where) => errors.push([error, where]),
     bildirimlerDegisti: () => {
       changes += 1;
     },
   });
   const messages = () => liste.state.get().bildirimler.map((b) => b.MOBILYOLCUBILDIRIM_MESAJ);
-  return { liste, backend, ui, messages, changes: () => changes };
+  return { liste, backend, ui, errors, messages, changes: () => changes };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -56,13 +58,13 @@ describe('loading', () => {
     expect(t.backend.argsOf('getYolcuBildirimList')).toEqual([[42]]);
   });
 
-  it('a transport failure clears the indicator, is reported, and a retry loads', async () => {
+  it('a transport failure clears the indicator, reaches the crash reporter, and a retry loads', async () => {
     const t = setup();
     const list = t.backend.replies.getYolcuBildirimList;
     t.backend.replies.getYolcuBildirimList = new TransportError('offline');
     await t.liste.firstLoad();
     expect(t.liste.state.get()).toMatchObject({ yukleniyor: false, yuklenemedi: true, bildirimler: [] });
-    expect(t.ui.failures).toEqual([[expect.any(TransportError), 'yolcu_bildirim.firstLoad']]);
+    expect(t.errors).toEqual([[expect.any(TransportError), 'yolcu_bildirim.firstLoad']]);
     t.backend.replies.getYolcuBildirimList = list;
     await t.liste.firstLoad();
     expect(t.liste.state.get().yuklenemedi).toBe(false);

@@ -37,6 +37,8 @@ export interface YolcuBildirimServices {
     showSnackbar(text: string, kind: SnackbarKind): void;
     reportFailure(error: unknown, where: string): void;
   };
+  /** A non-fatal report, for failures the screen shows itself. */
+  recordError: (error: unknown, where: string) => void;
   /** Tells the other screens (the home's panel) that the passenger's notifications changed. */
   bildirimlerDegisti: () => void;
 }
@@ -64,7 +66,8 @@ export class YolcuBildirimController {
       const bildirimler = await this.s.api().getYolcuBildirimList(yolcuId);
       this.state.update({ bildirimler });
     } catch (error) {
-      this.s.kit.reportFailure(error, 'yolcu_bildirim.firstLoad');
+      // The page says so itself, with a retry.
+      this.s.recordError(error, 'yolcu_bildirim.firstLoad');
       this.state.update({ yuklenemedi: true });
     } finally {
       this.state.update({ yukleniyor: false });

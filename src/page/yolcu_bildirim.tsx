@@ -17,6 +17,7 @@ import { NumberedEntry } from '../components/numbered_entry';
 import { useScreenController } from './use_screen_controller';
 import { type ScreenKit, useScreenKit } from '../components/use_screen_kit';
 import { RestApi, type YolcuBildirimResponse } from '../model/api';
+import { crashReporter } from '../platform/crashReporter';
 import { tarihText, YolcuBildirimController, type YolcuBildirimServices } from './yolcu_bildirim.logic';
 
 export const YOLCU_BILDIRIM_LABELS = {
@@ -37,6 +38,7 @@ export interface YolcuBildirimUi {
 const defaultServices = (ui: YolcuBildirimUi): YolcuBildirimServices => ({
   api: () => new RestApi(),
   session: preferences,
+  recordError: (error, where) => crashReporter.recordError(error, where),
   ...ui,
 });
 

@@ -149,12 +149,12 @@ describe('opening', () => {
     expect(t.ui.snackbars).toEqual([]);
   });
 
-  it('a record that cannot be read clears the indicator and offers to read it again', async () => {
+  it('a record that cannot be read clears the indicator, reaches the crash reporter and offers to read it again', async () => {
     const t = setup();
     t.backend.replies.getYolcuBilgiGetir = new TransportError('offline');
     await open(t);
     expect(t.st()).toMatchObject({ yukleniyor: false, yuklenemedi: true });
-    expect(t.ui.failures).toEqual([[expect.any(TransportError), 'yolcu_bilgileri.firstLoad']]);
+    expect(t.errors).toEqual([[expect.any(TransportError), 'yolcu_bilgileri.firstLoad']]);
     t.backend.replies.getYolcuBilgiGetir = kayit();
     await open(t);
     expect(t.st()).toMatchObject({ yukleniyor: false, yuklenemedi: false, ad: 'Ayşe Yıldız' });

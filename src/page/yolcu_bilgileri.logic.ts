@@ -76,7 +76,7 @@ export interface YolcuBilgileriServices {
   >;
   session: { getInt(key: 'yolcu_id'): Promise<number> };
   getAddressFromLatLng: (position: LatLng) => Promise<string>;
-  /** A non-fatal report, for faults the passenger needn't be told about. */
+  /** A non-fatal report, for failures the page shows itself or the passenger needn't be told about. */
   recordError: (error: unknown, where: string) => void;
   kit: {
     showWarningDialog(message: string): Promise<void>;
@@ -118,7 +118,8 @@ export class YolcuBilgileriController {
       this.yolcuId = await this.s.session.getInt('yolcu_id');
       kayit = await this.s.api().getYolcuBilgiGetir(this.yolcuId);
     } catch (error) {
-      this.s.kit.reportFailure(error, 'yolcu_bilgileri.firstLoad');
+      // The page says so itself, with a retry.
+      this.s.recordError(error, 'yolcu_bilgileri.firstLoad');
       this.state.update({ yukleniyor: false, yuklenemedi: true });
       return;
     }
