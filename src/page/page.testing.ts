@@ -1,6 +1,6 @@
 // Recording fakes shared by the screens' logic tests: a backend answering from
 // a table, a session store, and the screen kit's dialogs, pickers and snackbars.
-import type { SnackbarKind } from '../class/snackbar';
+import { uiRecorder } from './ui_recorder.testing';
 
 export class TransportError extends Error {}
 
@@ -49,11 +49,9 @@ export interface FakePicker {
   cancel(): void;
 }
 
-/** The screen kit as the logic sees it, recording what the passenger would see. */
+/** The screen kit as the logic sees it (the shared recorder, plus the pickers), recording what the passenger would see. */
 export function fakeKit() {
-  const dialogs: string[] = [];
-  const snackbars: { text: string; kind: SnackbarKind }[] = [];
-  const failures: [unknown, string][] = [];
+  const recorder = uiRecorder();
   const pickers: FakePicker[] = [];
   const picker =
     (mode: 'date' | 'time') =>
@@ -70,24 +68,21 @@ export function fakeKit() {
           cancel: () => resolve(undefined),
         });
       });
+  const after = (prefix: string) => recorder.events.filter((e) => e.startsWith(prefix)).map((e) => e.slice(prefix.length));
   return {
-    dialogs,
-    snackbars,
-    failures,
-    pickers,
-    kit: {
-      showWarningDialog: async (message: string) => {
-        dialogs.push(`Uyarı: ${message}`);
-      },
-      showSnackbar: (text: string, kind: SnackbarKind) => {
-        snackbars.push({ text, kind });
-      },
-      reportFailure: (error: unknown, where: string) => {
-        failures.push([error, where]);
-      },
-      showDateControl: picker('date'),
-      showTimeControl: picker('time'),
+    /** Warning dialogs, as "Uyarı: <message>". */
+    get dialogs() {
+      return after('warning ').map((message) => `Uyarı: ${message}`);
     },
+    get snackbars() {
+      return recorder.events.flatMap((e) => {
+        const kind = (['success', 'failure', 'notice'] as const).find((k) => e.startsWith(`${k} `));
+        return kind === undefined ? [] : [{ text: e.slice(kind.length + 1), kind }];
+      });
+    },
+    failures: recorder.failures,
+    pickers,
+    kit: { ...recorder.ui, showDateControl: picker('date'), showTimeControl: picker('time') },
   };
 }
 
