@@ -33,21 +33,24 @@ suite.test('a driver reads a notice of every category and deletes one, which lea
   await signIn(page, backend, 'surucu');
   await fromMenu(page, 'Mesajlar ve Bildirimler', 'Mesaj Listesi');
 
-  for (const [category, detail] of [
-    ['Mesai', '18:30'],
-    ['İzin', 'Yıllık izindeyim.'],
-    ['Devamsızlık', 'Sabah doktora gideceğim, servise binmeyeceğim.'],
-    ['Araç Değişikliği', 'Yüreğir - Kiremithane Hattı'],
-    ['Diğer', 'Durağın yeri değişti mi? Yeni durağı öğrenebilir miyim?'],
-    ['Bildirimler', 'Güzergah Değişikliği'],
+  // Category, the first entry's header, a text of its detail rows.
+  for (const [category, header, detail] of [
+    ['Mesai', 'Ali Çetin', '18:30'],
+    ['İzin', 'Fatma Erdoğan', 'Yıllık izindeyim.'],
+    ['Devamsızlık', 'Murat Acar', 'Sabah doktora gideceğim, servise binmeyeceğim.'],
+    ['Araç Değişikliği', 'Emre Polat', 'Yüreğir - Kiremithane Hattı'],
+    ['Diğer', 'Elif Aslan', 'Durağın yeri değişti mi? Yeni durağı öğrenebilir miyim?'],
+    ['Bildirimler', 'Yarından itibaren Toros Mahallesi durağı 200 metre kuzeye taşınmıştır.', 'Güzergah Değişikliği'],
   ] as const) {
-    await page.getByRole('radio', { name: category, exact: true }).click();
-    const first = button(page, /^1\. /);
+    const radio = page.getByRole('radio', { name: category, exact: true });
+    await radio.click();
+    // The entry of this category's list, not one of the list shown before (the home under this page shows the texts too).
+    const first = button(page, new RegExp(`^1\\. ${header}`));
     await first.waitFor({ timeout: TIMEOUT });
     await first.click();
-    await text(page, detail).first().waitFor({ timeout: TIMEOUT });
+    await text(page, detail).last().waitFor({ timeout: TIMEOUT });
+    assert.equal(await radio.getAttribute('aria-checked'), 'true');
     assert.equal(await page.getByRole('radio', { checked: true }).count(), 1, `${category}: not the one choice shown`);
-    assert.equal(await page.getByRole('radio', { name: category, exact: true }).getAttribute('aria-checked'), 'true');
   }
 
   await page.getByRole('radio', { name: 'Araç Değişikliği', exact: true }).click();
