@@ -186,3 +186,36 @@ suite.test('a passenger rates with a tap and a drag along the stars and sends th
   await snackbar(page, 'Anket gönderildi');
   await heading(page, 'Anasayfa').waitFor({ timeout: TIMEOUT });
 });
+
+suite.test('with the backend out of reach a notice and the profile keep what was typed, and a retry sends them', async ({ page, backend }) => {
+  const transport = 'Sunucuya ulaşılamadı. Lütfen tekrar deneyin.';
+  await signIn(page, backend, 'yolcu');
+  await openFromMenu(page, 'Mesai/İzin-Evden/Devamsızlık', 'Mesaj Gönderimi');
+  await page.getByRole('radio', { name: 'Devamsızlık' }).click();
+  await pickShown(page, 'Servis Kullanılmayacak Tarih..');
+  await page.getByRole('checkbox', { name: 'Sabah' }).click();
+  await page.getByLabel('Açıklama yazın..').fill('Bağlantısız deneme');
+  await page.route('**/api/YolcuMesajAdd', (route) => route.abort('connectionrefused'));
+  await button(page, 'Gönder').click();
+  await snackbar(page, transport);
+  assert.equal(await page.getByLabel('Açıklama yazın..').inputValue(), 'Bağlantısız deneme');
+  await page.unroute('**/api/YolcuMesajAdd');
+  await button(page, 'Gönder').click();
+  await snackbar(page, 'Mesajınız gönderildi');
+  const [devamsizlik] = await api(backend).getSurucuMesajDevamsizlikList(DRIVER_ID);
+  assert.equal(devamsizlik.YOLCUMESAJ_ACIKLAMA, 'Bağlantısız deneme');
+  await heading(page, 'Anasayfa').waitFor({ timeout: TIMEOUT });
+  await page.waitForTimeout(400);
+
+  await openFromMenu(page, 'Yolcu Bilgileri', 'Yolcu Bilgileri');
+  await page.getByRole('combobox', { name: 'Birim seçin..' }).waitFor({ timeout: TIMEOUT });
+  await page.getByLabel('Adres', { exact: true }).fill('Çevrimdışı yazılan adres');
+  await page.route('**/api/YolcuBilgiDuzenle', (route) => route.abort('connectionrefused'));
+  await button(page, 'Gönder').click();
+  await snackbar(page, transport);
+  assert.equal(await page.getByLabel('Adres', { exact: true }).inputValue(), 'Çevrimdışı yazılan adres');
+  await page.unroute('**/api/YolcuBilgiDuzenle');
+  await button(page, 'Gönder').click();
+  await snackbar(page, 'Bilgileriniz değiştirildi');
+  assert.equal((await api(backend).getYolcuBilgiGetir(PASSENGER_ID)).ARACYOLCU_ADRES, 'Çevrimdışı yazılan adres');
+});
