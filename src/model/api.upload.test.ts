@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { FileTooLargeError, NotJsonError, RestApi, ShapeError, UploadFileError, type UploadFile } from './api';
+import { FileTooLargeError, NotJsonError, RestApi, TransportError, ShapeError, UploadFileError, type UploadFile } from './api';
 import { appendFilePart, fileNameOf } from './upload';
 import { parseMultipart } from './testing/multipart';
 import { jsonReply, RecordingServer } from './testing/recording_server';
@@ -177,4 +177,91 @@ test('on React Native the part is the { uri, name, type } object its FormData st
     if (navigator === undefined) delete (globalThis as { navigator?: unknown }).navigator;
     else Object.defineProperty(globalThis, 'navigator', navigator);
   }
+});
+
+describe('with XMLHttpRequest (phones, browsers), the upload reports its progress', () => {
+  type Script = (xhr: FakeXhr) => void;
+  class FakeXhr {
+    static script: Script = () => {};
+    static last: FakeXhr | undefined;
+    upload: { onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = { onprogress: null };
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    responseType = '';
+    response: ArrayBuffer | null = null;
+    status = 0;
+    sent: unknown;
+    opened: [string, string] | undefined;
+    aborted = false;
+    open(method: string, url: string) {
+      this.opened = [method, url];
+    }
+    getResponseHeader(name: string) {
+      return name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null;
+    }
+    send(body: unknown) {
+      this.sent = body;
+      FakeXhr.last = this;
+      FakeXhr.script(this);
+    }
+    abort() {
+      this.aborted = true;
+      this.onabort?.();
+    }
+    answer(status: number, json: unknown) {
+      this.status = status;
+      this.response = new TextEncoder().encode(JSON.stringify(json)).buffer as ArrayBuffer;
+      this.onload?.();
+    }
+  }
+  const xhrApi = () => new RestApi('http://backend.test/api/', { timeoutMs: 50 });
+
+  beforeEach(() => {
+    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = FakeXhr;
+  });
+  afterEach(() => {
+    delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+  });
+
+  test('the bytes sent reach the caller, then the reply is decoded as ever', async () => {
+    FakeXhr.script = (xhr) => {
+      xhr.upload.onprogress?.({ lengthComputable: true, loaded: 512, total: 2048 });
+      xhr.upload.onprogress?.({ lengthComputable: false, loaded: 0, total: 0 });
+      xhr.upload.onprogress?.({ lengthComputable: true, loaded: 2048, total: 2048 });
+      xhr.answer(200, [{ Path: 'uploads/a.pdf' }]);
+    };
+    const progress: [number, number][] = [];
+    expect(await xhrApi().uploadFile(onDisk(), (sent, total) => progress.push([sent, total]))).toBe('uploads/a.pdf');
+    expect(progress).toEqual([
+      [512, 2048],
+      [2048, 2048],
+    ]);
+    expect(FakeXhr.last?.opened).toEqual(['POST', 'http://backend.test/api/Resim2']);
+    expect(FakeXhr.last?.sent).toBeInstanceOf(FormData);
+  });
+
+  test('a 413 is FileTooLargeError; no reply within the time-out and a network error are transport failures', async () => {
+    FakeXhr.script = (xhr) => xhr.answer(413, { sonuc: 0, error: 'file is larger than 4096 bytes' });
+    await expect(xhrApi().uploadFile(onDisk(), () => {})).rejects.toBeInstanceOf(FileTooLargeError);
+
+    FakeXhr.script = () => {};
+    const late = await xhrApi().uploadFile(onDisk(), () => {}).catch((e: unknown) => e);
+    expect(late).toBeInstanceOf(TransportError);
+    expect((late as TransportError).timedOut).toBe(true);
+    expect(FakeXhr.last?.aborted).toBe(true);
+
+    FakeXhr.script = (xhr) => xhr.onerror?.();
+    const failed = await xhrApi().uploadFile(onDisk(), () => {}).catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(TransportError);
+    expect((failed as TransportError).timedOut).toBe(false);
+  });
+
+  test('without a progress callback the upload goes through fetch, as every other call', async () => {
+    FakeXhr.script = () => {
+      throw new Error('XMLHttpRequest used');
+    };
+    server.answer(() => jsonReply([{ Path: 'u/a.pdf' }]));
+    expect(await api.uploadFile(onDisk())).toBe('u/a.pdf');
+  });
 });
