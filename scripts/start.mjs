@@ -81,7 +81,8 @@ const stop = (signal) => {
 };
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));
+// Whenever the backend ends without Ctrl-C here, say how: a clean exit code 0 tells as much as a crash.
 server.on('exit', (code, signal) => {
-  if (!stopping && code !== 0) console.error(`The backend stopped (${code ?? signal}).`);
+  if (!stopping) console.error(`\nThe backend stopped (${signal === null ? `exit code ${code}` : `signal ${signal}`}).`);
   process.exit(stopping ? 0 : (code ?? 1));
 });

@@ -118,7 +118,8 @@ async function main(): Promise<void> {
   }
   if (production) process.stdout.write('production mode: development routes are off\n');
 
-  const stop = () => {
+  const stop = (signal: NodeJS.Signals) => {
+    process.stderr.write(`${signal} received: stopping\n`);
     server.close().then(
       () => process.exit(0),
       (error: unknown) => {
