@@ -13,7 +13,7 @@ const config: ExpoConfig = {
     infoPlist: { LSApplicationQueriesSchemes: ['mailto', 'tel'] },
   },
   // The page's language, for screen readers and hyphenation; its title is the app's name.
-  web: { output: 'single', bundler: 'metro', lang: 'tr', name: 'Tavrona Yolcu Taşıma' },
+  web: { output: 'single', bundler: 'metro', lang: 'tr', name: 'Tavrona Yolcu Taşıma', favicon: './assets/icon.png' },
   plugins: [
     // Device services: Turkish permission texts; no microphone (the camera only reads seat codes,
     // the audio player only plays the notice beep).

@@ -16,6 +16,7 @@ import { purgeExpired } from './db/retention';
 import { isEmpty, seedDemo } from './db/seed';
 import { registerDevRoutes } from './dev/routes';
 import { answerClientError, answerFrameworkError, JSON_UTF8, sendError } from './http/errors';
+import { registerFavicon } from './http/favicon';
 import { limitBodyTime } from './http/slow_clients';
 import { registerDocuments, registerWebBuild } from './http/static';
 import type { LatLng } from './services/geo';
@@ -254,6 +255,7 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
   }
   registerUploads(app, ctx, store, uploadLimit);
   registerDocuments(app, store);
+  registerFavicon(app);
   if (!production) {
     const dev = registerDevRoutes(app, ctx);
     app.addHook('preClose', (done) => {

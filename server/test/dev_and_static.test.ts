@@ -171,6 +171,16 @@ describe('files', () => {
     expect((await get(`${t.server.url}/api/SeferKontrolSoru`)).status).toBe(404); // the API is POST only
   });
 
+  it("answers /favicon.ico with the app's icon", async () => {
+    const reply = await rawGet('/favicon.ico');
+    const icon = fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'icon.png'));
+    expect([reply.status, reply.headers['content-type']]).toEqual([200, 'image/x-icon']);
+    // One 150×150 image of 32 bits, stored as the PNG itself right after the directory.
+    expect([...reply.body.subarray(0, 8)]).toEqual([0, 0, 1, 0, 1, 0, 150, 150]);
+    expect([reply.body.readUInt32LE(14), reply.body.readUInt32LE(18)]).toEqual([icon.length, 22]);
+    expect(reply.body.subarray(22).equals(icon)).toBe(true);
+  });
+
   it.each([
     ['index.html', 'inside'],
     ['a/../index.html', 'inside'],
