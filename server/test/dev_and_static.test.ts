@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 import { REMOTE_DEFAULTS } from '../src/dev/routes';
 import { chooseEncoding, resolveInside } from '../src/http/static';
 import { startTestServer, tempDir, type TestServer } from './helpers';
+import { textLines } from './pdf_text';
 
 const get = async (url: string, init?: RequestInit) => {
   const response = await fetch(url, init);
@@ -169,6 +170,15 @@ describe('files', () => {
       expect(await rawStatus(sneaky)).toEqual([404, '{"sonuc":0,"error":"not found"}']);
     }
     expect((await get(`${t.server.url}/api/SeferKontrolSoru`)).status).toBe(404); // the API is POST only
+  });
+
+  it('serves the consent documents with their Turkish letters', async () => {
+    const kvkk = await rawGet('/docs/kvkk.pdf');
+    expect([kvkk.status, kvkk.headers['content-type']]).toEqual([200, 'application/pdf']);
+    const lines = textLines(kvkk.body);
+    expect(lines[0]).toBe('Kişisel Verilerin Korunması Aydınlatma Metni');
+    expect(lines.join(' ')).toContain('İşlenen veriler: ad soyad, telefon numarası, sicil numarası');
+    expect(textLines((await rawGet('/docs/taahhutname.pdf')).body)[0]).toBe('Sürücü Taahhütnamesi');
   });
 
   it("answers /favicon.ico with the app's icon", async () => {

@@ -14,6 +14,7 @@ function checkout(): string {
   fs.copyFileSync(path.join(ROOT, 'scripts', 'start.mjs'), path.join(dir, 'scripts', 'start.mjs'));
   fs.cpSync(path.join(ROOT, 'server', 'src'), path.join(dir, 'server', 'src'), { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+  fs.symlinkSync(path.join(ROOT, 'assets'), path.join(dir, 'assets'));
   fs.mkdirSync(path.join(dir, 'dist'));
   fs.writeFileSync(path.join(dir, 'dist', 'index.html'), '<!doctype html><title>Tavrona</title>');
   return dir;

@@ -243,7 +243,7 @@ export function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStor
     ];
     for (const paper of papers) {
       const name = store.newName('belge.pdf');
-      const pdf = textPdf(ascii(DOCUMENT_TYPES[paper.type - 1].name), [`Arac: ${DEMO.driver.plate}`, `Surucu: ${ascii(DRIVERS[0].name)}`, `Tarih: ${paper.day}`]);
+      const pdf = textPdf(DOCUMENT_TYPES[paper.type - 1].name, [`Araç: ${DEMO.driver.plate}`, `Sürücü: ${DRIVERS[0].name}`, `Tarih: ${paper.day}`]);
       fs.writeFileSync(store.fileOf(name) as string, pdf);
       insertUpload.run(UPLOADS_PREFIX + name, 'belge.pdf', pdf.length, now);
       insertDocument.run(paper.type, paper.day, paper.description, UPLOADS_PREFIX + name, now);

@@ -1,24 +1,23 @@
 import { textPdf } from './pdf';
 
-// The two consent texts the sign-in form links to. Written without Turkish
-// letters because a PDF standard font cannot show them.
+// The two consent texts the sign-in form links to.
 
-const KVKK = textPdf('Kisisel Verilerin Korunmasi Aydinlatma Metni', [
-  'Tavrona Personel Tasimaciligi olarak, 6698 sayili Kisisel Verilerin Korunmasi Kanunu (KVKK) kapsaminda veri sorumlusu sifatiyla kisisel verilerinizi asagida aciklanan amaclarla ve hukuka uygun olarak isliyoruz.',
-  'Islenen veriler: ad soyad, telefon numarasi, sicil numarasi, e-posta adresi, ev adresi, servis duragi konumu, servis kullanim bilgileri ve mobil uygulama cihaz bilgileri.',
-  'Isleme amaclari: personel servis hizmetinin planlanmasi ve yurutulmesi, servis aracinin duraginiza yaklastiginin bildirilmesi, guzergah ve koltuk planlamasi, talep ve sikayetlerinizin degerlendirilmesi ile yasal yukumluluklerin yerine getirilmesi.',
-  'Verileriniz yalnizca hizmet aldiginiz firma ve hizmetin yurutulmesi icin gerekli oldugu olcude is ortaklarimizla paylasilir; yurt disina aktarilmaz.',
-  'KVKK madde 11 uyarinca verilerinize erisme, duzeltilmesini veya silinmesini isteme ve islemeye itiraz etme haklariniza sahipsiniz. Basvurularinizi firma yetkilinize veya iletisim adreslerimize iletebilirsiniz.',
+const KVKK = textPdf('Kişisel Verilerin Korunması Aydınlatma Metni', [
+  'Tavrona Personel Taşımacılığı olarak, 6698 sayılı Kişisel Verilerin Korunması Kanunu (KVKK) kapsamında veri sorumlusu sıfatıyla kişisel verilerinizi aşağıda açıklanan amaçlarla ve hukuka uygun olarak işliyoruz.',
+  'İşlenen veriler: ad soyad, telefon numarası, sicil numarası, e-posta adresi, ev adresi, servis durağı konumu, servis kullanım bilgileri ve mobil uygulama cihaz bilgileri.',
+  'İşleme amaçları: personel servis hizmetinin planlanması ve yürütülmesi, servis aracının durağınıza yaklaştığının bildirilmesi, güzergah ve koltuk planlaması, talep ve şikayetlerinizin değerlendirilmesi ile yasal yükümlülüklerin yerine getirilmesi.',
+  'Verileriniz yalnızca hizmet aldığınız firma ve hizmetin yürütülmesi için gerekli olduğu ölçüde iş ortaklarımızla paylaşılır; yurt dışına aktarılmaz.',
+  'KVKK madde 11 uyarınca verilerinize erişme, düzeltilmesini veya silinmesini isteme ve işlemeye itiraz etme haklarınıza sahipsiniz. Başvurularınızı firma yetkilinize veya iletişim adreslerimize iletebilirsiniz.',
 ]);
 
-const TAAHHUTNAME = textPdf('Surucu Taahhutnamesi', [
-  'Tavrona Personel Tasimaciligi adina personel servisi hizmeti veren surucu olarak asagidaki kurallara uyacagimi taahhut ederim.',
-  '1. Sefere baslamadan once arac kontrol listesini eksiksiz ve dogru olarak dolduracagim.',
-  '2. Trafik kurallarina ve hiz sinirlarina uyacak, arac kullanirken cep telefonunu yalnizca uygulamanin gerektirdigi olcude kullanacagim.',
-  '3. Yolcularin kisisel bilgilerini hizmet disinda kullanmayacak ve kimseyle paylasmayacagim.',
-  '4. Arac belgelerimi ve surucu belgelerimi guncel tutacak, suresi dolan belgeleri uygulama uzerinden yenileyecegim.',
-  '5. Guzergah, durak ve saat degisikliklerini firma yetkilisinin onayi olmadan yapmayacagim.',
-  'Bu taahhutnamedeki kurallara aykiri davranmam halinde sozlesmemin feshedilebilecegini kabul ederim.',
+const TAAHHUTNAME = textPdf('Sürücü Taahhütnamesi', [
+  'Tavrona Personel Taşımacılığı adına personel servisi hizmeti veren sürücü olarak aşağıdaki kurallara uyacağımı taahhüt ederim.',
+  '1. Sefere başlamadan önce araç kontrol listesini eksiksiz ve doğru olarak dolduracağım.',
+  '2. Trafik kurallarına ve hız sınırlarına uyacak, araç kullanırken cep telefonunu yalnızca uygulamanın gerektirdiği ölçüde kullanacağım.',
+  '3. Yolcuların kişisel bilgilerini hizmet dışında kullanmayacak ve kimseyle paylaşmayacağım.',
+  '4. Araç belgelerimi ve sürücü belgelerimi güncel tutacak, süresi dolan belgeleri uygulama üzerinden yenileyeceğim.',
+  '5. Güzergah, durak ve saat değişikliklerini firma yetkilisinin onayı olmadan yapmayacağım.',
+  'Bu taahhütnamedeki kurallara aykırı davranmam halinde sözleşmemin feshedilebileceğini kabul ederim.',
 ]);
 
 export const consentDocuments: ReadonlyMap<string, Buffer> = new Map([
