@@ -1,16 +1,23 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 const back = require('../../assets/images/back.png');
 
-/** The background picture every page frame shows behind its content. */
+/**
+ * The background picture every page frame shows behind its content, covering
+ * the whole window at any size and orientation (cropped, never stretched).
+ */
 export function FrameBackground({ children }: { children: ReactNode }) {
   return (
-    <ImageBackground source={back} resizeMode="cover" style={styles.fill}>
+    <View style={styles.fill}>
+      <Image testID="frame-background" source={back} resizeMode="cover" style={styles.picture} aria-hidden accessible={false} />
       {children}
-    </ImageBackground>
+    </View>
   );
 }
 
-// The picture is drawn at its own size; without clipping it widens the web page past the screen.
-const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
+// The picture takes the frame's box, not its own 540 × 960; clipping keeps the web page from widening.
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});

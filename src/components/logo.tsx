@@ -12,28 +12,37 @@ const makerLogo = require('../../assets/zorlinta.png');
 export const YUKLENIYOR_LABEL = 'Yükleniyor';
 const GERI_LABEL = 'Geri';
 
-/** The operator's logo, 330 wide (narrower screens: their width). */
+/** The pictures' own sizes in pixels (logo.test.ts reads them from the files): a logo never grows past them. */
+export const LOGO_SIZES = {
+  operator: { file: 'assets/logo/150x70.png', width: 300, height: 140 },
+  maker: { file: 'assets/zorlinta.png', width: 240, height: 240 },
+} as const;
+
+const OPERATOR = LOGO_SIZES.operator;
+const MAKER = LOGO_SIZES.maker;
+
+/** The operator's logo, 330 wide (narrower screens: their width), never past its own size. */
 export function Logo2() {
   return (
     <Image
       source={operatorLogo}
       resizeMode="contain"
-      style={styles.operator}
+      style={[styles.operator, { maxWidth: Math.min(330, OPERATOR.width), aspectRatio: OPERATOR.width / OPERATOR.height }]}
       accessibilityRole="image"
       accessibilityLabel="Tavrona"
     />
   );
 }
 
-/** The maker's logo, two thirds of the screen width. */
+/** The maker's logo, two thirds of the screen width, never past its own size. */
 export function ZorlintaLogo() {
   const { width } = useWindowDimensions();
-  const side = (width * 2) / 3;
+  const side = Math.min((width * 2) / 3, MAKER.width);
   return (
     <Image
       source={makerLogo}
       resizeMode="contain"
-      style={[styles.maker, { width: side, height: side }]}
+      style={[styles.maker, { width: side, height: (side * MAKER.height) / MAKER.width }]}
       accessibilityRole="image"
       accessibilityLabel="Zorlinta"
     />
@@ -80,7 +89,8 @@ export function Yukleniyor() {
 }
 
 const styles = StyleSheet.create({
-  operator: { width: 330, maxWidth: '100%', height: 154, alignSelf: 'center' },
+  // The width falls back to the screen's on narrow ones; the height follows the picture's proportions.
+  operator: { width: '100%', height: undefined, alignSelf: 'center' },
   maker: { alignSelf: 'center' },
   backPlace: { alignSelf: 'center', margin: 8 },
   backRing: {

@@ -63,7 +63,10 @@ export function RootStack({ initialState }: RootStackProps) {
       onStateChange={forgetClosedPages}
       documentTitle={{ formatter: () => APP_TITLE }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {/* Pages scroll inside themselves: on the web a page taller than the window would
+          otherwise hand its scrolling to the document, which the app keeps from scrolling,
+          and the bottom of the page could not be reached ("float" turns that off). */}
+      <Stack.Navigator screenOptions={{ headerShown: false, headerMode: 'float' }}>
         <Stack.Screen
           name="Page"
           component={FramedPage}
