@@ -181,6 +181,12 @@ suite.test('a passenger rates with a tap and a drag along the stars and sends th
   await heading(page, 'Anket').waitFor({ timeout: TIMEOUT });
   await expectRating(arac, 4);
   await expectRating(surucu, 2);
+  // From the keyboard: the row is a slider in the tab order.
+  await arac.focus();
+  await page.keyboard.press('ArrowLeft');
+  await expectRating(arac, 3);
+  await page.keyboard.press('End');
+  await expectRating(arac, 5);
 
   await button(page, 'Gönder').click();
   await snackbar(page, 'Anket gönderildi');

@@ -1,4 +1,4 @@
-import { dragRating, tapRating } from './star_rating.logic';
+import { dragRating, keyRating, tapRating } from './star_rating.logic';
 
 describe('star row', () => {
   it.each([
@@ -24,5 +24,17 @@ describe('star row', () => {
     [400, 5, 'past the row'],
   ])('a finger at x = %i gives %i (%s)', (x, expected) => {
     expect(dragRating(x)).toBe(expected);
+  });
+
+  it.each([
+    [2, 'ArrowRight', 3],
+    [5, 'ArrowUp', 5],
+    [1, 'ArrowLeft', 0],
+    [0, 'ArrowDown', 0],
+    [3, 'Home', 0],
+    [1, 'End', 5],
+    [3, 'Enter', undefined],
+  ])('a rating of %i with the key %s becomes %p', (current, key, expected) => {
+    expect(keyRating(current, key)).toBe(expected);
   });
 });

@@ -16,3 +16,21 @@ export function dragRating(x: number): number {
   if (x <= 0) return 0;
   return Math.min(STAR_COUNT, Math.ceil(x / STAR_SLOT));
 }
+
+/** The rating after a key on the row (arrows step by one star, Home and End go to the ends); undefined for other keys. */
+export function keyRating(current: number, key: string): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return Math.min(STAR_COUNT, current + 1);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return Math.max(0, current - 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return STAR_COUNT;
+    default:
+      return undefined;
+  }
+}

@@ -1,11 +1,11 @@
 // A row of five stars for a rating of 0 to 5 whole stars: tap a star, or drag
 // along the row and the rating follows the finger. The row glows while touched.
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { KitIcon } from './icon';
-import { dragRating, STAR_COUNT, STAR_MARGIN, STAR_SIZE, tapRating } from './star_rating.logic';
+import { dragRating, keyRating, STAR_COUNT, STAR_MARGIN, STAR_SIZE, tapRating } from './star_rating.logic';
 
 const AMBER = '#FFC107';
 const GLOW = 'rgba(255, 193, 7, 0.18)';
@@ -45,6 +45,19 @@ export function StarRating({ label, rating, onChange, testID }: StarRatingProps)
     return Gesture.Race(drag, tap);
   }, [onChange, rating, testID, label]);
   const set = (next: number) => onChange(Math.max(0, Math.min(STAR_COUNT, next)));
+  // On the web the row is a slider in the tab order: the arrow keys, Home and End change it.
+  const keyboard =
+    Platform.OS === 'web'
+      ? {
+          tabIndex: 0,
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            const next = keyRating(rating, event.key);
+            if (next === undefined) return;
+            event.preventDefault();
+            onChange(next);
+          },
+        }
+      : {};
   return (
     <GestureDetector gesture={gesture}>
       <View
@@ -59,6 +72,7 @@ export function StarRating({ label, rating, onChange, testID }: StarRatingProps)
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) => set(rating + (event.nativeEvent.actionName === 'increment' ? 1 : -1))}
         style={[styles.row, touching && styles.glow]}
+        {...(keyboard as object)}
       >
         {Array.from({ length: STAR_COUNT }, (_, i) => (
           <View key={i} style={styles.star}>
