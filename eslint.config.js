@@ -15,6 +15,10 @@ module.exports = defineConfig([
           selector: "Property[key.name='fontWeight'], Property[key.value='fontWeight']",
           message: "Use BOLD or fontFor(weight) from src/components/fonts: it picks the face that draws the weight.",
         },
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message: 'The web build drops accessibilityState: use aria-checked / aria-expanded / aria-selected / aria-disabled / aria-busy (every platform reads them).',
+        },
       ],
     },
   },

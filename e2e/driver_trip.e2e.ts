@@ -43,8 +43,9 @@ suite.test('a driver starts a trip through the four steps, is tracked, tells eac
   await choice.click();
   await button(page, 'Devam').click();
 
-  // Step 1: the roster.
+  // Step 1: the roster; screen readers hear which step is the current one.
   await page.getByText(/^\((Sürekli|Misafir|İptal)\) /).first().waitFor({ timeout: TIMEOUT });
+  assert.deepEqual(await page.locator('[aria-current="step"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))), ['2. Yolcular']);
   await button(page, 'Devam').click();
 
   // Step 2: the checklist; tick the first question.

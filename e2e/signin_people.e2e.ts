@@ -19,6 +19,26 @@ suite.test('the page is Turkish, has a title, and no icon glyph reaches an acces
   assert.deepEqual(leaking, []);
 });
 
+suite.test('bold text is drawn with the bold face, which the page has loaded', async ({ page, backend }) => {
+  await openApp(page, backend);
+  await page.getByText('Yolcu Girişi').click();
+  await devamButton(page).click();
+  const title = page.getByRole('heading', { name: 'Uyarı', exact: true });
+  await title.waitFor();
+  const { faces, family, weight } = await title.evaluate(async (node) => {
+    await document.fonts.ready;
+    return {
+      faces: Array.from(document.fonts).filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')),
+      family: getComputedStyle(node).fontFamily,
+      weight: getComputedStyle(node).fontWeight,
+    };
+  });
+  assert.ok(faces.includes('Source Sans Pro Bold'), `loaded faces: ${faces.join(', ')}`);
+  // The face carries the weight: nothing is left for the browser to fake.
+  assert.match(family, /^"?Source Sans Pro Bold"?/);
+  assert.equal(weight, '400');
+});
+
 suite.test('the consent check box states whether it is ticked', async ({ page, backend }) => {
   await openApp(page, backend);
   await page.getByText('Yolcu Girişi').click();

@@ -35,7 +35,8 @@ export function NumberedEntry({ number, title, titleBold, selectedColor, expande
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded, selected: selectedColor !== undefined }}
+        aria-expanded={expanded}
+        aria-selected={selectedColor !== undefined}
         onPress={onToggle}
         style={[styles.top, selectedColor !== undefined && styles.selected]}
       >

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Styles } from '../class/styles';
+import { currentStep } from './a11y_state';
 import { BOLD } from './fonts';
 import { KitIcon } from './icon';
 import { KitColors } from './kit_colors';
@@ -32,7 +33,8 @@ export function VerticalStepper({ steps, current, onStepTapped }: VerticalSteppe
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${index + 1}. ${step.title}`}
-              accessibilityState={{ selected: index === current, disabled: !complete }}
+              {...currentStep(index === current)}
+              aria-disabled={!complete}
               disabled={!complete}
               onPress={() => onStepTapped(index)}
               style={styles.header}

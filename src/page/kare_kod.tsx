@@ -48,7 +48,7 @@ export function KareKodPage({ services = realServices }: KareKodPageProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={KARE_KOD_TEXT.okut}
-            accessibilityState={{ disabled: button.disabled }}
+            aria-disabled={button.disabled}
             disabled={button.disabled}
             onPress={button.onPress}
             style={styles.qr}

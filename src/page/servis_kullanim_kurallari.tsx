@@ -51,7 +51,7 @@ function RuleRow({ number, text }: { number: number; text: string }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Kural ${number}`}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         hitSlop={8}
         onPress={() => setExpanded((open) => !open)}
       >
