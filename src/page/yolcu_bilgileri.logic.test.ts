@@ -217,6 +217,21 @@ describe('district changes', () => {
     expect(t.st().mahalle.seciliItem).toEqual(DropListItem.Empty());
   });
 
+  it("while the new district's list is on its way, the old district's neighbourhoods are gone; if it fails, nothing can be chosen", async () => {
+    const t = setup();
+    await open(t);
+    const reply = deferred<MahalleResponse[]>();
+    t.backend.replies.getMahalle = () => reply.promise;
+    await chooseIlce(t, 'Çukurova');
+    expect(t.st().mahalle.items).toEqual([]);
+    reply.reject(new TransportError('offline'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.st().mahalle.items).toEqual([]);
+    expect(t.ui.failures).toEqual([[expect.any(TransportError), 'yolcu_bilgileri.loadMahalle']]);
+    await t.bilgi.send();
+    expect(t.ui.dialogs).toEqual(['Uyarı: Lütfen eksik bilgileri tamamlayın']);
+  });
+
   it('a district without neighbourhoods leaves an empty list and the record cannot be saved', async () => {
     const t = setup();
     await open(t);

@@ -157,9 +157,12 @@ export class YolcuBilgileriController {
     }
   }
 
-  /** The district's neighbourhoods; a reply for a district no longer chosen is dropped. */
+  /**
+   * The district's neighbourhoods; a reply for a district no longer chosen is dropped. The old
+   * district's list goes at once, so none of its neighbourhoods can be chosen for the new one.
+   */
   async loadMahalle(ilceId: number, mahalleId: number): Promise<void> {
-    this.state.update({ mahalle: { ...this.state.get().mahalle, secili: MahalleResponse.Empty(), seciliItem: DropListItem.Empty() } });
+    this.state.update({ mahalle: bosListe(MahalleResponse.Empty()) });
     this.istenenIlce = ilceId;
     try {
       const kayitlar = await this.s.api().getMahalle(ilceId);
