@@ -47,14 +47,26 @@ export function parseCoordinate(text: string | null | undefined): number {
 
 const radians = (degrees: number): number => (degrees * Math.PI) / 180;
 
+/** A point with the cosine of its latitude worked out once (it is measured again and again). */
+export interface PreparedPoint extends LatLng {
+  readonly cosLat: number;
+}
+
+export const preparePoint = (point: LatLng): PreparedPoint => ({
+  latitude: point.latitude,
+  longitude: point.longitude,
+  cosLat: Math.cos(radians(point.latitude)),
+});
+
 /** Great-circle distance in metres (haversine), not yet truncated. */
-function haversineMetres(a: LatLng, b: LatLng): number {
+function haversine(a: PreparedPoint, b: PreparedPoint): number {
   const dLat = radians(b.latitude - a.latitude);
   const dLng = radians(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(radians(a.latitude)) * Math.cos(radians(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  const h = Math.sin(dLat / 2) ** 2 + a.cosLat * b.cosLat * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(Math.min(1, h)));
 }
+
+const haversineMetres = (a: LatLng, b: LatLng): number => haversine(preparePoint(a), preparePoint(b));
 
 /** Whole metres between A and B, or −1 when either latitude text is absent (longitudes are not tested). */
 export function getMetreMesafe(
@@ -66,12 +78,12 @@ export function getMetreMesafe(
   if (isAbsent(latA) || isAbsent(latB)) return -1;
   const a = { latitude: parseCoordinate(latA), longitude: parseCoordinate(lngA) };
   const b = { latitude: parseCoordinate(latB), longitude: parseCoordinate(lngB) };
-  return metresBetween(a, b);
+  return Math.trunc(haversineMetres(a, b));
 }
 
 /** Whole metres between two points already read (`getMetreMesafe` without the texts). */
-export function metresBetween(a: LatLng, b: LatLng): number {
-  return Math.trunc(haversineMetres(a, b));
+export function metresBetween(a: PreparedPoint, b: PreparedPoint): number {
+  return Math.trunc(haversine(a, b));
 }
 
 /** "850m" below 10,000 m, else whole kilometres as "12 km". */

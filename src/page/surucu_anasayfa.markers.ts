@@ -1,7 +1,17 @@
 // The driver home's map: one pin per passenger stop and the vehicle, and which
 // passengers the vehicle has come close enough to. A plain function of the
 // roster and the last position, so it can be measured and tested alone.
-import { getMarker, getMarker0, isZeroLatLng, metresBetween, parseCoordinate, toLatLng, type LatLng, type MarkerRecord } from '../class/map_lib';
+import {
+  getMarker,
+  getMarker0,
+  isZeroLatLng,
+  metresBetween,
+  parseCoordinate,
+  preparePoint,
+  toLatLng,
+  type MarkerRecord,
+  type PreparedPoint,
+} from '../class/map_lib';
 import type { AracKonumGetirResponse, SurucuPersonelResponse } from '../model/api';
 
 /** A stop this close to the vehicle, or closer, is told the vehicle is coming (metres). */
@@ -22,19 +32,37 @@ export interface MarkerSet {
 
 const isAbsent = (text: string | null | undefined): boolean => text == null || text === '';
 
-type Stop = { point: LatLng } | 'yok' | 'okunamaz';
+type Point = { point: PreparedPoint };
+type Stop = Point | 'yok' | 'okunamaz';
 
-// The roster stays the same from tick to tick: each record's texts are read once.
-const readStops = new WeakMap<SurucuPersonelResponse, { enlem: string | null; boylam: string | null; stop: Stop }>();
+/** A stop as read, with its pin (none on the zero coordinate). */
+type ReadStop = (Point & { marker: MarkerRecord | undefined }) | 'yok' | 'okunamaz';
 
-/** The stop as read from the record's texts (unclamped, as the distance takes it). */
-function stopOf(passenger: SurucuPersonelResponse): Stop {
-  const enlem = passenger.ARACYOLCU_ENLEM;
-  const boylam = passenger.ARACYOLCU_BOYLAM;
-  const cached = readStops.get(passenger);
-  if (cached !== undefined && cached.enlem === enlem && cached.boylam === boylam) return cached.stop;
-  const stop = readPoint(enlem, boylam);
-  readStops.set(passenger, { enlem, boylam, stop });
+interface Cached {
+  record: SurucuPersonelResponse;
+  id: number | null;
+  enlem: string | null;
+  boylam: string | null;
+  stop: ReadStop;
+}
+
+// The roster stays the same from tick to tick: each record's texts are read and its pin built
+// once, kept by position in the list.
+const readStops = new WeakMap<readonly SurucuPersonelResponse[], (Cached | undefined)[]>();
+
+function stopOf(passenger: SurucuPersonelResponse, cache: (Cached | undefined)[], index: number): ReadStop {
+  const { ARACYOLCU_ID: id, ARACYOLCU_ENLEM: enlem, ARACYOLCU_BOYLAM: boylam } = passenger;
+  const cached = cache[index];
+  if (cached !== undefined && cached.record === passenger && cached.id === id && cached.enlem === enlem && cached.boylam === boylam) {
+    return cached.stop;
+  }
+  const read = readPoint(enlem, boylam);
+  let stop: ReadStop = read;
+  if (typeof read === 'object') {
+    const position = toLatLng(read.point.latitude, read.point.longitude);
+    stop = { point: read.point, marker: isZeroLatLng(position) ? undefined : getMarker0(String(id ?? 0), position, 30) };
+  }
+  cache[index] = { record: passenger, id, enlem, boylam, stop };
   return stop;
 }
 
@@ -42,7 +70,7 @@ function stopOf(passenger: SurucuPersonelResponse): Stop {
 function readPoint(lat: string | null | undefined, lng: string | null | undefined): Stop {
   if (isAbsent(lat)) return 'yok';
   try {
-    return { point: { latitude: parseCoordinate(lat), longitude: parseCoordinate(lng) } };
+    return { point: preparePoint({ latitude: parseCoordinate(lat), longitude: parseCoordinate(lng) }) };
   } catch {
     return 'okunamaz';
   }
@@ -60,15 +88,20 @@ export function buildMarkers(passengers: readonly SurucuPersonelResponse[], arac
   const aracPoint = typeof aracStop === 'object' ? aracStop.point : undefined;
   if (aracStop === 'okunamaz') okunamayan += 1;
 
-  for (const passenger of passengers) {
-    const stop = stopOf(passenger);
+  let cache = readStops.get(passengers);
+  if (cache === undefined) {
+    cache = [];
+    readStops.set(passengers, cache);
+  }
+  for (let index = 0; index < passengers.length; index++) {
+    const passenger = passengers[index];
+    const stop = stopOf(passenger, cache, index);
     if (stop === 'okunamaz') {
       okunamayan += 1;
       continue;
     }
     if (stop === 'yok') continue;
-    const position = toLatLng(stop.point.latitude, stop.point.longitude);
-    if (!isZeroLatLng(position)) markers.push(getMarker0(String(passenger.ARACYOLCU_ID ?? 0), position, 30));
+    if (stop.marker !== undefined) markers.push(stop.marker);
     if (
       aracPoint !== undefined &&
       !passenger.yaklasimBildirildi &&
