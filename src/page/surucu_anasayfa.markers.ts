@@ -57,10 +57,12 @@ function stopOf(passenger: SurucuPersonelResponse, cache: (Cached | undefined)[]
     return cached.stop;
   }
   const read = readPoint(enlem, boylam);
-  let stop: ReadStop = read;
+  let stop: ReadStop;
   if (typeof read === 'object') {
     const position = toLatLng(read.point.latitude, read.point.longitude);
     stop = { point: read.point, marker: isZeroLatLng(position) ? undefined : getMarker0(String(id ?? 0), position, 30) };
+  } else {
+    stop = read;
   }
   cache[index] = { record: passenger, id, enlem, boylam, stop };
   return stop;
