@@ -172,10 +172,13 @@ export function GoogleMaps2({ markers, onTap, onCameraMove, style, testID }: Goo
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const created = L.map(element, { zoomControl: true }).setView(
+    // The zoom buttons sit bottom right, as on the phones' map; the top corners stay free
+    // for a page's own buttons (the full-screen map's way back).
+    const created = L.map(element, { zoomControl: false }).setView(
       [opening.target.latitude, opening.target.longitude],
       opening.zoom,
     );
+    L.control.zoom({ position: 'bottomright', zoomInTitle: 'Yakınlaştır', zoomOutTitle: 'Uzaklaştır' }).addTo(created);
     // Without reachable tiles the map stays grey but still shows its markers.
     L.tileLayer(settings.mapTileUrl, { maxZoom: 19, attribution: '&copy; OpenStreetMap' }).addTo(created);
     layer.addTo(created);
