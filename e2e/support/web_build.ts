@@ -1,10 +1,11 @@
-// Exports the web build for the browser suite into a directory outside the repo's dist/.
+// Exports a web build (the app's, unless another project is named) into a directory outside the repo's dist/.
 import { spawn } from 'node:child_process';
-import { ROOT, bin } from './paths';
+import { join } from 'node:path';
+import { ROOT } from './paths';
 
-export async function exportWebBuild(outDir: string, env: Record<string, string> = {}): Promise<void> {
-  const child = spawn(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
+export async function exportWebBuild(outDir: string, env: Record<string, string> = {}, project = ROOT): Promise<void> {
+  const child = spawn(join(project, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: project,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
