@@ -5,6 +5,17 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'server/data/*', 'e2e/artifacts/*', 'coverage/*'] },
   {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          name: '@expo/vector-icons',
+          message: "The package root bundles every icon set and its font: draw icons with KitIcon, or import a set by its path ('@expo/vector-icons/MaterialIcons').",
+        },
+      ],
+    },
+  },
+  {
     // A weight left to the platform is faked on the web and lost on Android: styles take the face through fonts.ts.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/components/fonts.ts'],

@@ -2,7 +2,8 @@
 // the in-memory user type and the operator's and maker's contact values.
 
 import type { ComponentProps } from 'react';
-import type { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { getMarker, type MarkerRecord } from './map_lib';
 import type { PageName } from './pages';
 import { settings, type ContactValues, type Settings } from './settings';

@@ -1,10 +1,10 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Styles } from '../class/styles';
+import { KitIcon, type IconName } from './icon';
 
 export const HEADER_HEIGHT = 56;
 
@@ -36,7 +36,7 @@ export function HeaderBar({ title, color, left, right }: HeaderBarProps) {
 }
 
 interface HeaderIconButtonProps {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   label: string;
   size?: number;
   onPress: () => void;
@@ -52,7 +52,7 @@ export function HeaderIconButton({ icon, label, size = 24, onPress }: HeaderIcon
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={size} color={Styles.colors.white} />
+      <KitIcon name={icon} size={size} color={Styles.colors.white} />
     </Pressable>
   );
 }
