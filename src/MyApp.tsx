@@ -12,7 +12,7 @@ import { useKitFonts } from './components/fonts';
 import { RootStack } from './page/root_stack';
 
 export function MyApp() {
-  // Texts are drawn only once the faces are there; a face that fails to load leaves the system font.
+  // On phones texts are drawn once the faces are there (the web swaps them in); a face that fails to load leaves the system font.
   const fontsReady = useKitFonts();
   const [initialState] = useState(() => initialNavigationState());
 

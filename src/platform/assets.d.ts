@@ -3,3 +3,9 @@ declare module '*.wav' {
   const asset: number;
   export default asset;
 }
+
+// A bundled font face, likewise.
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}
