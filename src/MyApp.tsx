@@ -1,7 +1,6 @@
 // The root of the app: fonts, theme and kit host, gestures, safe areas and the page stack.
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installBackGuard } from './class/back_key';
@@ -10,6 +9,7 @@ import { KitProvider } from './components/KitProvider';
 import { RenderErrorBoundary } from './components/RenderErrorBoundary';
 import { useKitFonts } from './components/fonts';
 import { RootStack } from './page/root_stack';
+import { GestureRoot } from './platform/gestures';
 
 export function MyApp() {
   // On phones texts are drawn once the faces are there (the web swaps them in); a face that fails to load leaves the system font.
@@ -20,7 +20,7 @@ export function MyApp() {
 
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <KitProvider>
           <RenderErrorBoundary>
@@ -28,7 +28,7 @@ export function MyApp() {
           </RenderErrorBoundary>
         </KitProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

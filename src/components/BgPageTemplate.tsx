@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { GestureArea, useGestures } from '../platform/gestures';
 import { PageFrame } from './PageFrame';
 import { bgPageSwipeCloses } from './page_swipe';
 import { useClosePage } from './use_close_page';
@@ -16,10 +16,11 @@ interface BgPageTemplateProps {
 /** Frame of an ordinary page: header with the title, and a quick swipe to the right closes it. */
 export function BgPageTemplate({ title, color, children, closesOnDrag = bgPageSwipeCloses }: BgPageTemplateProps) {
   const close = useClosePage();
+  const gestures = useGestures();
 
   const swipe = useMemo(
     () =>
-      Gesture.Pan()
+      gestures?.Gesture.Pan()
         .runOnJS(true)
         // Horizontal drags only: vertical ones belong to the page's scrolling.
         .activeOffsetX([-10, 10])
@@ -28,7 +29,7 @@ export function BgPageTemplate({ title, color, children, closesOnDrag = bgPageSw
           if (closesOnDrag(event.changeX)) close();
         })
         .withTestId('page-swipe'),
-    [closesOnDrag, close],
+    [gestures, closesOnDrag, close],
   );
 
   return (
@@ -36,7 +37,7 @@ export function BgPageTemplate({ title, color, children, closesOnDrag = bgPageSw
       title={title}
       color={color}
       close={close}
-      wrapContent={(content) => <GestureDetector gesture={swipe}>{content}</GestureDetector>}
+      wrapContent={(content) => <GestureArea gesture={swipe}>{content}</GestureArea>}
     >
       {children}
     </PageFrame>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
@@ -11,7 +11,7 @@ interface PageFrameProps {
   /** Closes the page; the back arrow shows only when there is a page to go back to. */
   close: () => void;
   /** Wraps the content area (the swipe of an ordinary page); the header stays outside it. */
-  wrapContent?: (content: ReactNode) => ReactNode;
+  wrapContent?: (content: ReactElement) => ReactNode;
   children: ReactNode;
 }
 

@@ -5,6 +5,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadGestures } from '../platform/gestures';
 import { Yukleniyor } from './logo';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 
@@ -15,9 +16,10 @@ const everyLoad = new Set<() => Promise<unknown>>();
 /** The page exported as `name` by the module `load` imports, e.g. `lazyPage(() => import('./anket'), 'AnketPage')`. */
 export function lazyPage<M, N extends keyof M>(load: () => Promise<M>, name: N): PageOf<M, N> {
   let loaded: ComponentType<object> | undefined;
+  // The gesture library too: a page builds its gestures when it is first drawn.
   const loadPage = () =>
-    load().then(
-      (module) => {
+    Promise.all([load(), loadGestures()]).then(
+      ([module]) => {
         loaded = module[name] as ComponentType<object>;
         return { default: loaded };
       },

@@ -2,8 +2,8 @@
 // along the row and the rating follows the finger. The row glows while touched.
 import { useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { GestureArea, useGestures } from '../platform/gestures';
 import { KitIcon } from './icon';
 import { dragRating, keyRating, STAR_COUNT, STAR_MARGIN, STAR_SIZE, tapRating } from './star_rating.logic';
 
@@ -23,7 +23,10 @@ export function StarRating({ label, rating, onChange, testID }: StarRatingProps)
   const [touching, setTouching] = useState(false);
   // One gesture owns the row: a tap that moves fails and becomes a drag, so a drag's release is
   // never also a tap. A new rating updates the attached handlers in place (no restart mid-drag).
+  const gestures = useGestures();
   const gesture = useMemo(() => {
+    if (gestures === null) return null;
+    const { Gesture } = gestures;
     const name = testID ?? label;
     const drag = Gesture.Pan()
       .runOnJS(true)
@@ -43,7 +46,7 @@ export function StarRating({ label, rating, onChange, testID }: StarRatingProps)
       })
       .withTestId(`${name}-tap`);
     return Gesture.Race(drag, tap);
-  }, [onChange, rating, testID, label]);
+  }, [gestures, onChange, rating, testID, label]);
   const set = (next: number) => onChange(Math.max(0, Math.min(STAR_COUNT, next)));
   // On the web the row is a slider in the tab order: the arrow keys, Home and End change it.
   const keyboard =
@@ -59,7 +62,7 @@ export function StarRating({ label, rating, onChange, testID }: StarRatingProps)
         }
       : {};
   return (
-    <GestureDetector gesture={gesture}>
+    <GestureArea gesture={gesture}>
       <View
         testID={testID}
         accessible
@@ -80,7 +83,7 @@ export function StarRating({ label, rating, onChange, testID }: StarRatingProps)
           </View>
         ))}
       </View>
-    </GestureDetector>
+    </GestureArea>
   );
 }
 

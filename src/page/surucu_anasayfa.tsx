@@ -2,7 +2,6 @@
 // live in surucu_anasayfa.logic.ts; this file draws their state.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 
 import { Format } from '../class/formatter';
@@ -18,6 +17,7 @@ import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
 import { MenuIconButton } from '../components/menu_button';
 import { useScreenKit } from '../components/use_screen_kit';
+import { GestureArea, useGestures } from '../platform/gestures';
 import { SurucuAnaSayfaController, type SurucuAnaSayfaServices, type SurucuAnaSayfaState } from './surucu_anasayfa.logic';
 import { openFromHome, surucuAnaSayfaServices, type HomeOpeners } from './surucu_anasayfa.services';
 
@@ -63,10 +63,11 @@ export function SurucuAnaSayfaPage({ services = surucuAnaSayfaServices, open = o
   const [state, home] = useHome(() => services(surucuNotify, kit));
   const store = useSurucuNotify();
 
+  const gestures = useGestures();
   const menuDrag = useMemo(() => {
     // One menu per drag, however many of its steps go right.
     const drag = { opened: false };
-    return Gesture.Pan()
+    return gestures?.Gesture.Pan()
       .runOnJS(true)
       .activeOffsetX([-MENU_DRAG_PX, MENU_DRAG_PX])
       .failOffsetY([-MENU_DRAG_PX, MENU_DRAG_PX])
@@ -80,13 +81,13 @@ export function SurucuAnaSayfaPage({ services = surucuAnaSayfaServices, open = o
         }
       })
       .withTestId('menu-drag');
-  }, []);
+  }, [gestures]);
 
   const openMap = () => open.konumBilgisi(state.aracMarker, store.getPersonelList());
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
-      <GestureDetector gesture={menuDrag}>
+      <GestureArea gesture={menuDrag}>
         <View>
           {state.gdId === 0 ? (
             <ServisBaslamadi sAdi={state.sAdi} onStart={() => open.servisBaslat((gdId, seferId) => void home.callback(gdId, seferId))} />
@@ -101,7 +102,7 @@ export function SurucuAnaSayfaPage({ services = surucuAnaSayfaServices, open = o
             {state.loading ? <Yukleniyor /> : <Bildirimler store={store} onOpen={open.mesajList} />}
           </ExpansionCard>
         </View>
-      </GestureDetector>
+      </GestureArea>
       {!state.loading && (
         <ElevatedCard>
           <Link text={SURUCU_ANASAYFA_TEXT.konumLinki} onPress={openMap} testID="konum-linki" />
