@@ -1,7 +1,6 @@
-// Device identity, platform and vibration. The same code serves the web build: expo-device and
-// React Native's Vibration (the browser's Vibration API where present) have web implementations.
+// Device identity, platform and vibration. The same code serves the web build: React Native's
+// Vibration has a web implementation (the browser's Vibration API where present).
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Platform, Vibration } from 'react-native';
 
 /** [device identifier, device name] as the push registration endpoints take them. */
@@ -20,10 +19,13 @@ export const getPlatformId = (): 1 | 2 => (isIOS() ? 2 : 1);
 export async function getDeviceDetails(): Promise<DeviceDetails> {
   const details: DeviceDetails = ['', ''];
   try {
+    // Loaded here, on phones only: on the web it would add a user-agent parser to the first load.
     if (isAndroid()) {
+      const Device = await import('expo-device');
       details[0] = Device.osInternalBuildId ?? '';
       details[1] = Device.modelName ?? '';
     } else if (isIOS()) {
+      const Device = await import('expo-device');
       details[0] = (await Application.getIosIdForVendorAsync()) ?? '';
       details[1] = Device.deviceName ?? '';
     }
