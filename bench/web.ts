@@ -143,8 +143,8 @@ function report(throttle: number, loads: Map<string, Load[]>): void {
   console.log(`  JS raw ratio:                 ${verdict(ratio('jsRaw'), GOALS.js)}`);
   console.log(`  JS gzip ratio:                ${verdict(ratio('jsGzip'), GOALS.js)}`);
   console.log(`  first contentful paint ratio: ${verdict(ratio('fcpMs'), GOALS.fcp)}`);
-  const late = median(app.map((load) => load.choiceMs - load.fcpMs - SPLASH_MS));
-  console.log(`  app's choice after its first paint + 1 s splash: ${late.toFixed(0)} ms later`);
+  const afterPaint = median(app.map((load) => load.choiceMs - load.fcpMs));
+  console.log(`  app's choice at its first paint + ${afterPaint.toFixed(0)} ms (its splash shows ${SPLASH_MS} ms)`);
 }
 
 async function main(): Promise<void> {
