@@ -12,8 +12,17 @@ module.exports = defineConfig([
           name: '@expo/vector-icons',
           message: "The package root bundles every icon set and its font: draw icons with KitIcon, or import a set by its path ('@expo/vector-icons/MaterialIcons').",
         },
+        {
+          name: 'react-native-gesture-handler',
+          message: 'Use useGestures and GestureArea from src/platform/gestures: the web loads the library after the first paint.',
+        },
       ],
     },
+  },
+  {
+    // The adapter itself, and tests (which run on the phone side, where the library is always there).
+    files: ['src/platform/gestures.tsx', 'src/**/*.test.{ts,tsx}', 'src/**/*.testing.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // A weight left to the platform is faked on the web and lost on Android: styles take the face through fonts.ts.
