@@ -8,7 +8,12 @@ import { answerClientError } from './errors';
  * on a slow phone line keeps going, a body trickling in byte by byte is cut off.
  */
 const BYTES_PER_EXTRA_SECOND = 1024;
-const CHECK_EVERY_MS = 1000;
+
+interface Arriving {
+  request: IncomingMessage;
+  startedAt: number;
+  readBefore: number;
+}
 
 const hasBody = (request: IncomingMessage): boolean =>
   request.headers['transfer-encoding'] !== undefined ||
@@ -16,26 +21,33 @@ const hasBody = (request: IncomingMessage): boolean =>
 
 /** Closes the connection of a request whose body arrives slower than the time-out allows, with a 408. */
 export function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
+  // One timer for all requests: a request only joins a set while its body arrives.
+  const arriving = new Set<Arriving>();
+  const check = () => {
+    const now = Date.now();
+    for (const entry of arriving) {
+      const { request, startedAt, readBefore } = entry;
+      const { socket } = request;
+      if (request.complete || socket.destroyed) {
+        arriving.delete(entry);
+        continue;
+      }
+      const allowedMs = timeoutMs + ((socket.bytesRead - readBefore) / BYTES_PER_EXTRA_SECOND) * 1000;
+      if (now - startedAt >= allowedMs) {
+        arriving.delete(entry);
+        answerClientError(Object.assign(new Error('body time-out'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' }), socket);
+      }
+    }
+  };
+  const timer = setInterval(check, Math.min(1000, Math.max(50, timeoutMs / 4)));
+  timer.unref();
+  app.addHook('onClose', (_instance, done) => {
+    clearInterval(timer);
+    done();
+  });
   app.addHook('onRequest', (request, _reply, done) => {
     const raw = request.raw;
-    if (hasBody(raw)) {
-      const { socket } = raw;
-      const started = Date.now();
-      const readBefore = socket.bytesRead;
-      let timer: NodeJS.Timeout;
-      const check = () => {
-        if (raw.complete || socket.destroyed) return;
-        const allowedMs = timeoutMs + ((socket.bytesRead - readBefore) / BYTES_PER_EXTRA_SECOND) * 1000;
-        const leftMs = allowedMs - (Date.now() - started);
-        if (leftMs <= 0) {
-          answerClientError(Object.assign(new Error('body time-out'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' }), socket);
-        } else {
-          timer = setTimeout(check, Math.min(leftMs, CHECK_EVERY_MS)).unref();
-        }
-      };
-      timer = setTimeout(check, timeoutMs).unref();
-      raw.once('close', () => clearTimeout(timer));
-    }
+    if (hasBody(raw)) arriving.add({ request: raw, startedAt: Date.now(), readBefore: raw.socket.bytesRead });
     done();
   });
 }
