@@ -85,6 +85,7 @@ describe('request members', () => {
     ['SeferBitir', '{"GD_ID":-0.0}', 'GD_ID must be an integer'],
     ['SeferKontrolKaydet', '{"data":[{"SORU_ID":1,"CEVAP_ID":1,"SURUCU_ID":1,"GD_ID":1},{"SORU_ID":2,"CEVAP_ID":1.0,"SURUCU_ID":1,"GD_ID":1}]}', 'data[1].CEVAP_ID must be an integer'],
     ['YolcuGdSurucuBilgi', '{"note":"1.0 is text","x":[1.5,{"gd_id":2.0}],"gd_id":1.0}', 'gd_id must be an integer'],
+    ['YolcuGdSurucuBilgi', '{"x":{"y":2.5},"x":3,"gd_id":1e0}', 'gd_id must be an integer'],
     // Texts the database would keep broken or a field could never hold.
     ['YolcuKonum', '{"ARACYOLCU_ID":1,"ARACYOLCU_MOBIL_ENLEM":"37.0\\u0000","ARACYOLCU_MOBIL_BOYLAM":"35.3"}', 'ARACYOLCU_MOBIL_ENLEM must not contain NUL characters'],
     ['YolcuKonum', '{"ARACYOLCU_ID":1,"ARACYOLCU_MOBIL_ENLEM":"37.0","ARACYOLCU_MOBIL_BOYLAM":"\\ud800"}', 'ARACYOLCU_MOBIL_BOYLAM must not contain unpaired surrogates'],

@@ -30,7 +30,9 @@ export function noteNumberSpellings(text: string, parsed: unknown): void {
     const char = text[at];
     const top = stack[stack.length - 1];
     if (char === '{' || char === '[') {
-      const container = childOf(top, parsed) as Frame['container'];
+      // A value a later duplicate key replaced is not in the parsed tree: its numbers count for nothing.
+      const child = childOf(top, parsed);
+      const container = (typeof child === 'object' && child !== null ? child : {}) as Frame['container'];
       stack.push({ container, key: char === '[' ? '0' : '', expectsKey: char === '{' });
       at++;
     } else if (char === '}' || char === ']') {
