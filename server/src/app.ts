@@ -247,11 +247,10 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
     ...documentEndpoints(ctx),
   ];
   for (const endpoint of endpoints) {
-    app.post(`/api/${endpoint.path}`, (request, reply) =>
-      reply
-        .type(JSON_UTF8)
-        .send(JSON.stringify(endpoint.run({ body: request.body, query: request.query as Record<string, unknown> }))),
-    );
+    app.post(`/api/${endpoint.path}`, async (request, reply) => {
+      const answer = await endpoint.run({ body: request.body, query: request.query as Record<string, unknown> });
+      return reply.type(JSON_UTF8).send(JSON.stringify(answer));
+    });
   }
   registerUploads(app, ctx, store, uploadLimit);
   registerDocuments(app, store);

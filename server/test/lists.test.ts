@@ -68,6 +68,20 @@ describe('list limit', () => {
   });
 });
 
+describe('default list limit', () => {
+  it('answers the newest 500 of 520 notices, newest first, without a gap', async () => {
+    const t = await startTestServer();
+    try {
+      t.server.db.prepare('DELETE FROM notices').run();
+      addNotices(t.server.db, 2, texts('izin', 520));
+      const list = (await t.post('SurucuMesajIzinListe', JSON.stringify({ s_id: DRIVER }))).json as { YOLCUMESAJ_ACIKLAMA: string }[];
+      expect(list.map((n) => n.YOLCUMESAJ_ACIKLAMA)).toEqual(texts('izin', 520).slice(20).reverse());
+    } finally {
+      await t.stop();
+    }
+  });
+});
+
 describe('retention', () => {
   it('deletes notices and notifications older than the retention period when the server starts', async () => {
     const dir = tempDir();

@@ -27,7 +27,10 @@ export interface Endpoint {
   /** Where the members travel: the JSON body, or the query string (integers as decimal texts). */
   source: 'body' | 'query';
   members: Members;
-  /** Checks the request, then answers a JSON value; throws BadRequest on a bad request. */
+  /**
+   * Checks the request, then answers a JSON value, or a promise of one (lists are
+   * read in chunks); throws BadRequest on a bad request.
+   */
   run(request: { body: unknown; query: Record<string, unknown> }): unknown;
 }
 

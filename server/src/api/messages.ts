@@ -1,4 +1,5 @@
 import { localDateTime } from '../clock';
+import { readNewest } from '../db/chunked';
 import {
   AracDegisiklikReply,
   DevamsizlikNoticeReply,
@@ -26,22 +27,26 @@ const accepted = () => code('mes', MESAJ_ILETILDI);
 
 export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpoint[] {
   // Lists answer their newest `listLimit` rows: the app shows whole lists and the protocol has no paging.
-  const noticesOf = db.prepare<[number, number, number], Row>(
+  const newest = (read: (before: number, count: number) => Row[], id: string) => readNewest(read, (row) => row[id] as number, listLimit);
+
+  const noticesOf = db.prepare<[number, number, number, number], Row>(
     `SELECT n.id AS YOLCUMESAJ_ID, p.name AS YOLCUMESAJ_YOLCU_AD, n.text AS YOLCUMESAJ_ACIKLAMA,
        n.first_day AS YOLCUMESAJ_ILK_TARIH, n.last_day AS YOLCUMESAJ_SON_TARIH, n.time AS YOLCUMESAJ_SAAT,
        n.morning AS YOLCUMESAJ_SABAH, n.evening AS YOLCUMESAJ_AKSAM
      FROM notices n JOIN passengers p ON p.id = n.passenger_id
-     WHERE n.driver_id = ? AND n.kind = ? ORDER BY n.id DESC LIMIT ?`,
+     WHERE n.driver_id = ? AND n.kind = ? AND n.id < ? ORDER BY n.id DESC LIMIT ?`,
   );
   const noticeList = (path: string, kind: number, shape: Shape): Endpoint =>
-    endpoint(path, { s_id: 'int' }, ({ s_id }) => listToWire(shape, noticesOf.all(s_id, kind, listLimit)));
+    endpoint(path, { s_id: 'int' }, async ({ s_id }) =>
+      listToWire(shape, await newest((before, count) => noticesOf.all(s_id, kind, before, count), 'YOLCUMESAJ_ID')),
+    );
 
-  const vehicleChangesOf = db.prepare<[number, number], Row>(
+  const vehicleChangesOf = db.prepare<[number, number, number], Row>(
     `SELECT c.id AS MOBILAD_ID, p.name AS MOBILAD_YOLCU_AD, c.text AS MOBILAD_ACIKLAMA, c.day AS MOBILAD_TARIH,
        c.created_at AS MOBILAD_CREATED_DATE, c.old_route AS MOBILAD_GUZERGAH_AD, c.new_route AS MOBILAD_YENI_GUZERGAH_AD,
        c.home_to_work AS MOBILAD_EV_IS, c.work_to_home AS MOBILAD_IS_EV
      FROM vehicle_changes c JOIN passengers p ON p.id = c.passenger_id
-     WHERE c.driver_id = ? ORDER BY c.id DESC LIMIT ?`,
+     WHERE c.driver_id = ? AND c.id < ? ORDER BY c.id DESC LIMIT ?`,
   );
 
   // A delete endpoint removes only the kinds it serves.
@@ -66,15 +71,15 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
      VALUES (@kind, @gd, @passenger, @driver, @responsible, @firstDay, @lastDay, @time, @morning, @evening, @text, @at)`,
   );
 
-  const driverNotificationsOf = db.prepare<[number, number], Row>(
+  const driverNotificationsOf = db.prepare<[number, number, number], Row>(
     `SELECT id AS MOBILSURUCUBILDIRIM_ID, created_at AS MOBILSURUCUBILDIRIM_CREATED_DATE,
        message AS MOBILSURUCUBILDIRIM_MESAJ, subject AS MOBILSURUCUBILDIRIM_KONU
-     FROM driver_notifications WHERE driver_id = ? ORDER BY id DESC LIMIT ?`,
+     FROM driver_notifications WHERE driver_id = ? AND id < ? ORDER BY id DESC LIMIT ?`,
   );
-  const passengerNotificationsOf = db.prepare<[number, number], Row>(
+  const passengerNotificationsOf = db.prepare<[number, number, number], Row>(
     `SELECT id AS MOBILYOLCUBILDIRIM_ID, created_at AS MOBILYOLCUBILDIRIM_CREATED_DATE,
        message AS MOBILYOLCUBILDIRIM_MESAJ, subject AS MOBILYOLCUBILDIRIM_KONU
-     FROM passenger_notifications WHERE passenger_id = ? ORDER BY id DESC LIMIT ?`,
+     FROM passenger_notifications WHERE passenger_id = ? AND id < ? ORDER BY id DESC LIMIT ?`,
   );
   const deleteDriverNotification = db.prepare('DELETE FROM driver_notifications WHERE id = ?');
   const deletePassengerNotification = db.prepare('DELETE FROM passenger_notifications WHERE id = ?');
@@ -162,7 +167,9 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
     noticeList('SurucuMesajIzinListe', LEAVE, IzinNoticeReply),
     noticeList('SurucuMesajDevamsizlikList', ABSENCE, DevamsizlikNoticeReply),
     noticeList('SurucuMesajDigerList', OTHER, DigerNoticeReply),
-    endpoint('SurucuMesajADList', { s_id: 'int' }, ({ s_id }) => listToWire(AracDegisiklikReply, vehicleChangesOf.all(s_id, listLimit))),
+    endpoint('SurucuMesajADList', { s_id: 'int' }, async ({ s_id }) =>
+      listToWire(AracDegisiklikReply, await newest((before, count) => vehicleChangesOf.all(s_id, before, count), 'MOBILAD_ID')),
+    ),
 
     // Overtime and leave notices share one delete endpoint.
     noticeDelete('SurucuMesajMesaiIzinSil', [OVERTIME, LEAVE]),
@@ -172,11 +179,17 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
       code('sonuc', deleteVehicleChange.run(MOBILAD_ID).changes > 0 ? 1 : 0),
     ),
 
-    endpoint('SurucuBildirimList', { s_id: 'int' }, ({ s_id }) =>
-      listToWire(SurucuBildirimReply, driverNotificationsOf.all(s_id, listLimit)),
+    endpoint('SurucuBildirimList', { s_id: 'int' }, async ({ s_id }) =>
+      listToWire(
+        SurucuBildirimReply,
+        await newest((before, count) => driverNotificationsOf.all(s_id, before, count), 'MOBILSURUCUBILDIRIM_ID'),
+      ),
     ),
-    endpoint('YolcuBildirimList', { user_id: 'int' }, ({ user_id }) =>
-      listToWire(YolcuBildirimReply, passengerNotificationsOf.all(user_id, listLimit)),
+    endpoint('YolcuBildirimList', { user_id: 'int' }, async ({ user_id }) =>
+      listToWire(
+        YolcuBildirimReply,
+        await newest((before, count) => passengerNotificationsOf.all(user_id, before, count), 'MOBILYOLCUBILDIRIM_ID'),
+      ),
     ),
     endpoint('BildirimSilYolcu', { bildirim_id: 'int' }, ({ bildirim_id }) =>
       code('sonuc', deletePassengerNotification.run(bildirim_id).changes > 0 ? 1 : 0),
