@@ -14,7 +14,7 @@ export interface StarRatingProps {
   /** The question the stars answer: the row's accessible name. */
   label: string;
   rating: number;
-  /** Keep it the same function from drawing to drawing: a new one restarts the drag gesture. */
+  /** Best the same function from drawing to drawing, so the gesture is not rebuilt at each one. */
   onChange: (rating: number) => void;
   testID?: string;
 }
