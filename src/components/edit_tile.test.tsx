@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { pickFile, type PickedFile } from '../platform/filePicker';
-import { BtnTile, CboxLinkTile, CheckTile, DateTile, EditTile, EditTile2, FileTile, fileNameOf, useFocusChain } from './edit_tile';
+import { BtnTile, CboxLinkTile, CheckTile, DateTile, EditTile, EditTile2, FileTile, fileNameOf, InfoLink2, useFocusChain } from './edit_tile';
 import { renderWithKit } from './testing';
 
 jest.mock('../platform/filePicker', () => ({ pickFile: jest.fn() }));
@@ -258,5 +258,18 @@ describe('buttons', () => {
     renderWithKit(<BtnTile color="#F58220" text="Servis Başlat" onPress={jest.fn()} disabled />);
     expect(screen.getByText('Servis Başlat', exactly)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Servis Başlat' })).toBeDisabled();
+  });
+});
+
+describe('InfoLink2', () => {
+  it('shows the phone as a link that runs the action, and no link without a phone', () => {
+    const onPress = jest.fn();
+    const { rerender } = renderWithKit(<InfoLink2 name="Ahmet Demir" phone="05321112233" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('link', { name: '05321112233' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    rerender(<InfoLink2 name="Ahmet Demir" phone="" onPress={onPress} />);
+    expect(screen.getByText('Ahmet Demir')).toBeOnTheScreen();
+    expect(screen.queryByRole('link')).toBeNull();
   });
 });

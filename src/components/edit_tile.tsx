@@ -338,14 +338,18 @@ export function LinkTileNoIcon({ text, onPress }: { text: string; onPress: Press
   );
 }
 
-/** Person icon and the name; phone icon and the phone text as a link. */
+/** Person icon and the name; phone icon and the phone text as a link (none without a phone). */
 export function InfoLink2({ name, phone, onPress }: { name: string; phone: string; onPress: PressAction }) {
   return (
     <View style={[styles.row, styles.gap, styles.wrap]}>
       <KitIcon name="person" color={Styles.systemColor} />
       <Text style={styles.text16}>{name}</Text>
-      <KitIcon name="phone" color={Styles.systemColor} />
-      <LinkText text={phone} onPress={onPress} style={styles.text16} />
+      {phone !== '' && (
+        <>
+          <KitIcon name="phone" color={Styles.systemColor} />
+          <LinkText text={phone} onPress={onPress} style={styles.text16} />
+        </>
+      )}
     </View>
   );
 }
