@@ -12,6 +12,8 @@ import { CircledNumber } from './logo';
 export interface NumberedEntryProps {
   /** Position in the list + 1. */
   number: number;
+  /** Shown instead of the number (a mark such as "the permanent one"), with the words a screen reader adds. */
+  badge?: { mark: ReactNode; label: string };
   title: string;
   titleBold?: boolean;
   /** Drawn as selected: the title in this colour (the others black). */
@@ -27,9 +29,9 @@ export interface NumberedEntryProps {
   testID?: string;
 }
 
-export function NumberedEntry({ number, title, titleBold, selectedColor, expanded, onToggle, summary, status, children, testID }: NumberedEntryProps) {
+export function NumberedEntry({ number, badge, title, titleBold, selectedColor, expanded, onToggle, summary, status, children, testID }: NumberedEntryProps) {
   const closedSummary = !expanded && summary !== undefined;
-  const label = [`${number}. ${title}`, status?.label, closedSummary ? summary : undefined].filter((part) => part !== undefined).join(', ');
+  const label = [`${number}. ${title}`, badge?.label, status?.label, closedSummary ? summary : undefined].filter((part) => part !== undefined).join(', ');
   return (
     <Card mode="elevated" elevation={1} style={styles.card} testID={testID}>
       <Pressable
@@ -41,7 +43,7 @@ export function NumberedEntry({ number, title, titleBold, selectedColor, expande
         style={[styles.top, selectedColor !== undefined && styles.selected]}
       >
         <View style={styles.header}>
-          <CircledNumber text={String(number)} />
+          {badge ? badge.mark : <CircledNumber text={String(number)} />}
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, titleBold === true && styles.bold, { color: selectedColor ?? KitColors.black }]}>
             {title}
           </Text>
