@@ -20,9 +20,22 @@ export interface ServisBaslatProps {
   callback: (gdId: number, seferId: number) => void;
 }
 
+/** 1 = entry ("Giriş"), 2 = exit ("Çıkış"). */
+export type Yon = 1 | 2;
+
+/** What the passenger home hands the service selection. */
+export interface SelectServisBoxProps {
+  yolcuId: number;
+  giriscikis: Yon;
+  /** Runs after each permanent or one-day change, with the route detail concerned. */
+  onChange: (gdId: number) => void;
+}
+
 export interface PageProps extends Record<PageName | 'Menu', object> {
   KonumBilgisi: KonumBilgisiProps;
   ServisBaslat: ServisBaslatProps;
+  // Opened by the passenger home through `pop`.
+  SelectServisBox: SelectServisBoxProps;
   // Not a screen of its own in the registry of descriptors: the role menu.
   Menu: { menu: MainMenu };
 }

@@ -1,5 +1,7 @@
 // Test helpers for anything drawn with the kit: the theme and the host of
 // dialogs, pickers and snackbars around the piece under test.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -17,6 +19,19 @@ export function resetKit(): void {
 export function renderWithKit(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
   resetKit();
   return render(ui, { ...options, wrapper: KitProvider });
+}
+
+const Stack = createStackNavigator();
+
+/** Renders inside the kit as the one page of a stack, for pieces that ask the navigation (close, focus). */
+export function renderAsPage(ui: ReactElement) {
+  return renderWithKit(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Page">{() => ui}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
 }
 
 /** The snackbar texts waiting or shown, first the one on screen. */

@@ -10,6 +10,8 @@ import { GERI_BILDIRIM_TEXT } from './geri_bildirim';
 jest.mock('../class/back_key');
 // The sign-in screen's own flows (version check, automatic sign-in) are not under test here.
 jest.mock('./giris', () => ({ GirisPage: () => null }));
+// The passenger home's own loads and timers are not under test here.
+jest.mock('./yolcu_anasayfa', () => ({ YolcuAnaSayfaPage: () => null }));
 jest.mock('../class/link_opener');
 jest.mock('../components/GoogleMaps2', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

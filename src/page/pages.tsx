@@ -8,7 +8,6 @@ import type { PageKey, PageProps } from '../class/page_props';
 import { lazyPage } from '../components/lazy_page';
 import { MenuPage } from '../components/MenuPage';
 import { GirisPage } from './giris';
-import { Placeholder } from './placeholder';
 
 export const pages: { [K in PageKey]: ComponentType<PageProps[K]> } = {
   Giris: GirisPage,
@@ -19,7 +18,7 @@ export const pages: { [K in PageKey]: ComponentType<PageProps[K]> } = {
   YolcuListesi: lazyPage(() => import('./yolcu_listesi'), 'YolcuListesiPage'),
   BelgeYonetimi: lazyPage(() => import('./belge_yonetimi'), 'BelgeYonetimiPage'),
   SurucuIstekSikayet: lazyPage(() => import('./surucu_istek_sikayet'), 'SurucuIstekSikayetPage'),
-  YolcuAnaSayfa: Placeholder,
+  YolcuAnaSayfa: lazyPage(() => import('./yolcu_anasayfa'), 'YolcuAnaSayfaPage'),
   YolcuMesaj: lazyPage(() => import('./yolcu_mesaj'), 'YolcuMesajPage'),
   YolcuBildirim: lazyPage(() => import('./yolcu_bildirim'), 'YolcuBildirimPage'),
   YolcuBilgileri: lazyPage(() => import('./yolcu_bilgileri'), 'YolcuBilgileriPage'),
@@ -32,4 +31,6 @@ export const pages: { [K in PageKey]: ComponentType<PageProps[K]> } = {
   IletisimBilgilerim: lazyPage(() => import('./iletisim_bilgileri'), 'IletisimBilgileriPage'),
   GeriBildirim: lazyPage(() => import('./geri_bildirim'), 'GeriBildirimPage'),
   Menu: MenuPage,
+  // Opened by the passenger home through `pop`, in a page titled "Servis Seçin".
+  SelectServisBox: lazyPage(() => import('../components/SelectServisBox'), 'SelectServisBox'),
 };

@@ -10,6 +10,8 @@ jest.mock('../class/back_key');
 jest.mock('./giris', () => ({ GirisPage: () => null }));
 // Nor the driver home's (its poll and loads).
 jest.mock('./surucu_anasayfa', () => ({ SurucuAnaSayfaPage: () => null }));
+// The passenger home's own loads and timers are not under test here.
+jest.mock('./yolcu_anasayfa', () => ({ YolcuAnaSayfaPage: () => null }));
 
 type Answer = unknown | Error | ((body: Record<string, unknown>) => unknown);
 

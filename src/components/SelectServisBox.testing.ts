@@ -1,0 +1,114 @@
+// Recording fakes of the service selection's services, shared by the logic and screen tests.
+import { KoltukYolcuKaydetResponse, YolcuGDResponse, YolcuGdSurucuBilgiResponse } from '../model/api';
+import {
+  SelectServisBoxController,
+  type SelectServisBoxApi,
+  type SelectServisBoxProps,
+  type SelectServisBoxServices,
+} from './SelectServisBox.logic';
+
+type ApiMethod = keyof SelectServisBoxApi;
+/** A reply, an error to throw, or a function of the call's arguments giving either. */
+type Reply = unknown;
+
+export class TransportError extends Error {}
+
+export const aday = (gdId: number, route: string, detail: string): YolcuGDResponse =>
+  Object.assign(new YolcuGDResponse(), { ARACYOLCU_GD_ID: gdId, ARACYOLCU_GUZERGAH_ADI: route, ARACYOLCU_GD_ADI: detail });
+
+export const sonuc = (code: number | null): KoltukYolcuKaydetResponse =>
+  Object.assign(new KoltukYolcuKaydetResponse(), { sonuc: code, mesaj: '' });
+
+const ENTRY = [aday(11, 'Seyhan Hattı', 'Giriş 08:00'), aday(12, 'Çukurova Hattı', 'Giriş 08:30')];
+const EXIT = [aday(21, 'Seyhan Hattı', 'Çıkış 17:00'), aday(22, 'Çukurova Hattı', 'Çıkış 17:30')];
+
+const DRIVERS: Record<number, Partial<YolcuGdSurucuBilgiResponse>> = {
+  11: { SURUCU_AD: 'Ahmet Demir', SURUCU_ID: 7, SURUCU_TEL: '5321112233', ARAC_PLAKA: '01 ABC 123' },
+  12: { SURUCU_AD: 'Mehmet Kaya', SURUCU_ID: 8, SURUCU_TEL: '5332223344', ARAC_PLAKA: '01 DEF 456' },
+  21: { SURUCU_AD: 'Ahmet Demir', SURUCU_ID: 7, SURUCU_TEL: '5321112233', ARAC_PLAKA: '01 ABC 123' },
+  22: { SURUCU_AD: 'Mehmet Kaya', SURUCU_ID: 8, SURUCU_TEL: '5332223344', ARAC_PLAKA: '01 DEF 456' },
+};
+
+export function fakeServisBackend(overrides: Partial<Record<ApiMethod, Reply>> = {}) {
+  const calls: [ApiMethod, unknown[]][] = [];
+  const replies: Record<ApiMethod, Reply> = {
+    getYolcuGDList: (_yolcu: number, yon: number) => (yon === 1 ? ENTRY : EXIT),
+    getYolcuGdSurucuBilgi: (gd: number) => Object.assign(YolcuGdSurucuBilgiResponse.Empty(), DRIVERS[gd] ?? {}),
+    getYolcuGuzergahDegisiklik: sonuc(1),
+    getYolcuMesajAdd: 'Mesajınız İlgili Birimlere İletilmiştir.',
+    ...overrides,
+  };
+  const api = new Proxy({} as SelectServisBoxApi, {
+    get:
+      (_target, name: ApiMethod) =>
+      async (...args: unknown[]) => {
+        calls.push([name, args]);
+        const reply = replies[name];
+        const value = typeof reply === 'function' ? await (reply as (...a: unknown[]) => unknown)(...args) : reply;
+        if (value instanceof Error) throw value;
+        return value;
+      },
+  });
+  return { api, calls, replies, callsOf: (name: ApiMethod) => calls.filter(([n]) => n === name).map(([, args]) => args) };
+}
+
+export function servisSetup(
+  opts: { backend?: ReturnType<typeof fakeServisBackend>; session?: Record<string, number | string>; giriscikis?: 1 | 2 } = {},
+) {
+  const backend = opts.backend ?? fakeServisBackend();
+  const store = new Map<string, number | string>(Object.entries(opts.session ?? {}));
+  const writes: [string, number | string][] = [];
+  /** Beeps, snackbars, failures, closing and callbacks in the order they happened. */
+  const events: string[] = [];
+  const errors: [unknown, string][] = [];
+  let answerPicker: (day: Date | undefined) => void = () => {
+    throw new Error('no date picker is open');
+  };
+
+  const services: SelectServisBoxServices = {
+    api: () => backend.api,
+    session: {
+      getInt: async (key) => Number(store.get(key) ?? 0),
+      setInt: async (key, value) => {
+        writes.push([key, value]);
+        store.set(key, value);
+      },
+      setString: async (key, value) => {
+        writes.push([key, value]);
+        store.set(key, value);
+      },
+    },
+    beep: async () => {
+      events.push('beep');
+    },
+    showSnackbar: (text, kind) => events.push(`${kind}: ${text}`),
+    reportFailure: (error, where) => {
+      errors.push([error, where]);
+      events.push('failure: Sunucuya ulaşılamadı. Lütfen tekrar deneyin.');
+    },
+    recordError: (error, where) => errors.push([error, where]),
+    pickDate: () => {
+      events.push('picker');
+      return new Promise((resolve) => (answerPicker = resolve));
+    },
+    close: () => events.push('closed'),
+  };
+  const props: SelectServisBoxProps = {
+    yolcuId: 42,
+    giriscikis: opts.giriscikis ?? 1,
+    onChange: (gdId) => events.push(`onChange ${gdId}`),
+  };
+  const box = new SelectServisBoxController(props, services);
+  return {
+    box,
+    props,
+    services,
+    backend,
+    store,
+    writes,
+    events,
+    errors,
+    /** Ends the open date picker with a day, or undefined for a cancel. */
+    pick: (day: Date | undefined) => answerPicker(day),
+  };
+}

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppStore, SurucuNotify } from '../class/store';
+import { renderAsPage } from '../components/testing';
+import { YolcuAnaSayfaPage } from './yolcu_anasayfa';
+import { aracKonum, bilgi, fakeHomeBackend, homeSetup, STOP } from './yolcu_anasayfa.testing';
+
+jest.mock('../components/GoogleMaps2', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    GoogleMaps2: ({ markers }: { markers: { id: string }[] }) => <Text testID="map">{markers.map((marker) => marker.id).join(',')}</Text>,
+  };
+});
+
+function renderHome(t: ReturnType<typeof homeSetup>) {
+  renderAsPage(
+    <AppStore initial={{ surucuNotify: new SurucuNotify(), yolcuNotify: t.yolcu }}>
+      <YolcuAnaSayfaPage services={t.services} />
+    </AppStore>,
+  );
+}
+
+/** The switch positions shown as chosen (checked or selected, whichever the switch exposes). */
+const switchedOn = () =>
+  ['Giriş Servisi', 'Çıkış Servisi'].filter((label) => {
+    const state = screen.getByLabelText(label).props.accessibilityState ?? {};
+    return state.checked === true || state.selected === true;
+  });
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2026, 2, 5, 10, 0));
+});
+afterEach(() => jest.useRealTimers());
+
+it('before a service is chosen: "Servis Seçin", "Mesaj Yok!", a map without distance', async () => {
+  const t = homeSetup({ backend: fakeHomeBackend({ loadBildirim: ['', '', ''] }) });
+  renderHome(t);
+  await advance(0);
+  expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+  expect(screen.queryByTestId('map')).toBeNull();
+  await advance(500);
+  expect(screen.getByRole('link', { name: 'Servis Seçin' })).toBeOnTheScreen();
+  expect(screen.getByText('Mesaj Yok!')).toBeOnTheScreen();
+  expect(screen.getByRole('link', { name: 'Genişlet...' })).toBeOnTheScreen();
+  expect(screen.queryByText(/Mesafe/)).toBeNull();
+
+  fireEvent.press(screen.getByRole('link', { name: 'Servis Seçin' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Tüm bildirimler' }));
+  fireEvent.press(screen.getByRole('link', { name: 'Genişlet...' }));
+  expect(t.opened).toEqual([expect.objectContaining({ yolcuId: 42, giriscikis: 1 }), 'YolcuBildirim', 'KonumBilgisi without marker']);
+});
+
+it('with a service: its route, the driver with the phone as dialled, plate and shift, the notices and the distance', async () => {
+  const backend = fakeHomeBackend({ getAracKonumGetir: aracKonum({ dLatitude: '37.005', dLongitude: String(STOP.longitude) }) });
+  const t = homeSetup({ backend, session: { surekli_giris_gd_id: 11, surekli_cikis_gd_id: 21 } });
+  renderHome(t);
+  await advance(500);
+  expect(screen.getByRole('link', { name: 'Seyhan Hattı > Giriş 08:00' })).toBeOnTheScreen();
+  expect(screen.getByText('Ahmet Demir')).toBeOnTheScreen();
+  expect(screen.getByText('01 ABC 123')).toBeOnTheScreen();
+  expect(screen.getByText('Gündüz')).toBeOnTheScreen();
+  expect(screen.getByText('Yarın servis 10 dk geç kalkacak')).toBeOnTheScreen();
+  expect(screen.getByText('Durak değişti')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('link', { name: '05321112233' }));
+  expect(t.dialled).toEqual(['tel:05321112233']);
+
+  act(() => t.position(STOP));
+  await advance(35_000);
+  expect(screen.getByText('Mesafe: 556m')).toBeOnTheScreen();
+  expect(screen.getByTestId('map')).toHaveTextContent('yolcu,arac');
+});
+
+it('the switch shows the direction and changes it; a record stored later is drawn at once', async () => {
+  const t = homeSetup({ session: { surekli_giris_gd_id: 11, surekli_cikis_gd_id: 21 } });
+  renderHome(t);
+  await advance(500);
+  expect(switchedOn()).toEqual(['Giriş Servisi']);
+  fireEvent.press(screen.getByLabelText('Çıkış Servisi'));
+  await advance(0);
+  expect(switchedOn()).toEqual(['Çıkış Servisi']);
+  expect(screen.getByRole('link', { name: 'Seyhan Hattı > Çıkış 17:00' })).toBeOnTheScreen();
+  act(() => t.yolcu.setYolcuBilgi(bilgi({ ARAC_YOLCU_G_ADI: 'Yüreğir Hattı', ARAC_YOLCU_GD_ADI: 'Çıkış 18:00' })));
+  expect(screen.getByRole('link', { name: 'Yüreğir Hattı > Çıkış 18:00' })).toBeOnTheScreen();
+});
+
+it('collapsing the notifications hides the map for half a second', async () => {
+  const t = homeSetup();
+  renderHome(t);
+  await advance(500);
+  fireEvent.press(screen.getByRole('button', { name: 'Bildirimler' }));
+  expect(screen.queryByTestId('map')).toBeNull();
+  await advance(500);
+  expect(screen.getByTestId('map')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Bildirimler' })).toBeCollapsed();
+});

@@ -1,0 +1,172 @@
+// The passenger home: today's service with its driver and vehicle, the newest
+// notifications and the map with the vehicle and the distance. The operations
+// live in yolcu_anasayfa.logic.ts; this file only draws the state.
+import { useEffect, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Format } from '../class/formatter';
+import { Styles } from '../class/styles';
+import { useAppStore, useYolcuNotify } from '../class/store';
+import { ElevatedCard, ExpansionCard } from '../components/elevated_card';
+import { HeadTile, InfoLink2, InfoTile, InfoTileShadow, Link, LinkTileNoIcon } from '../components/edit_tile';
+import { BOLD } from '../components/fonts';
+import { PageColumn } from '../components/form_pieces';
+import { GoogleMaps2 } from '../components/GoogleMaps2';
+import { KitColors } from '../components/kit_colors';
+import { Yukleniyor } from '../components/logo';
+import { ToggleSwitch } from '../components/ToggleSwitch';
+import { useFocusedPress } from '../components/use_focused_press';
+import { useScreenKit } from '../components/use_screen_kit';
+import { GestureArea, useGestures } from '../platform/gestures';
+import {
+  servisText,
+  YolcuAnaSayfaController,
+  type YolcuAnaSayfaServices,
+  type YolcuAnaSayfaState,
+} from './yolcu_anasayfa.logic';
+import { useScreenController } from './use_screen_controller';
+import { yolcuAnaSayfaServices } from './yolcu_anasayfa.services';
+
+export const YOLCU_ANASAYFA_LABELS = {
+  giris: 'Giriş Servisi',
+  cikis: 'Çıkış Servisi',
+  bildirimler: 'Bildirimler',
+  mesajYok: 'Mesaj Yok!',
+  tumBildirimler: 'Tüm bildirimler',
+  genislet: 'Genişlet...',
+  mesafe: 'Mesafe: ',
+  harita: 'Harita',
+} as const;
+
+/** A drag step to the right longer than this opens the menu. */
+const MENU_DRAG_STEP = 10;
+const MAP_HEIGHT = 300;
+
+export interface YolcuAnaSayfaPageProps {
+  /** Replaced in tests. */
+  services?: YolcuAnaSayfaServices;
+}
+
+function useYolcuAnaSayfa(replaced: YolcuAnaSayfaServices | undefined): [YolcuAnaSayfaState, YolcuAnaSayfaController] {
+  const kit = useScreenKit();
+  const { yolcuNotify } = useAppStore();
+  const whileShown = useFocusedPress();
+  const [state, home] = useScreenController(
+    () => new YolcuAnaSayfaController(replaced ?? yolcuAnaSayfaServices(kit, yolcuNotify, whileShown)),
+  );
+  // The timer and the position stream stop only when the home itself is removed.
+  useEffect(() => () => home.dispose(), [home]);
+  return [state, home];
+}
+
+export function YolcuAnaSayfaPage({ services }: YolcuAnaSayfaPageProps) {
+  const [state, home] = useYolcuAnaSayfa(services);
+  // Redrawn whenever the shared service or driver record is stored.
+  const yolcu = useYolcuNotify();
+
+  const gestures = useGestures();
+  const menuSwipe = useMemo(
+    () =>
+      gestures?.Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-MENU_DRAG_STEP, MENU_DRAG_STEP])
+        .failOffsetY([-MENU_DRAG_STEP, MENU_DRAG_STEP])
+        .onChange((event) => {
+          if (event.changeX > MENU_DRAG_STEP) home.openMenu();
+        })
+        .withTestId('home-menu-swipe'),
+    [gestures, home],
+  );
+
+  const bilgi = yolcu.getYolcuBilgi();
+  const gd = yolcu.getGD();
+  const surucu = gd.SURUCU_AD ?? '';
+  const telefon = Format.getPhoneNumber(gd.SURUCU_TEL ?? '');
+  const plaka = gd.ARAC_PLAKA ?? '';
+  const vardiya = bilgi.ARACYOLCU_VRD_ADI ?? '';
+  // The map fits its markers when it is made: a new one when the vehicle first shows, so both are in view.
+  const aracVar = state.markers.some((marker) => marker.id === 'arac');
+
+  return (
+    <GestureArea gesture={menuSwipe}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.bottom} keyboardShouldPersistTaps="handled">
+        <PageColumn>
+          <ElevatedCard testID="servis-bilgisi">
+            <ToggleSwitch
+              labels={[YOLCU_ANASAYFA_LABELS.giris, YOLCU_ANASAYFA_LABELS.cikis]}
+              icons={['login', 'logout']}
+              selectedIndex={state.giriscikis - 1}
+              onToggle={(index) => home.servisToggle(index)}
+            />
+            <LinkTileNoIcon text={servisText(bilgi)} onPress={() => home.openServisSecimi()} />
+            {/* Rows with nothing to say yet (no service loaded) would show bare icons. */}
+            {(surucu !== '' || telefon !== '') && (
+              <View style={styles.row}>
+                <InfoLink2 name={surucu} phone={telefon} onPress={() => home.callDriver()} />
+              </View>
+            )}
+            {(plaka !== '' || vardiya !== '') && (
+              <View style={styles.shaded}>
+                <InfoTileShadow first={plaka} second={vardiya} />
+              </View>
+            )}
+          </ElevatedCard>
+
+          <ExpansionCard
+            title={YOLCU_ANASAYFA_LABELS.bildirimler}
+            color={Styles.backColor}
+            onExpansionChanged={(expanded) => home.panelExpansionChanged(expanded)}
+          >
+            <Bildirimler state={state} onOpen={() => home.openBildirimler()} />
+          </ExpansionCard>
+
+          {!state.yukleniyor && (
+            <ElevatedCard testID="harita-karti">
+              <View style={styles.mapHeader}>
+                <Link text={YOLCU_ANASAYFA_LABELS.genislet} onPress={() => home.openKonumBilgisi()} />
+                {state.mesafe !== '' && (
+                  <Text style={styles.distance} accessibilityLiveRegion="polite">
+                    {YOLCU_ANASAYFA_LABELS.mesafe + state.mesafe}
+                  </Text>
+                )}
+              </View>
+              <View style={styles.map}>
+                <GoogleMaps2
+                  key={aracVar ? 'arac' : 'yolcu'}
+                  testID="yolcu-harita"
+                  markers={state.markers}
+                  onTap={() => home.openKonumBilgisi()}
+                />
+              </View>
+            </ElevatedCard>
+          )}
+        </PageColumn>
+      </ScrollView>
+    </GestureArea>
+  );
+}
+
+function Bildirimler({ state, onOpen }: { state: YolcuAnaSayfaState; onOpen: () => void }) {
+  if (state.yukleniyor) return <Yukleniyor />;
+  const texts = state.sonBildirimler.filter((text) => text !== '');
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={YOLCU_ANASAYFA_LABELS.tumBildirimler} onPress={onOpen}>
+      {texts.length === 0 ? (
+        <HeadTile text={YOLCU_ANASAYFA_LABELS.mesajYok} />
+      ) : (
+        texts.map((text, index) => <InfoTile key={index} icon="notifications" text={text} />)
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottom: { paddingBottom: 16 },
+  row: { paddingVertical: 4 },
+  shaded: { backgroundColor: KitColors.lightGrey, borderRadius: 6, paddingVertical: 6, marginTop: 4 },
+  mapHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8 },
+  distance: { fontSize: 14, color: KitColors.darkTeal, ...BOLD },
+  map: { height: MAP_HEIGHT, borderRadius: 8, overflow: 'hidden' },
+});
