@@ -9,6 +9,9 @@ import { fakeApi, fakeSession, TransportError } from './page.testing';
 import type { YolcuBildirimUi } from './yolcu_bildirim';
 import type { YolcuBildirimServices } from './yolcu_bildirim.logic';
 
+// The page opens over the passenger home, whose own loads, timers and snackbars are not under test here.
+jest.mock('./yolcu_anasayfa', () => ({ YolcuAnaSayfaPage: () => null }));
+
 type Api = Pick<RestApi, 'getYolcuBildirimList' | 'getBildirimSilYolcu'>;
 
 const record = (id: number, konu: string, mesaj: string, created: string) =>

@@ -8,6 +8,9 @@ import { deferred, fakeApi, fakeSession } from './page.testing';
 import type { PageUi } from './yolcu_mesaj';
 import type { YolcuMesajServices } from './yolcu_mesaj.logic';
 
+// The page opens over the passenger home, whose own loads, timers and snackbars are not under test here.
+jest.mock('./yolcu_anasayfa', () => ({ YolcuAnaSayfaPage: () => null }));
+
 type Api = Pick<RestApi, 'getYolcuBilgi' | 'getYolcuMesajAdd'>;
 
 async function open(backend = fakeApi<Api>({ getYolcuBilgi: YolcuBilgiResponse.fromMap({ ARACYOLCU_SURUCU_ID: 5 }), getYolcuMesajAdd: '' })) {
