@@ -8,6 +8,7 @@ import { yolcuDurumText } from '../class/guzergah';
 import type { ServisBaslatProps } from '../class/page_props';
 import { type SurucuNotify, useAppStore } from '../class/store';
 import { Styles } from '../class/styles';
+import { TopScrollArray } from '../components/center_scroll';
 import { CheckBox } from '../components/check_box';
 import { DDSBox } from '../components/DDSBox';
 import { BtnIconTile, BtnTile, Tile2Text } from '../components/edit_tile';
@@ -152,11 +153,13 @@ export function ServisBaslatPage({ callback, services = servisBaslatServices }: 
 
   return (
     <View style={styles.fill}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <VerticalStepper steps={steps} current={state.adim} onStepTapped={(index) => wizard.adimaGit(index)} />
+      <TopScrollArray>
+        <View style={styles.column}>
+          <View style={styles.card}>
+            <VerticalStepper steps={steps} current={state.adim} onStepTapped={(index) => wizard.adimaGit(index)} />
+          </View>
         </View>
-      </ScrollView>
+      </TopScrollArray>
       {state.adim > 0 && (
         <FloatingButton icon="chevron-left" label={SERVIS_BASLAT_TEXT.oncekiAdim} corner="bottom-right" onPress={() => wizard.cancel()} />
       )}
@@ -191,7 +194,8 @@ function RosterEntry({ yolcu, index }: { yolcu: SurucuPersonelResponse; index: n
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { width: '100%', maxWidth: 600, alignSelf: 'center', padding: 10, paddingBottom: 96 },
+  // Room at the foot for the floating step-back button.
+  column: { padding: 10, paddingBottom: 96 },
   card: { backgroundColor: KitColors.white, borderRadius: 10, paddingVertical: 8, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)' },
   roster: { maxHeight: ROSTER_MAX_HEIGHT },
   question: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },

@@ -15,6 +15,11 @@ jest.mock('../components/GoogleMaps2', () => {
   };
 });
 
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual<object>('@react-navigation/native'),
+  useNavigation: () => ({ isFocused: () => true }),
+}));
+
 function openers() {
   return {
     servisBaslat: jest.fn<void, [(gdId: number, seferId: number) => void]>(),

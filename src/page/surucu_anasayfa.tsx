@@ -1,13 +1,14 @@
 // The driver home: the trip card, the notice summaries and the map. The flows
 // live in surucu_anasayfa.logic.ts; this file draws their state.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Format } from '../class/formatter';
 import { pushMenu } from '../class/navigator';
 import { type SurucuNotify, useAppStore, useSurucuNotify } from '../class/store';
 import { Styles } from '../class/styles';
+import { TopScrollArray } from '../components/center_scroll';
 import { ElevatedCard, ExpansionCard } from '../components/elevated_card';
 import { InfoTile, Link, Tile2Text } from '../components/edit_tile';
 import { BOLD } from '../components/fonts';
@@ -16,6 +17,7 @@ import type { IconName } from '../components/icon';
 import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
 import { MenuIconButton } from '../components/menu_button';
+import { useFocusedPress } from '../components/use_focused_press';
 import { useScreenKit } from '../components/use_screen_kit';
 import { GestureArea, useGestures } from '../platform/gestures';
 import { SurucuAnaSayfaController, type SurucuAnaSayfaServices, type SurucuAnaSayfaState } from './surucu_anasayfa.logic';
@@ -83,14 +85,18 @@ export function SurucuAnaSayfaPage({ services = surucuAnaSayfaServices, open = o
       .withTestId('menu-drag');
   }, [gestures]);
 
-  const openMap = () => open.konumBilgisi(state.aracMarker, store.getPersonelList());
+  // A second tap while the opened page slides in opens nothing more.
+  const focused = useFocusedPress();
+  const openMap = focused(() => open.konumBilgisi(state.aracMarker, store.getPersonelList()));
+  const openWizard = focused(() => open.servisBaslat((gdId, seferId) => void home.callback(gdId, seferId)));
+  const openMessages = focused(open.mesajList);
 
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
+    <TopScrollArray>
       <GestureArea gesture={menuDrag}>
         <View>
           {state.gdId === 0 ? (
-            <ServisBaslamadi sAdi={state.sAdi} onStart={() => open.servisBaslat((gdId, seferId) => void home.callback(gdId, seferId))} />
+            <ServisBaslamadi sAdi={state.sAdi} onStart={openWizard} />
           ) : (
             <ServisBasladi store={store} busy={state.bitiriliyor} onStop={() => home.stop()} />
           )}
@@ -99,7 +105,7 @@ export function SurucuAnaSayfaPage({ services = surucuAnaSayfaServices, open = o
             color={Styles.foreColor}
             onExpansionChanged={(expanded) => home.mesajKartiDegisti(expanded)}
           >
-            {state.loading ? <Yukleniyor /> : <Bildirimler store={store} onOpen={open.mesajList} />}
+            {state.loading ? <Yukleniyor /> : <Bildirimler store={store} onOpen={openMessages} />}
           </ExpansionCard>
         </View>
       </GestureArea>
@@ -109,7 +115,8 @@ export function SurucuAnaSayfaPage({ services = surucuAnaSayfaServices, open = o
           <GoogleMaps2 markers={state.markers} onTap={openMap} style={styles.map} testID="surucu-harita" />
         </ElevatedCard>
       )}
-    </ScrollView>
+      <View style={styles.foot} />
+    </TopScrollArray>
   );
 }
 
@@ -171,8 +178,7 @@ function Bildirimler({ store, onOpen }: { store: SurucuNotify; onOpen: () => voi
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  column: { width: '100%', maxWidth: 600, alignSelf: 'center', paddingBottom: 16 },
+  foot: { height: 16 },
   heading: { fontSize: 18, ...BOLD, paddingHorizontal: 8, paddingVertical: 6 },
   button: { paddingHorizontal: 8, paddingVertical: 8 },
   map: { height: MAP_HEIGHT, flex: 0 },
