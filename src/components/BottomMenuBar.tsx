@@ -7,7 +7,7 @@ import { Config } from '../class/config';
 import { pushLeft } from '../class/navigator';
 import { Styles } from '../class/styles';
 import { BOLD } from './fonts';
-import { MenuIconGlyph } from './MenuIconGlyph';
+import { KitIcon } from './icon';
 import { useFocusedPress } from './use_focused_press';
 
 interface BottomMenuBarProps {
@@ -39,7 +39,7 @@ export function BottomMenuBar({ color, color2 }: BottomMenuBarProps) {
               pushLeft(item.app, item.page);
             })}
           >
-            <MenuIconGlyph icon={item.icon} size={32} color={color} />
+            <KitIcon name={item.icon} size={32} color={color} />
             <Text style={[styles.label, { color: color2 }, selected && styles.selected]} numberOfLines={1}>
               {item.label}
             </Text>

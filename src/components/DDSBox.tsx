@@ -67,8 +67,11 @@ export function DDSBox({ items, selectedItem, label, color, onChanged }: DDSBoxP
             editable={false}
             outlineColor={color}
             activeOutlineColor={color}
-            right={<TextInput.Icon icon="menu-down" color={color} />}
+            right={<TextInput.Icon icon="menu-down" color={color} aria-hidden focusable={false} />}
+            // Only a picture of a field: the combobox around it is the control (on the web too).
             importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            focusable={false}
             style={styles.field}
           />
         </View>

@@ -29,6 +29,7 @@ export function KitHost() {
             duration={SNACKBAR_DURATION_MS}
             onDismiss={() => snackbarQueue.remove(snackbar.id)}
             style={{ backgroundColor: SNACKBAR_COLORS[snackbar.value.kind] }}
+          wrapperStyle={styles.snackbarPlace}
             accessibilityLiveRegion="polite"
           >
             <Text style={styles.snackbarText}>{snackbar.value.text}</Text>
@@ -45,4 +46,6 @@ export function KitHost() {
 
 const styles = StyleSheet.create({
   snackbarText: { color: KitColors.white, fontSize: 15 },
+  // On a big screen the snackbar stays as wide as the content column, in the middle.
+  snackbarPlace: { maxWidth: 600, alignSelf: 'center' },
 });

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { AppBase, CIKIS_ENTRY, type MainMenu, type MenuIcon } from '../class/config';
 import { Styles } from '../class/styles';
 import { Logo2 } from './logo';
-import { MenuIconGlyph } from './MenuIconGlyph';
+import { KitIcon } from './icon';
 import { openAppInfoFromMenu, openMenuEntry, signOut } from './menu_page.logic';
 
 interface EntryButtonProps {
@@ -28,7 +28,7 @@ function EntryButton({ icon, label, iconColor, textColor, borderColor, onPress }
       style={({ pressed }) => [look.button, styles.entry, pressed && styles.pressed]}
     >
       <View style={styles.iconBox}>
-        <MenuIconGlyph icon={icon} size={28} color={iconColor} />
+        <KitIcon name={icon} size={28} color={iconColor} />
       </View>
       <Text style={[look.label, styles.label, { color: textColor }]}>{label}</Text>
     </Pressable>

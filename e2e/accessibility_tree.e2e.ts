@@ -1,0 +1,31 @@
+// What a screen reader finds on the signed-in pages: every control named, no
+// icon-font glyph in any name.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { accessibilityTree, ICON_GLYPH, reachableControls } from './support/accessibility';
+import { signIn } from './support/app';
+import { e2eSuite } from './support/suite';
+
+const suite = e2eSuite();
+
+async function assertReadable(page: Page, where: string): Promise<void> {
+  const controls = await reachableControls(page);
+  assert.ok(controls.length > 0, `${where}: no controls found`);
+  assert.deepEqual(controls.filter((control) => control.endsWith(': ')), [], `${where}: unnamed controls`);
+  const glyphs = (await accessibilityTree(page)).filter((node) => ICON_GLYPH.test(node.name)).map((node) => `${node.role}: ${node.name}`);
+  assert.deepEqual(glyphs, [], `${where}: icon glyphs in names`);
+}
+
+suite.test('the driver home, the trip wizard and its route choice', async ({ page, backend }) => {
+  await signIn(page, backend, 'surucu');
+  await page.getByRole('button', { name: 'Servis Başlat', exact: true }).waitFor();
+  await assertReadable(page, 'driver home');
+
+  await page.getByRole('button', { name: 'Servis Başlat', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Güzergah seçin..' }).waitFor();
+  await assertReadable(page, 'wizard');
+
+  await page.getByRole('combobox', { name: 'Güzergah seçin..' }).click();
+  await page.getByRole('dialog', { name: 'Güzergah seçin..' }).waitFor();
+  await assertReadable(page, 'route choice');
+});
