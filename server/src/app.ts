@@ -196,11 +196,11 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
   };
   purge();
 
-  // Closing must not wait on a client's kept-alive or half-read connection: a stop is a stop.
   const headersTimeoutMs = options.headersTimeoutMs ?? DEFAULTS.headersTimeoutMs;
   const app = Fastify({
     logger: false,
     bodyLimit,
+    // Closing must not wait on a client's kept-alive or half-read connection: a stop is a stop.
     forceCloseConnections: true,
     // Push tokens travel in development route paths, percent-encoded.
     routerOptions: { maxParamLength: 3 * PUSH_TOKEN_MAX },
