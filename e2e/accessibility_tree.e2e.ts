@@ -29,3 +29,19 @@ suite.test('the driver home, the trip wizard and its route choice', async ({ pag
   await page.getByRole('dialog', { name: 'Güzergah seçin..' }).waitFor();
   await assertReadable(page, 'route choice');
 });
+
+suite.test("the passenger's bottom bar tells the current item, the profile card whether it is open", async ({ page, backend }) => {
+  await signIn(page, backend, 'yolcu-ilk');
+  // The bar starts on its first item, whatever page is under it.
+  const tabs = await page.getByRole('tab').evaluateAll((nodes) => nodes.map((node) => [node.getAttribute('aria-label'), node.getAttribute('aria-selected')]));
+  assert.deepEqual(tabs, [
+    ['KareKod Okut', 'true'],
+    ['Yolcu Bilgileri', 'false'],
+    ['Mesaj Gönder', 'false'],
+  ]);
+  const card = page.getByRole('button', { name: 'Bilgilerim', exact: true });
+  assert.equal(await card.getAttribute('aria-expanded'), 'true');
+  await card.click();
+  assert.equal(await card.getAttribute('aria-expanded'), 'false');
+  await assertReadable(page, 'profile');
+});
