@@ -117,7 +117,8 @@ suite.test(
     await page.locator('[data-marker-id="arac"]').waitFor({ timeout: UI_TIMEOUT });
     await distanceText(page).waitFor({ timeout: UI_TIMEOUT });
     const first = await distanceText(page).innerText();
-    assert.match(first, /^Mesafe: \d+m/);
+    // The moving vehicle reports its speed: an arrival estimate follows the distance.
+    assert.match(first, /^Mesafe: \d+m · ~\d+ dk$/);
     await shots(page, 'home-with-vehicle', true);
     // The home scrolls inside its frame: the bottom bar stays at the foot of a phone's window.
     const bar = await page.getByText('Yolcu Bilgileri', { exact: true }).boundingBox();

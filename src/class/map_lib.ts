@@ -91,16 +91,26 @@ export function distanceText(metres: number): string {
   return metres <= 9999 ? `${metres}m` : `${Math.trunc(metres / 1000)} km`;
 }
 
+/** Whole metres from a point given as texts to a device position; null without a latitude or a position. */
+export function metresTo(
+  lat: string | null | undefined,
+  lng: string | null | undefined,
+  position: Positioned | null | undefined,
+): number | null {
+  if (isAbsent(lat) || position == null) return null;
+  const point = { latitude: parseCoordinate(lat), longitude: parseCoordinate(lng) };
+  const here = { latitude: position.latitude, longitude: position.longitude };
+  return Math.trunc(haversineMetres(point, here));
+}
+
 /** Distance text from a point given as texts to a device position; "" without a latitude or a position. */
 export function getDistance(
   lat: string | null | undefined,
   lng: string | null | undefined,
   position: Positioned | null | undefined,
 ): string {
-  if (isAbsent(lat) || position == null) return '';
-  const point = { latitude: parseCoordinate(lat), longitude: parseCoordinate(lng) };
-  const here = { latitude: position.latitude, longitude: position.longitude };
-  return distanceText(Math.trunc(haversineMetres(point, here)));
+  const metres = metresTo(lat, lng, position);
+  return metres === null ? '' : distanceText(metres);
 }
 
 /** Latitude clamped to [−90, 90]; longitude outside [−180, 180) wrapped into it. */

@@ -1,5 +1,5 @@
 import type { SelectServisBoxProps } from '../components/SelectServisBox.logic';
-import { driverTelAddress } from './yolcu_anasayfa.logic';
+import { arrivalEstimate, driverTelAddress } from './yolcu_anasayfa.logic';
 import { aracKonum, fakeHomeBackend, homeSetup, STOP, TransportError } from './yolcu_anasayfa.testing';
 
 const PERMANENT = { surekli_giris_gd_id: 11, surekli_cikis_gd_id: 21 };
@@ -278,6 +278,46 @@ describe('the vehicle and the distance', () => {
     expect(t.home.state.get().mesafe).toBe('');
     // The longitude is wrapped into [-180, 180).
     expect(t.home.state.get().markers.map((m) => [m.id, m.position.longitude])).toEqual([['yolcu', expect.closeTo(-144.7, 9)]]);
+  });
+});
+
+describe('the arrival estimate', () => {
+  it.each([
+    [3000, '35', '~6 dk'],
+    [3000, '35.5', '~6 dk'],
+    [100, '35', '~1 dk'],
+    [23_456, '50', '~29 dk'],
+    [3000, '0', ''],
+    [3000, '-4', ''],
+    [3000, '', ''],
+    [3000, ' ', ''],
+    [3000, 'hızlı', ''],
+    [3000, null, ''],
+  ])('%p m at a reported speed of %p km/h: %p', (metres, dSpeed, text) => {
+    expect(arrivalEstimate(metres, dSpeed)).toBe(text);
+  });
+
+  it('goes with the distance while the vehicle moves, and goes away when it stands', async () => {
+    let dSpeed = '35';
+    const backend = fakeHomeBackend({
+      getAracKonumGetir: () => aracKonum({ dLatitude: northOfStop(3000.5), dLongitude: String(STOP.longitude), dSpeed }),
+    });
+    const t = homeSetup({ backend, session: PERMANENT });
+    await open(t);
+    t.position(STOP);
+    await jest.advanceTimersByTimeAsync(35_000);
+    expect(t.home.state.get()).toMatchObject({ mesafe: '3000m', tahmin: '~6 dk' });
+    dSpeed = '0';
+    await jest.advanceTimersByTimeAsync(35_000);
+    expect(t.home.state.get()).toMatchObject({ mesafe: '3000m', tahmin: '' });
+  });
+
+  it('is not given without a device position', async () => {
+    const backend = fakeHomeBackend({ getAracKonumGetir: aracKonum({ dLatitude: '37.01', dLongitude: '35.3', dSpeed: '35' }) });
+    const t = homeSetup({ backend, session: PERMANENT });
+    await open(t);
+    await jest.advanceTimersByTimeAsync(35_000);
+    expect(t.home.state.get()).toMatchObject({ mesafe: '', tahmin: '' });
   });
 });
 

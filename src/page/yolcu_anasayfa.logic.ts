@@ -4,11 +4,12 @@
 // with fake timers and a fixed clock.
 import { Format } from '../class/formatter';
 import {
-  getDistance,
+  distanceText,
   getLatLng,
   getMarker,
   getMarker0,
   isZeroLatLng,
+  metresTo,
   toLatLng,
   type MarkerRecord,
 } from '../class/map_lib';
@@ -92,6 +93,8 @@ export interface YolcuAnaSayfaState {
   yolcuMarker: MarkerRecord | null;
   aracKonum: AracKonumGetirResponse;
   mesafe: string;
+  /** Arrival estimate at the vehicle's reported speed ("~6 dk"); "" when it stands or reports none. */
+  tahmin: string;
   markers: readonly MarkerRecord[];
   tickCount: number;
 }
@@ -106,6 +109,7 @@ export const initialYolcuAnaSayfaState = (): YolcuAnaSayfaState => ({
   yolcuMarker: null,
   aracKonum: AracKonumGetirResponse.Empty(),
   mesafe: '',
+  tahmin: '',
   markers: [],
   tickCount: 0,
 });
@@ -130,6 +134,14 @@ export function chooseGdId(yon: Yon, keys: ServisKeys, today: string): number {
       : [keys.gunlukCikis, keys.gunlukCikisTarih, keys.surekliCikis];
   if (gunluk !== 0 && tarih === today) return gunluk;
   return surekli;
+}
+
+/** "~6 dk": the minutes (rounded up) the vehicle needs for `metres` at its reported speed in km/h; "" when it stands or reports no readable speed. */
+export function arrivalEstimate(metres: number, dSpeed: string | null): string {
+  const kmh = Number(dSpeed ?? '');
+  if (dSpeed === null || dSpeed.trim() === '' || !Number.isFinite(kmh) || kmh <= 0) return '';
+  const minutes = Math.max(1, Math.ceil(metres / ((kmh * 1000) / 60)));
+  return `~${minutes} dk`;
 }
 
 /** The driver's phone as dialled ("tel:0…"), or null when there is no number to call. */
@@ -296,17 +308,21 @@ export class YolcuAnaSayfaController {
       markers.push(yolcuMarker);
     }
     let mesafe = '';
+    let tahmin = '';
     try {
-      mesafe = getDistance(aracKonum.dLatitude, aracKonum.dLongitude, konum);
+      const metres = metresTo(aracKonum.dLatitude, aracKonum.dLongitude, konum);
+      mesafe = metres === null ? '' : distanceText(metres);
+      tahmin = metres === null ? '' : arrivalEstimate(metres, aracKonum.dSpeed);
       const position = getLatLng(aracKonum.dLatitude, aracKonum.dLongitude);
       if (!isZeroLatLng(position)) markers.push(getMarker('arac', 'Araç', 'Araç Konumu', position, 240));
     } catch (error) {
       // An unreadable vehicle position counts as none: no vehicle marker, no distance.
       mesafe = '';
+      tahmin = '';
       if (!this.badVehicleReported) this.s.recordError(error, 'yolcu_anasayfa.setMarkers');
       this.badVehicleReported = true;
     }
-    this.state.update({ markers, yolcuMarker, mesafe });
+    this.state.update({ markers, yolcuMarker, mesafe, tahmin });
   }
 
   openKonumBilgisi(): void {

@@ -54,7 +54,7 @@ it('before a service is chosen: "Servis Seçin", "Mesaj Yok!", a map without dis
 });
 
 it('with a service: its route, the driver with the phone as dialled, plate and shift, the notices and the distance', async () => {
-  const backend = fakeHomeBackend({ getAracKonumGetir: aracKonum({ dLatitude: '37.005', dLongitude: String(STOP.longitude) }) });
+  const backend = fakeHomeBackend({ getAracKonumGetir: aracKonum({ dLatitude: '37.005', dLongitude: String(STOP.longitude), dSpeed: '35' }) });
   const t = homeSetup({ backend, session: { surekli_giris_gd_id: 11, surekli_cikis_gd_id: 21 } });
   renderHome(t);
   await advance(500);
@@ -69,7 +69,7 @@ it('with a service: its route, the driver with the phone as dialled, plate and s
 
   act(() => t.position(STOP));
   await advance(35_000);
-  expect(screen.getByText('Mesafe: 556m')).toBeOnTheScreen();
+  expect(screen.getByText('Mesafe: 556m · ~1 dk')).toBeOnTheScreen();
   expect(screen.getByTestId('map')).toHaveTextContent('yolcu,arac');
 });
 

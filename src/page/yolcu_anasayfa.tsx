@@ -127,7 +127,7 @@ export function YolcuAnaSayfaPage({ services }: YolcuAnaSayfaPageProps) {
                 <Link text={YOLCU_ANASAYFA_LABELS.genislet} onPress={() => home.openKonumBilgisi()} />
                 {state.mesafe !== '' && (
                   <Text style={styles.distance} accessibilityLiveRegion="polite">
-                    {YOLCU_ANASAYFA_LABELS.mesafe + state.mesafe}
+                    {YOLCU_ANASAYFA_LABELS.mesafe + state.mesafe + (state.tahmin === '' ? '' : ` · ${state.tahmin}`)}
                   </Text>
                 )}
               </View>
