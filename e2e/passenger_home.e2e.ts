@@ -129,5 +129,13 @@ suite.test(
     await page.clock.runFor(35_000);
     await page.waitForFunction((before) => document.body.innerText.match(/Mesafe: [^\n]*/)?.[0] !== before, first, { timeout: UI_TIMEOUT });
     assert.match(await distanceText(page).innerText(), /^Mesafe: \d+m/);
+
+    // The trip ends and the vehicle parks: it stands (no estimate) and, minutes later, the map
+    // says how old its last position is.
+    assert.deepEqual(await api(backend.origin, 'SeferBitir', { GD_ID: oneDay.gdId }), { sonuc: 1 });
+    await page.clock.runFor(3 * 60_000);
+    await page.getByText(/^Son konum \d+ dk önce$/).waitFor({ timeout: UI_TIMEOUT });
+    assert.doesNotMatch(await distanceText(page).innerText(), /dk/);
+    await shots(page, 'home-old-fix', true);
   },
 );

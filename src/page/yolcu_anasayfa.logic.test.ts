@@ -1,5 +1,5 @@
 import type { SelectServisBoxProps } from '../components/SelectServisBox.logic';
-import { arrivalEstimate, driverTelAddress } from './yolcu_anasayfa.logic';
+import { arrivalEstimate, driverTelAddress, staleFixText } from './yolcu_anasayfa.logic';
 import { aracKonum, fakeHomeBackend, homeSetup, STOP, TransportError } from './yolcu_anasayfa.testing';
 
 const PERMANENT = { surekli_giris_gd_id: 11, surekli_cikis_gd_id: 21 };
@@ -318,6 +318,51 @@ describe('the arrival estimate', () => {
     await open(t);
     await jest.advanceTimersByTimeAsync(35_000);
     expect(t.home.state.get()).toMatchObject({ mesafe: '', tahmin: '' });
+  });
+});
+
+describe('the hint of an old vehicle position', () => {
+  const NOW = new Date(Date.UTC(2026, 2, 5, 10, 0, 0));
+
+  it.each([
+    ['2026-03-05 09:58:00', ''],
+    ['2026-03-05 09:57:59', 'Son konum 2 dk önce'],
+    ['2026-03-05 09:55:00', 'Son konum 5 dk önce'],
+    ['2026-03-05T09:50:00', 'Son konum 10 dk önce'],
+    ['2026-03-05 07:00:00', 'Son konum 3 sa önce'],
+    ['2026-03-03 09:00:00', 'Son konum 2 gün önce'],
+    ['2026-03-05 10:05:00', ''],
+    ['', ''],
+    ['dün', ''],
+    [null, ''],
+  ])('a fix taken at %p (GMT), seen at 10:00 GMT: %p', (dtGMTDateTime, text) => {
+    expect(staleFixText(dtGMTDateTime, NOW)).toBe(text);
+  });
+
+  /** The GMT date-time `ms` before now, as trackers write it. */
+  const gmtAgo = (ms: number) => new Date(Date.now() - ms).toISOString().replace('T', ' ').slice(0, 19);
+
+  it('shows under the vehicle of an old fix and grows with the ticks; a fresh fix has none', async () => {
+    // 5 minutes 5 seconds old when the first reply comes, 35 s after opening.
+    let fixAt = gmtAgo(5 * 60_000 - 30_000);
+    const backend = fakeHomeBackend({ getAracKonumGetir: () => aracKonum({ dLatitude: '37.01', dLongitude: '35.3', dtGMTDateTime: fixAt }) });
+    const t = homeSetup({ backend, session: PERMANENT });
+    await open(t);
+    await jest.advanceTimersByTimeAsync(35_000);
+    expect(t.home.state.get().sonKonum).toBe('Son konum 5 dk önce');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(t.home.state.get().sonKonum).toBe('Son konum 6 dk önce');
+    fixAt = gmtAgo(-10_000);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(t.home.state.get().sonKonum).toBe('');
+  });
+
+  it('has nothing to say while no vehicle is on the map', async () => {
+    const backend = fakeHomeBackend({ getAracKonumGetir: aracKonum({ dLatitude: '', dLongitude: '', dtGMTDateTime: '2020-01-01 00:00:00' }) });
+    const t = homeSetup({ backend, session: PERMANENT });
+    await open(t);
+    await jest.advanceTimersByTimeAsync(40_000);
+    expect(t.home.state.get().sonKonum).toBe('');
   });
 });
 

@@ -95,6 +95,8 @@ export interface YolcuAnaSayfaState {
   mesafe: string;
   /** Arrival estimate at the vehicle's reported speed ("~6 dk"); "" when it stands or reports none. */
   tahmin: string;
+  /** "Son konum 5 dk önce" while the vehicle shown has not reported for over two minutes, else "". */
+  sonKonum: string;
   markers: readonly MarkerRecord[];
   tickCount: number;
 }
@@ -110,6 +112,7 @@ export const initialYolcuAnaSayfaState = (): YolcuAnaSayfaState => ({
   aracKonum: AracKonumGetirResponse.Empty(),
   mesafe: '',
   tahmin: '',
+  sonKonum: '',
   markers: [],
   tickCount: 0,
 });
@@ -142,6 +145,25 @@ export function arrivalEstimate(metres: number, dSpeed: string | null): string {
   if (dSpeed === null || dSpeed.trim() === '' || !Number.isFinite(kmh) || kmh <= 0) return '';
   const minutes = Math.max(1, Math.ceil(metres / ((kmh * 1000) / 60)));
   return `~${minutes} dk`;
+}
+
+/** A vehicle fix older than this is pointed out under the map. */
+export const STALE_FIX_MS = 2 * 60_000;
+
+const GMT_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
+
+/** "Son konum 5 dk önce" when the fix taken at `dtGMTDateTime` (GMT) is over two minutes old at `now`; "" otherwise or when unreadable. */
+export function staleFixText(dtGMTDateTime: string | null, now: Date): string {
+  const parts = GMT_DATE_TIME.exec(dtGMTDateTime ?? '');
+  if (parts === null) return '';
+  const [year, month, day, hours, minutes, seconds] = parts.slice(1).map((part) => Number(part ?? 0));
+  const ageMs = now.getTime() - Date.UTC(year, month - 1, day, hours, minutes, seconds);
+  if (!(ageMs > STALE_FIX_MS)) return '';
+  const ageMinutes = Math.floor(ageMs / 60_000);
+  if (ageMinutes < 60) return `Son konum ${ageMinutes} dk önce`;
+  const ageHours = Math.floor(ageMinutes / 60);
+  if (ageHours < 24) return `Son konum ${ageHours} sa önce`;
+  return `Son konum ${Math.floor(ageHours / 24)} gün önce`;
 }
 
 /** The driver's phone as dialled ("tel:0…"), or null when there is no number to call. */
@@ -281,7 +303,8 @@ export class YolcuAnaSayfaController {
 
   timerTick(): void {
     const tickCount = this.state.get().tickCount + 1;
-    this.state.update({ tickCount });
+    // The age of the vehicle's fix grows with every tick.
+    this.state.update({ tickCount, sonKonum: this.staleFix(this.state.get().markers) });
     if (tickCount > TICKS_BEFORE_REQUEST) void this.loadAracKonum();
   }
 
@@ -322,7 +345,13 @@ export class YolcuAnaSayfaController {
       if (!this.badVehicleReported) this.s.recordError(error, 'yolcu_anasayfa.setMarkers');
       this.badVehicleReported = true;
     }
-    this.state.update({ markers, yolcuMarker, mesafe, tahmin });
+    this.state.update({ markers, yolcuMarker, mesafe, tahmin, sonKonum: this.staleFix(markers) });
+  }
+
+  /** Only a vehicle on the map can look frozen. */
+  private staleFix(markers: readonly MarkerRecord[]): string {
+    if (!markers.some((marker) => marker.id === 'arac')) return '';
+    return staleFixText(this.state.get().aracKonum.dtGMTDateTime, new Date());
   }
 
   openKonumBilgisi(): void {

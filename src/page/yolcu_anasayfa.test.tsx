@@ -71,6 +71,16 @@ it('with a service: its route, the driver with the phone as dialled, plate and s
   await advance(35_000);
   expect(screen.getByText('Mesafe: 556m · ~1 dk')).toBeOnTheScreen();
   expect(screen.getByTestId('map')).toHaveTextContent('yolcu,arac');
+  expect(screen.queryByText(/^Son konum/)).toBeNull();
+});
+
+it('under the map, a quiet hint when the vehicle has not reported for a while', async () => {
+  const fixAt = new Date(Date.now() - 5 * 60_000).toISOString().replace('T', ' ').slice(0, 19);
+  const backend = fakeHomeBackend({ getAracKonumGetir: aracKonum({ dLatitude: '37.005', dLongitude: String(STOP.longitude), dtGMTDateTime: fixAt }) });
+  const t = homeSetup({ backend, session: { surekli_giris_gd_id: 11, surekli_cikis_gd_id: 21 } });
+  renderHome(t);
+  await advance(35_000);
+  expect(screen.getByText('Son konum 5 dk önce')).toBeOnTheScreen();
 });
 
 it('the switch shows the direction and changes it; a record stored later is drawn at once', async () => {

@@ -139,6 +139,7 @@ export function YolcuAnaSayfaPage({ services }: YolcuAnaSayfaPageProps) {
                   onTap={() => home.openKonumBilgisi()}
                 />
               </View>
+              {state.sonKonum !== '' && <Text style={styles.hint}>{state.sonKonum}</Text>}
             </ElevatedCard>
           )}
         </PageColumn>
@@ -169,4 +170,5 @@ const styles = StyleSheet.create({
   mapHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8 },
   distance: { fontSize: 14, color: KitColors.darkTeal, ...BOLD },
   map: { height: MAP_HEIGHT, borderRadius: 8, overflow: 'hidden' },
+  hint: { fontSize: 13, color: KitColors.darkGrey, paddingHorizontal: 8, paddingTop: 4 },
 });
