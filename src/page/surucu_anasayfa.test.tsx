@@ -1,4 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import * as navigator from '../class/navigator';
 
 import { AppStore, SurucuNotify, YolcuNotify } from '../class/store';
 import { renderWithKit } from '../components/testing';
@@ -95,5 +99,24 @@ describe('driver home', () => {
     expect(screen.getByTestId('surucu-harita').props.children).toBe('1,arac');
     fireEvent.press(screen.getByRole('link', { name: 'Konum ve Durak Bilgileri...' }));
     expect(open.konumBilgisi).toHaveBeenCalledWith(expect.objectContaining({ id: 'arac', title: 'Araç' }), roster);
+  });
+
+  it.each([
+    ['a step further than 10 px right opens the menu, once per drag', [4, 11, 15, 3], 1],
+    ['10 px steps, or steps to the left, open nothing', [10, 10, -12, -30], 0],
+  ])('%s', async (_, steps, menus) => {
+    const pushMenu = jest.spyOn(navigator, 'pushMenu').mockImplementation(() => undefined);
+    await draw(setupHome());
+    let x = 0;
+    act(() => {
+      fireGestureHandler<PanGesture>(getByGestureTestId('menu-drag'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: 0 },
+        ...steps.map((step) => ({ translationX: (x += step), changeX: step })),
+        { state: State.END, translationX: x },
+      ]);
+    });
+    expect(pushMenu).toHaveBeenCalledTimes(menus);
+    pushMenu.mockRestore();
   });
 });
