@@ -1,6 +1,6 @@
 import { DropListItem } from '../class/drop_list_item';
 import { TransportError } from '../model/api';
-import { fakeWizardBackend, setupWizard, toUploadStep } from './servis_baslat.testing';
+import { fakeWizardBackend, ROUTE_DETAILS, setupWizard, toUploadStep } from './servis_baslat.testing';
 
 const TRANSPORT = 'failure: Sunucuya ulaşılamadı. Lütfen tekrar deneyin.';
 const noConnection = (endpoint: string) => new TransportError(endpoint, false, 30_000);
@@ -68,6 +68,16 @@ describe('the wizard\'s steps', () => {
     }
     expect(t.wizard.getState()).toMatchObject({ loading: false, adim });
     expect(t.snackbars).toEqual([TRANSPORT]);
+  });
+
+  it('after a failed opening, "Tekrar dene" loads the route details again', async () => {
+    const replies: unknown[] = [noConnection('SurucuGuzergahList')];
+    const t = setupWizard({ backend: fakeWizardBackend({ getSurucuGuzergahList: () => replies.shift() ?? ROUTE_DETAILS }) });
+    await t.wizard.firstLoad();
+    expect(t.wizard.getState()).toMatchObject({ loading: false, listeHatasi: true, items: [] });
+    await t.wizard.firstLoad();
+    expect(t.wizard.getState()).toMatchObject({ loading: false, listeHatasi: false });
+    expect(t.wizard.getState().items).toHaveLength(2);
   });
 
   it('a reply member of the wrong type fails the load the same way (the client refuses it)', async () => {

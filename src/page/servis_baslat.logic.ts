@@ -82,6 +82,8 @@ export interface ServisBaslatState {
   gonderilenler: string[];
   /** "Servis Başlat" is running. */
   baslatiliyor: boolean;
+  /** The route details could not be loaded: step 0 offers to try again. */
+  listeHatasi: boolean;
 }
 
 export const initialServisBaslatState = (): ServisBaslatState => ({
@@ -102,6 +104,7 @@ export const initialServisBaslatState = (): ServisBaslatState => ({
   ilerleme: 0,
   gonderilenler: [],
   baslatiliyor: false,
+  listeHatasi: false,
 });
 
 export class ServisBaslatController {
@@ -129,13 +132,15 @@ export class ServisBaslatController {
     this.closed = true;
   }
 
-  /** Runs a load behind the loading indicator; a failure is shown and the step stays usable. */
-  private async loading(where: string, load: () => Promise<void>): Promise<void> {
+  /** Runs a load behind the loading indicator; a failure is shown and the step stays usable. True when it loaded. */
+  private async loading(where: string, load: () => Promise<void>): Promise<boolean> {
     this.update({ loading: true });
     try {
       await load();
+      return true;
     } catch (error) {
       this.s.ui.reportFailure(error, where);
+      return false;
     } finally {
       this.update({ loading: false });
     }
@@ -143,13 +148,15 @@ export class ServisBaslatController {
 
   // ---- opening and steps ----------------------------------------------------
 
-  firstLoad(): Promise<void> {
-    return this.loading('servis_baslat.firstLoad', async () => {
+  /** Opening, and "Tekrar dene" after it failed. */
+  async firstLoad(): Promise<void> {
+    const loaded = await this.loading('servis_baslat.firstLoad', async () => {
       const sId = await this.s.session.getInt('s_id');
       this.update({ sId });
       const guzergahlar = await this.s.api().getSurucuGuzergahList(sId);
       this.update({ guzergahlar, items: guzergahChoiceItems(guzergahlar) });
     });
+    this.update({ listeHatasi: !loaded });
   }
 
   sec(item: DropListItem): void {

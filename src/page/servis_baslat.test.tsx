@@ -72,4 +72,14 @@ describe('trip start wizard', () => {
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Devam' })).toBeNull();
   });
+
+  it('a failed opening offers "Tekrar dene" in place of "Devam"', async () => {
+    const t = setupWizard();
+    t.backend.replies.getSurucuGuzergahList = new Error('no connection');
+    await draw(t);
+    expect(screen.queryByRole('button', { name: 'Devam' })).toBeNull();
+    t.backend.replies.getSurucuGuzergahList = [];
+    await press('Tekrar dene');
+    expect(screen.getByRole('button', { name: 'Devam' })).toBeTruthy();
+  });
 });

@@ -26,6 +26,7 @@ import { servisBaslatServices } from './servis_baslat.services';
 export const SERVIS_BASLAT_TEXT = {
   guzergahSecin: 'Güzergah seçin..',
   devam: 'Devam',
+  tekrarDene: 'Tekrar dene',
   dosyaYukle: 'Dosya Yükle..',
   servisBaslat: 'Servis Başlat',
   oncekiAdim: 'Önceki adım',
@@ -80,7 +81,11 @@ export function ServisBaslatPage({ callback, services = servisBaslatServices }: 
             color={Styles.foreColor}
             onChanged={(item) => wizard.sec(item)}
           />
-          <BtnTile color={Styles.foreColor} text={SERVIS_BASLAT_TEXT.devam} onPress={() => wizard.devamGuzergah()} />
+          {state.listeHatasi ? (
+            <BtnTile color={Styles.foreColor} text={SERVIS_BASLAT_TEXT.tekrarDene} onPress={() => wizard.firstLoad()} />
+          ) : (
+            <BtnTile color={Styles.foreColor} text={SERVIS_BASLAT_TEXT.devam} onPress={() => wizard.devamGuzergah()} />
+          )}
         </>
       ),
     },
