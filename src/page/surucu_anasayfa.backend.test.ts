@@ -136,3 +136,68 @@ it('a trip started through the wizard moves; each passenger near the road is tol
   expect([s.failures, s.crashes]).toEqual([[], []]);
   home.close();
 });
+
+describe('a backend that is down or never answers', () => {
+  // Accepts connections and never answers them.
+  async function silentServer() {
+    const { createServer } = await import('node:net');
+    const sockets = new Set<import('node:net').Socket>();
+    const silent = createServer((socket) => void sockets.add(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as { port: number };
+    return {
+      base: `http://127.0.0.1:${port}/api/`,
+      close: () => new Promise<void>((resolve) => {
+        sockets.forEach((socket) => socket.destroy());
+        silent.close(() => resolve());
+      }),
+    };
+  }
+
+  it.each(['down', 'silent'] as const)('%s: each wizard load and the start clear their flags and show the transport text', async (kind) => {
+    const silent = kind === 'silent' ? await silentServer() : undefined;
+    const dead = silent?.base ?? 'http://127.0.0.1:9/api/';
+    const s = services();
+    const real = s.api;
+    // The route detail is chosen on the real backend; then the backend goes away.
+    let base = server.server.apiBaseUrl;
+    const wizard = new ServisBaslatController({
+      api: () => (base === dead ? new RestApi(dead, { timeoutMs: 100 }) : real()),
+      session: s.sessionApi,
+      store: s.store,
+      pickFile: async () => null,
+      crash: s.crash,
+      ui: s.ui,
+      callback: () => undefined,
+      close: () => undefined,
+    });
+    base = dead;
+    await wizard.firstLoad();
+    expect(wizard.getState()).toMatchObject({ loading: false, listeHatasi: true });
+    base = server.server.apiBaseUrl;
+    await wizard.firstLoad();
+    wizard.sec(wizard.getState().items[0]);
+    base = dead;
+    await wizard.devamGuzergah();
+    expect(wizard.getState()).toMatchObject({ loading: false, adim: 0 });
+    base = server.server.apiBaseUrl;
+    await wizard.devamGuzergah();
+    base = dead;
+    await wizard.devamYolcular();
+    expect(wizard.getState()).toMatchObject({ loading: false, adim: 1 });
+    base = server.server.apiBaseUrl;
+    await wizard.devamYolcular();
+    wizard.devamKontrol();
+    base = dead;
+    await wizard.servisBaslat();
+    expect(wizard.getState()).toMatchObject({ baslatiliyor: false, adim: 3 });
+    expect(s.failures).toEqual([
+      'servis_baslat.firstLoad',
+      'servis_baslat.SurucuPersonelList',
+      'servis_baslat.SeferKontrolSoru',
+      'servis_baslat.servisBaslat',
+    ]);
+    expect(s.session.has('sefer_id')).toBe(false);
+    await silent?.close();
+  });
+});
