@@ -130,14 +130,18 @@ describe('the stop being set', () => {
     expect(t.stop().map((m) => m.position)).toEqual([{ latitude: 37.03, longitude: 35.35 }]);
   });
 
-  it('the opener\'s marker with the stop\'s id gives way to the stop; others stay', async () => {
+  it('the passenger\'s position handed over by the home is the stop until the fix; other markers stay', async () => {
     const office = getMarker('tavrona', 'Tavrona', 'Tavrona Lokasyonu', { latitude: 37, longitude: 35.3 }, 30);
     const t = setup({ initialMarker: getMarker0('yolcu', { latitude: 37.01, longitude: 35.33 }, 60) });
-    expect(t.stop()).toHaveLength(1);
+    expect(t.state().durakKonumu).toEqual({ latitude: 37.01, longitude: 35.33 });
+    expect(t.stop()).toEqual([expect.objectContaining({ position: { latitude: 37.01, longitude: 35.33 }, draggable: true })]);
     await t.controller.firstLoad();
     expect(t.stop()).toEqual([expect.objectContaining({ position: { latitude: 37.0123, longitude: 35.3311 }, draggable: true })]);
-    const withOffice = setup({ initialMarker: office });
+    const withOffice = setup({ initialMarker: office, fix: null });
+    expect(withOffice.state().durakKonumu).toBeNull();
     await withOffice.controller.firstLoad();
+    expect(withOffice.state().markers.map((m) => m.id)).toEqual(['tavrona']);
+    withOffice.controller.konumGuncelle(camera(37.1, 35.2));
     expect(withOffice.state().markers.map((m) => m.id)).toEqual(['tavrona', 'yolcu']);
   });
 
@@ -206,6 +210,13 @@ describe('the stop being set', () => {
     expect(t.saved).toEqual([]);
     expect(t.events).toEqual([]);
     expect(t.state().durakKonumu).toEqual({ latitude: 37.0123, longitude: 35.3311 });
+  });
+
+  it('a fix that never comes leaves the home\'s position savable', async () => {
+    const t = setup({ lateFix: true, initialMarker: getMarker0('yolcu', { latitude: 37.01, longitude: 35.33 }, 60) });
+    void t.controller.firstLoad();
+    await t.controller.konumKaydet();
+    expect(t.saved).toEqual([[8, '37.01', '35.33']]);
   });
 
   it('without a fix and before the map reports, saving does nothing', async () => {

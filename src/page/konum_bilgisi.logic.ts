@@ -113,6 +113,9 @@ const sameCamera = (a: CameraPosition, b: CameraPosition | undefined): boolean =
   a.tilt === b.tilt &&
   a.bearing === b.bearing;
 
+/** The id of the stop's pin (`getMarkerTap`). */
+const STOP_ID = 'yolcu';
+
 const samePoint = (a: LatLng, b: LatLng): boolean => a.latitude === b.latitude && a.longitude === b.longitude;
 
 /** The editable form: the stop follows the map's centre; "Durak Konumunu Kaydet.." saves it. */
@@ -135,6 +138,9 @@ export class DurakKonumuController {
       durakKonumu: null,
       haritaNo: 0,
     });
+    // The home hands over the passenger's position as its "yolcu" pin: the stop starts there,
+    // so the pin on the map can be saved before (or without) a fix of this page's own.
+    if (initialMarker?.id === STOP_ID) this.setDurak(initialMarker.position, 0);
   }
 
   async firstLoad(): Promise<void> {
@@ -159,7 +165,7 @@ export class DurakKonumuController {
   }
 
   private setDurak(konum: LatLng, haritaNo: number): void {
-    const others = this.state.get().markers.filter((marker) => marker.id !== 'yolcu');
+    const others = this.state.get().markers.filter((marker) => marker.id !== STOP_ID);
     this.state.update({
       durakKonumu: konum,
       markers: [...others, getMarkerTap(konum, () => void this.konumKaydet())],
@@ -179,7 +185,9 @@ export class DurakKonumuController {
       if (!(await this.s.ui.confirmSave({ enlem, boylam, adres }))) return;
       let sonuc: number | null;
       try {
-        sonuc = await this.s.api().getYolcuKonum(this.yolcuId, enlem, boylam);
+        // Read here too: a save can come before the opening read has finished.
+        const yolcuId = this.yolcuId || (await this.s.yolcuId());
+        sonuc = await this.s.api().getYolcuKonum(yolcuId, enlem, boylam);
       } catch (error) {
         this.s.ui.reportFailure(error, 'konum_bilgisi.konumKaydet');
         return;
