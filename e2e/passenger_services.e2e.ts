@@ -225,3 +225,23 @@ suite.test('with the backend out of reach a notice and the profile keep what was
   await snackbar(page, 'Bilgileriniz değiştirildi');
   assert.equal((await api(backend).getYolcuBilgiGetir(PASSENGER_ID)).ARACYOLCU_ADRES, 'Çevrimdışı yazılan adres');
 });
+
+suite.test("a notification deleted from the home's panel is gone from the panel when the passenger comes back", async ({ page, backend }) => {
+  const before = await api(backend).getYolcuBildirimList(PASSENGER_ID);
+  assert.ok(before.length >= 4, 'the demo passenger has more notifications than the panel shows');
+  const [newest, ...older] = before.map((n) => n.MOBILYOLCUBILDIRIM_MESAJ ?? '');
+  await signIn(page, backend, 'yolcu');
+  await page.getByText(newest, { exact: true }).waitFor({ timeout: TIMEOUT });
+
+  await button(page, 'Tüm bildirimler').click();
+  await heading(page, 'Bildirimler').waitFor({ timeout: TIMEOUT });
+  await button(page, `1. ${newest}`).click();
+  await button(page, 'Bildirimi sil').click();
+  await snackbar(page, 'Bildirim silindi');
+  await button(page, 'Geri').click();
+
+  await heading(page, 'Anasayfa').waitFor({ timeout: TIMEOUT });
+  await page.getByText(older[2], { exact: true }).waitFor({ timeout: TIMEOUT });
+  assert.equal(await page.getByText(newest, { exact: true }).count(), 0);
+  for (const text of older.slice(0, 3)) assert.equal(await page.getByText(text, { exact: true }).count(), 1, text);
+});
