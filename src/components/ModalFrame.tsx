@@ -3,11 +3,30 @@
 // modal dialog with its title. The shade is no control of its own; tapping
 // it, Escape and the back key run `onDismiss` when one is given, and
 // otherwise do nothing.
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { onBackKey } from '../class/back_key';
 import { useModalFocus } from './modal_focus';
+
+// How many modal boxes are shown: while any is, the page behind leaves the
+// accessibility tree on phones too (KitProvider), where nothing like `inert` exists.
+let openCount = 0;
+const countListeners = new Set<() => void>();
+const changeOpenCount = (by: number): void => {
+  openCount += by;
+  countListeners.forEach((listener) => listener());
+};
+const subscribeOpenCount = (listener: () => void): (() => void) => {
+  countListeners.add(listener);
+  return () => countListeners.delete(listener);
+};
+const anyOpen = (): boolean => openCount > 0;
+
+/** Whether a modal box is shown (the page behind is then hidden from screen readers). */
+export function useModalShown(): boolean {
+  return useSyncExternalStore(subscribeOpenCount, anyOpen, anyOpen);
+}
 
 export interface ModalFrameProps {
   /** The `nativeID` of the text that names the box (its title). */
@@ -28,6 +47,10 @@ export function ModalFrame({ titleId, label, onDismiss, placement, style, testID
     dismiss.current = onDismiss;
   });
   useModalFocus(box, onDismiss);
+  useEffect(() => {
+    changeOpenCount(1);
+    return () => changeOpenCount(-1);
+  }, []);
   // A modal box answers the back key first: closed when it can be, kept otherwise.
   useEffect(
     () =>

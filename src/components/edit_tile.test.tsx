@@ -185,7 +185,9 @@ describe('DateTile', () => {
     await act(async () => {
       fireEvent(screen.getByLabelText('Ay'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     });
-    expect(screen.getByText('5/4/2024')).toBeOnTheScreen();
+    // The row behind the open sheet follows (hidden from screen readers meanwhile).
+    expect(screen.getByText('5/4/2024', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('5/4/2024')).toBeNull();
   });
 });
 

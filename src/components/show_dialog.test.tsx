@@ -134,9 +134,14 @@ describe('a dialog for screen readers', () => {
     const heading = within(dialog).getByRole('heading');
     expect(heading).toHaveTextContent('Uyarı', { exact: true });
     expect(dialog.props['aria-labelledby']).toBe(heading.props.nativeID);
+    // The page behind leaves the accessibility tree on phones too, and comes back once the dialog is closed.
+    expect(screen.queryByText('sayfa')).toBeNull();
+    expect(screen.getByText('sayfa', { includeHiddenElements: true })).toBeOnTheScreen();
     // The shade behind is no control of its own, in any language.
     expect(screen.queryByLabelText('Close modal')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Kapat' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tamam' })));
+    expect(screen.getByText('sayfa')).toBeOnTheScreen();
   });
 });
 
