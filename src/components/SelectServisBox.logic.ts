@@ -6,33 +6,15 @@ import type { SelectServisBoxProps, Yon } from '../class/page_props';
 import { Format } from '../class/formatter';
 import { ScreenState } from '../class/screen_state';
 import type { SnackbarKind } from '../class/snackbar';
-import {
-  MESAJ_BASARILI,
-  YolcuGdSurucuBilgiResponse,
-  type KoltukYolcuKaydetResponse,
-  type YolcuGDResponse,
-} from '../model/api';
+import { MESAJ_BASARILI, YolcuGdSurucuBilgiResponse, type RestApi, type YolcuGDResponse } from '../model/api';
 
 export type { SelectServisBoxProps, Yon };
 
-/** The backend calls the selection makes (a subset of `RestApi`). */
-export interface SelectServisBoxApi {
-  getYolcuGDList(passengerId: number, directionId: number): Promise<YolcuGDResponse[]>;
-  getYolcuGdSurucuBilgi(routeDetailId: number): Promise<YolcuGdSurucuBilgiResponse>;
-  getYolcuGuzergahDegisiklik(passengerId: number, routeDetailId: number, date: string, permanent: boolean): Promise<KoltukYolcuKaydetResponse>;
-  getYolcuMesajAdd(
-    kind: number,
-    routeDetailId: number,
-    passengerId: number,
-    driverId: number,
-    firstDay: string,
-    lastDay: string,
-    time: string,
-    morning: number,
-    evening: number,
-    text: string,
-  ): Promise<string | null>;
-}
+/** The backend calls the selection makes. */
+export type SelectServisBoxApi = Pick<
+  RestApi,
+  'getYolcuGDList' | 'getYolcuGdSurucuBilgi' | 'getYolcuGuzergahDegisiklik' | 'getYolcuMesajAdd'
+>;
 
 export type ServisIntKey = 'surekli_giris_gd_id' | 'surekli_cikis_gd_id' | 'gunluk_giris_gd_id' | 'gunluk_cikis_gd_id';
 export type ServisTextKey = 'gunluk_giris_tarih' | 'gunluk_cikis_tarih';

@@ -6,12 +6,11 @@ import {
   type SelectServisBoxProps,
   type SelectServisBoxServices,
 } from './SelectServisBox.logic';
+import { fakeApi, TransportError, type Reply } from '../page/page.testing';
 
 type ApiMethod = keyof SelectServisBoxApi;
-/** A reply, an error to throw, or a function of the call's arguments giving either. */
-type Reply = unknown;
 
-export class TransportError extends Error {}
+export { TransportError };
 
 export const aday = (gdId: number, route: string, detail: string): YolcuGDResponse =>
   Object.assign(new YolcuGDResponse(), { ARACYOLCU_GD_ID: gdId, ARACYOLCU_GUZERGAH_ADI: route, ARACYOLCU_GD_ADI: detail });
@@ -30,7 +29,6 @@ const DRIVERS: Record<number, Partial<YolcuGdSurucuBilgiResponse>> = {
 };
 
 export function fakeServisBackend(overrides: Partial<Record<ApiMethod, Reply>> = {}) {
-  const calls: [ApiMethod, unknown[]][] = [];
   const replies: Record<ApiMethod, Reply> = {
     getYolcuGDList: (_yolcu: number, yon: number) => (yon === 1 ? ENTRY : EXIT),
     getYolcuGdSurucuBilgi: (gd: number) => Object.assign(YolcuGdSurucuBilgiResponse.Empty(), DRIVERS[gd] ?? {}),
@@ -38,18 +36,8 @@ export function fakeServisBackend(overrides: Partial<Record<ApiMethod, Reply>> =
     getYolcuMesajAdd: 'Mesajınız İlgili Birimlere İletilmiştir.',
     ...overrides,
   };
-  const api = new Proxy({} as SelectServisBoxApi, {
-    get:
-      (_target, name: ApiMethod) =>
-      async (...args: unknown[]) => {
-        calls.push([name, args]);
-        const reply = replies[name];
-        const value = typeof reply === 'function' ? await (reply as (...a: unknown[]) => unknown)(...args) : reply;
-        if (value instanceof Error) throw value;
-        return value;
-      },
-  });
-  return { api, calls, replies, callsOf: (name: ApiMethod) => calls.filter(([n]) => n === name).map(([, args]) => args) };
+  const fake = fakeApi<SelectServisBoxApi>(replies);
+  return { ...fake, callsOf: fake.argsOf };
 }
 
 export function servisSetup(

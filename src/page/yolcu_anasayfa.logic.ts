@@ -18,18 +18,14 @@ import type { SnackbarKind } from '../class/snackbar';
 import type { SelectServisBoxProps, Yon } from '../components/SelectServisBox.logic';
 import {
   AracKonumGetirResponse,
+  type RestApi,
   type YolcuBilgiResponse,
   type YolcuGdSurucuBilgiResponse,
 } from '../model/api';
 import type { DevicePosition, PositionSubscription } from '../platform/location.types';
 
-/** The backend calls the home makes (a subset of `RestApi`). */
-export interface YolcuAnaSayfaApi {
-  getYolcuBilgi(passengerId: number, routeDetailId: number): Promise<YolcuBilgiResponse>;
-  getYolcuGdSurucuBilgi(routeDetailId: number): Promise<YolcuGdSurucuBilgiResponse>;
-  getAracKonumGetir(vehicleId: number): Promise<AracKonumGetirResponse>;
-  loadBildirim(passengerId: number): Promise<string[]>;
-}
+/** The backend calls the home makes. */
+export type YolcuAnaSayfaApi = Pick<RestApi, 'getYolcuBilgi' | 'getYolcuGdSurucuBilgi' | 'getAracKonumGetir' | 'loadBildirim'>;
 
 export type YolcuAnaSayfaIntKey =
   | 'yolcu_id'

@@ -4,10 +4,9 @@ import { AracKonumGetirResponse, YolcuBilgiResponse, YolcuGdSurucuBilgiResponse 
 import type { DevicePosition } from '../platform/location.types';
 import type { SelectServisBoxProps } from '../components/SelectServisBox.logic';
 import { YolcuAnaSayfaController, type YolcuAnaSayfaApi, type YolcuAnaSayfaServices } from './yolcu_anasayfa.logic';
+import { fakeApi, TransportError, type Reply } from './page.testing';
 
 type ApiMethod = keyof YolcuAnaSayfaApi;
-/** A reply, an error to throw, or a function of the call's arguments giving either. */
-type Reply = unknown;
 
 export const bilgi = (fields: Partial<YolcuBilgiResponse>): YolcuBilgiResponse =>
   Object.assign(YolcuBilgiResponse.Empty(), fields);
@@ -20,11 +19,10 @@ export const aracKonum = (fields: Partial<AracKonumGetirResponse>): AracKonumGet
 
 export const STOP: DevicePosition = { latitude: 37.0, longitude: 35.3, accuracy: 5, timestamp: 0 };
 
-export class TransportError extends Error {}
+export { TransportError };
 
 /** A backend that records every call and answers from a table (by route detail where it matters). */
 export function fakeHomeBackend(overrides: Partial<Record<ApiMethod, Reply>> = {}) {
-  const calls: [ApiMethod, unknown[]][] = [];
   const replies: Record<ApiMethod, Reply> = {
     getYolcuBilgi: (_yolcu: number, gd: number) =>
       bilgi({ ARAC_YOLCU_G_ADI: 'Seyhan Hattı', ARAC_YOLCU_GD_ADI: gd === 21 ? 'Çıkış 17:00' : 'Giriş 08:00', ARACYOLCU_VRD_ADI: 'Gündüz', ARACYOLCU_GD_ID: gd }),
@@ -34,18 +32,8 @@ export function fakeHomeBackend(overrides: Partial<Record<ApiMethod, Reply>> = {
     loadBildirim: ['Yarın servis 10 dk geç kalkacak', 'Durak değişti', ''],
     ...overrides,
   };
-  const api = new Proxy({} as YolcuAnaSayfaApi, {
-    get:
-      (_target, name: ApiMethod) =>
-      async (...args: unknown[]) => {
-        calls.push([name, args]);
-        const reply = replies[name];
-        const value = typeof reply === 'function' ? await (reply as (...a: unknown[]) => unknown)(...args) : reply;
-        if (value instanceof Error) throw value;
-        return value;
-      },
-  });
-  return { api, calls, replies, callsOf: (name: ApiMethod) => calls.filter(([n]) => n === name).map(([, args]) => args) };
+  const fake = fakeApi<YolcuAnaSayfaApi>(replies);
+  return { ...fake, callsOf: fake.argsOf };
 }
 
 export function homeSetup(opts: { backend?: ReturnType<typeof fakeHomeBackend>; session?: Record<string, number | string> } = {}) {
