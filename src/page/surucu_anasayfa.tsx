@@ -1,6 +1,6 @@
 // The driver home: the trip card, the notice summaries and the map. The flows
 // live in surucu_anasayfa.logic.ts; this file draws their state.
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -18,8 +18,9 @@ import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
 import { MenuIconButton } from '../components/menu_button';
 import { useFocusedPress } from '../components/use_focused_press';
+import { useMenuDrag } from '../components/use_menu_drag';
 import { useScreenKit } from '../components/use_screen_kit';
-import { GestureArea, useGestures } from '../platform/gestures';
+import { GestureArea } from '../platform/gestures';
 import { SurucuAnaSayfaController, type SurucuAnaSayfaServices, type SurucuAnaSayfaState } from './surucu_anasayfa.logic';
 import { openFromHome, surucuAnaSayfaServices, type HomeOpeners } from './surucu_anasayfa.services';
 
@@ -39,8 +40,6 @@ export const SURUCU_ANASAYFA_TEXT = {
 
 const MESAJ_LISTESI_HINT = 'Mesaj listesini açar';
 
-/** A drag step further right than this opens the menu. */
-const MENU_DRAG_PX = 10;
 const MAP_HEIGHT = 320;
 
 function useHome(services: () => SurucuAnaSayfaServices): [SurucuAnaSayfaState, SurucuAnaSayfaController] {
@@ -65,25 +64,7 @@ export function SurucuAnaSayfaPage({ services = surucuAnaSayfaServices, open = o
   const [state, home] = useHome(() => services(surucuNotify, kit));
   const store = useSurucuNotify();
 
-  const gestures = useGestures();
-  const menuDrag = useMemo(() => {
-    // One menu per drag, however many of its steps go right.
-    const drag = { opened: false };
-    return gestures?.Gesture.Pan()
-      .runOnJS(true)
-      .activeOffsetX([-MENU_DRAG_PX, MENU_DRAG_PX])
-      .failOffsetY([-MENU_DRAG_PX, MENU_DRAG_PX])
-      .onBegin(() => {
-        drag.opened = false;
-      })
-      .onChange((event) => {
-        if (!drag.opened && event.changeX > MENU_DRAG_PX) {
-          drag.opened = true;
-          pushMenu();
-        }
-      })
-      .withTestId('menu-drag');
-  }, [gestures]);
+  const menuDrag = useMenuDrag(pushMenu);
 
   // A second tap while the opened page slides in opens nothing more.
   const focused = useFocusedPress();

@@ -383,9 +383,8 @@ export class YolcuAnaSayfaController {
     this.s.open.bildirimler();
   }
 
-  openMenu(): void {
-    this.s.open.menu();
-  }
+  /** Keeps its identity: the drag gesture is built around it. */
+  openMenu = (): void => this.s.open.menu();
 
   private holdPanel(): void {
     this.panelHolds += 1;

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { AppStore, SurucuNotify } from '../class/store';
 import { renderAsPage } from '../components/testing';
@@ -105,4 +107,23 @@ it('collapsing the notifications hides the map for half a second', async () => {
   await advance(500);
   expect(screen.getByTestId('map')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Bildirimler' })).toBeCollapsed();
+});
+
+it.each([
+  ['a drag one of whose steps goes more than 10 px right opens the menu, once', [4, 11, 15, 3], ['Menu']],
+  ['10 px steps, or steps to the left, open nothing', [10, 10, -12, -30], []],
+])('%s', async (_, steps, opened) => {
+  const t = homeSetup();
+  renderHome(t);
+  await advance(500);
+  let x = 0;
+  act(() => {
+    fireGestureHandler<PanGesture>(getByGestureTestId('menu-drag'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: 0 },
+      ...steps.map((step) => ({ translationX: (x += step), changeX: step })),
+      { state: State.END, translationX: x },
+    ]);
+  });
+  expect(t.opened).toEqual(opened);
 });

@@ -1,7 +1,7 @@
 // The passenger home: today's service with its driver and vehicle, the newest
 // notifications and the map with the vehicle and the distance. The operations
 // live in yolcu_anasayfa.logic.ts; this file only draws the state.
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -17,8 +17,9 @@ import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
 import { ToggleSwitch } from '../components/ToggleSwitch';
 import { useFocusedPress } from '../components/use_focused_press';
+import { useMenuDrag } from '../components/use_menu_drag';
 import { useScreenKit } from '../components/use_screen_kit';
-import { GestureArea, useGestures } from '../platform/gestures';
+import { GestureArea } from '../platform/gestures';
 import {
   servisText,
   YolcuAnaSayfaController,
@@ -39,8 +40,6 @@ export const YOLCU_ANASAYFA_LABELS = {
   harita: 'Harita',
 } as const;
 
-/** A drag step to the right longer than this opens the menu. */
-const MENU_DRAG_STEP = 10;
 const MAP_HEIGHT = 300;
 
 export interface YolcuAnaSayfaPageProps {
@@ -65,19 +64,7 @@ export function YolcuAnaSayfaPage({ services }: YolcuAnaSayfaPageProps) {
   // Redrawn whenever the shared service or driver record is stored.
   const yolcu = useYolcuNotify();
 
-  const gestures = useGestures();
-  const menuSwipe = useMemo(
-    () =>
-      gestures?.Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-MENU_DRAG_STEP, MENU_DRAG_STEP])
-        .failOffsetY([-MENU_DRAG_STEP, MENU_DRAG_STEP])
-        .onChange((event) => {
-          if (event.changeX > MENU_DRAG_STEP) home.openMenu();
-        })
-        .withTestId('home-menu-swipe'),
-    [gestures, home],
-  );
+  const menuDrag = useMenuDrag(home.openMenu);
 
   const bilgi = yolcu.getYolcuBilgi();
   const gd = yolcu.getGD();
@@ -89,7 +76,7 @@ export function YolcuAnaSayfaPage({ services }: YolcuAnaSayfaPageProps) {
   const aracVar = state.markers.some((marker) => marker.id === 'arac');
 
   return (
-    <GestureArea gesture={menuSwipe}>
+    <GestureArea gesture={menuDrag}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.bottom} keyboardShouldPersistTaps="handled">
         <PageColumn>
           <ElevatedCard testID="servis-bilgisi">
