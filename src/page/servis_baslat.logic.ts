@@ -7,21 +7,18 @@ import type { SurucuNotify } from '../class/store';
 import {
   SeferKontrolKaydetRequest,
   SurucuGuzergahResponse,
+  type RestApi,
   type SeferKontrolSoruResponse,
   type SurucuPersonelResponse,
   type UploadFile,
   type UploadProgress,
 } from '../model/api';
 
-/** The backend calls the wizard makes (a subset of `RestApi`). */
-export interface ServisBaslatApi {
-  getSurucuGuzergahList(driverId: number): Promise<SurucuGuzergahResponse[]>;
-  getSurucuPersonelList(routeDetailId: number): Promise<SurucuPersonelResponse[]>;
-  getSeferKontrolSoru(): Promise<SeferKontrolSoruResponse[]>;
-  getSeferKontrolKaydet(answers: readonly SeferKontrolKaydetRequest[]): Promise<number | null>;
-  getSeferBaslat(routeDetailId: number): Promise<number | null>;
-  VideoYukle(projectId: number, vehicleId: number, file: UploadFile, onProgress?: UploadProgress): Promise<number | null>;
-}
+/** The backend calls the wizard makes. */
+export type ServisBaslatApi = Pick<
+  RestApi,
+  'getSurucuGuzergahList' | 'getSurucuPersonelList' | 'getSeferKontrolSoru' | 'getSeferKontrolKaydet' | 'getSeferBaslat' | 'VideoYukle'
+>;
 
 export type ServisBaslatIntKey = 's_id' | 'a_id' | 'gd_id' | 'p_id' | 'sefer_id';
 

@@ -2,10 +2,10 @@
 import { SurucuNotify } from '../class/store';
 import { SeferKontrolSoruResponse, type UploadFile } from '../model/api';
 import { ServisBaslatController, type ServisBaslatApi, type ServisBaslatServices } from './servis_baslat.logic';
+import { fakeApi, type Reply } from './page.testing';
 import { guzergah, yolcu } from './surucu_anasayfa.testing';
 
 type ApiMethod = keyof ServisBaslatApi;
-type Reply = unknown | ((...args: unknown[]) => unknown);
 
 export const soru = (id: number, tanim: string): SeferKontrolSoruResponse =>
   SeferKontrolSoruResponse.fromMap({ SKS_ID: id, SKS_SIRA: id, SKS_TANIM: tanim });
@@ -16,8 +16,7 @@ export const ROUTE_DETAILS = [
 ];
 
 export function fakeWizardBackend(overrides: Partial<Record<ApiMethod, Reply>> = {}) {
-  const calls: [ApiMethod, unknown[]][] = [];
-  const replies: Record<ApiMethod, Reply> = {
+  return fakeApi<ServisBaslatApi>({
     getSurucuGuzergahList: ROUTE_DETAILS,
     getSurucuPersonelList: [yolcu(1, '37.01', '35.31'), yolcu(2, '37.02', '35.32', { DURUM_ID: 3 })],
     getSeferKontrolSoru: [soru(12, 'Lastikler'), soru(5, 'Farlar'), soru(30, 'Yangın tüpü')],
@@ -25,17 +24,7 @@ export function fakeWizardBackend(overrides: Partial<Record<ApiMethod, Reply>> =
     getSeferBaslat: 77,
     VideoYukle: 1,
     ...overrides,
-  };
-  const api = new Proxy({} as ServisBaslatApi, {
-    get: (_target, name: ApiMethod) => async (...args: unknown[]) => {
-      calls.push([name, args]);
-      const reply = replies[name];
-      const value = typeof reply === 'function' ? await reply(...args) : reply;
-      if (value instanceof Error) throw value;
-      return value;
-    },
   });
-  return { api, calls, replies, names: () => calls.map(([name]) => name) };
 }
 
 export function setupWizard(opts: { backend?: ReturnType<typeof fakeWizardBackend>; picked?: (UploadFile | null)[] } = {}) {

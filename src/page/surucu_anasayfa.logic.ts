@@ -6,22 +6,22 @@ import type { SnackbarKind } from '../class/snackbar';
 import type { SurucuNotify } from '../class/store';
 import {
   AracKonumGetirResponse,
-  type SeferKontrol,
-  type SurucuGuzergahResponse,
+  type RestApi,
   type SurucuPersonelResponse,
 } from '../model/api';
 import { buildMarkers } from './surucu_anasayfa.markers';
 
-/** The backend calls the driver home makes (a subset of `RestApi`). */
-export interface SurucuAnaSayfaApi {
-  getAracKonumGetir(vehicleId: number): Promise<AracKonumGetirResponse>;
-  getSeferKontrol(tripId: number): Promise<SeferKontrol>;
-  getGD(driverId: number, routeDetailId: number): Promise<SurucuGuzergahResponse>;
-  getSurucuPersonelList(routeDetailId: number): Promise<SurucuPersonelResponse[]>;
-  getSeferBitir(routeDetailId: number): Promise<number | null>;
-  getYolcuBildirimGonder(passengerId: number, message: string): Promise<string | null>;
-  loadMessages(driverId: number): Promise<string[]>;
-}
+/** The backend calls the driver home makes. */
+export type SurucuAnaSayfaApi = Pick<
+  RestApi,
+  | 'getAracKonumGetir'
+  | 'getSeferKontrol'
+  | 'getGD'
+  | 'getSurucuPersonelList'
+  | 'getSeferBitir'
+  | 'getYolcuBildirimGonder'
+  | 'loadMessages'
+>;
 
 export type SurucuIntKey = 's_id' | 'a_id' | 'gd_id' | 'sefer_id';
 export type SurucuTextKey = 's_adi' | 'yaklasim_bildirilen';

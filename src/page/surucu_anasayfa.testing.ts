@@ -7,10 +7,10 @@ import {
   SurucuPersonelResponse,
   TransportError,
 } from '../model/api';
+import { fakeApi, type Reply } from './page.testing';
 import { SurucuAnaSayfaController, type SurucuAnaSayfaApi, type SurucuAnaSayfaServices } from './surucu_anasayfa.logic';
 
 type ApiMethod = keyof SurucuAnaSayfaApi;
-type Reply = unknown | ((...args: unknown[]) => unknown);
 
 /** A failure without a usable reply, as the client yields it. */
 export const noConnection = (endpoint: string) => new TransportError(endpoint, false, 30_000);
@@ -49,8 +49,7 @@ export const seferKontrol = (sonuc: number, running?: boolean): SeferKontrol =>
 
 /** A backend that records every call and answers from a table (a function, an Error to throw, or a value). */
 export function fakeHomeBackend(overrides: Partial<Record<ApiMethod, Reply>> = {}) {
-  const calls: [ApiMethod, unknown[]][] = [];
-  const replies: Record<ApiMethod, Reply> = {
+  const fake = fakeApi<SurucuAnaSayfaApi>({
     getAracKonumGetir: AracKonumGetirResponse.Empty(),
     getSeferKontrol: seferKontrol(1, true),
     getGD: guzergah(),
@@ -59,23 +58,11 @@ export function fakeHomeBackend(overrides: Partial<Record<ApiMethod, Reply>> = {
     getYolcuBildirimGonder: 'Mesajınız İlgili Birimlere İletilmiştir.',
     loadMessages: ['', '', '', '', '', ''],
     ...overrides,
-  };
-  const api = new Proxy({} as SurucuAnaSayfaApi, {
-    get: (_target, name: ApiMethod) => async (...args: unknown[]) => {
-      calls.push([name, args]);
-      const reply = replies[name];
-      const value = typeof reply === 'function' ? await reply(...args) : reply;
-      if (value instanceof Error) throw value;
-      return value;
-    },
   });
   return {
-    api,
-    calls,
-    replies,
-    names: () => calls.map(([name]) => name),
+    ...fake,
     /** The passenger ids sent an approach notice, in order. */
-    notified: () => calls.filter(([name]) => name === 'getYolcuBildirimGonder').map(([, args]) => args[0]),
+    notified: () => fake.argsOf('getYolcuBildirimGonder').map((args) => args[0]),
   };
 }
 
