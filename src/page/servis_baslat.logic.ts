@@ -2,6 +2,7 @@
 // injected services (tests drive it with a recording backend).
 import type { DropListItem } from '../class/drop_list_item';
 import { guzergahChoiceItems } from '../class/guzergah';
+import { ScreenState } from '../class/screen_state';
 import type { SnackbarKind } from '../class/snackbar';
 import type { SurucuNotify } from '../class/store';
 import {
@@ -105,28 +106,25 @@ export const initialServisBaslatState = (): ServisBaslatState => ({
 });
 
 export class ServisBaslatController {
-  private state = initialServisBaslatState();
-  private readonly listeners = new Set<() => void>();
-  private closed = false;
+  private readonly screen = new ScreenState<ServisBaslatState>(initialServisBaslatState());
 
   constructor(private readonly s: ServisBaslatServices) {}
 
-  getState = (): ServisBaslatState => this.state;
+  getState = (): ServisBaslatState => this.screen.get();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.screen.subscribe;
+
+  private get state(): ServisBaslatState {
+    return this.screen.get();
+  }
 
   private update(patch: Partial<ServisBaslatState>): void {
-    if (this.closed) return;
-    this.state = { ...this.state, ...patch };
-    this.listeners.forEach((listener) => listener());
+    this.screen.update(patch);
   }
 
   /** The wizard has closed: late replies change nothing. */
   detach(): void {
-    this.closed = true;
+    this.screen.close();
   }
 
   /** Runs a load behind the loading indicator; a failure is shown and the step stays usable. True when it loaded. */

@@ -2,6 +2,7 @@
 // the approach notices, the notice summaries and ending a trip. Plain code over
 // injected services, so tests drive it with fake timers and a recording backend.
 import type { MarkerRecord } from '../class/map_lib';
+import { ScreenState } from '../class/screen_state';
 import type { SnackbarKind } from '../class/snackbar';
 import type { SurucuNotify } from '../class/store';
 import {
@@ -109,28 +110,25 @@ export function readTold(text: string, seferId: number): number[] {
 }
 
 export class SurucuAnaSayfaController {
-  private state = initialSurucuAnaSayfaState();
-  private readonly listeners = new Set<() => void>();
+  private readonly screen = new ScreenState<SurucuAnaSayfaState>(initialSurucuAnaSayfaState());
   private poll: ReturnType<typeof setInterval> | undefined;
   private readonly oneShots = new Set<ReturnType<typeof setTimeout>>();
   /** Notices on their way; a tick meanwhile does not send them again. */
   private readonly inFlight = new Set<SurucuPersonelResponse>();
   private unreadableReported = false;
-  private closed = false;
 
   constructor(private readonly s: SurucuAnaSayfaServices) {}
 
-  getState = (): SurucuAnaSayfaState => this.state;
+  getState = (): SurucuAnaSayfaState => this.screen.get();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.screen.subscribe;
+
+  private get state(): SurucuAnaSayfaState {
+    return this.screen.get();
+  }
 
   private update(patch: Partial<SurucuAnaSayfaState>): void {
-    if (this.closed) return;
-    this.state = { ...this.state, ...patch };
-    this.listeners.forEach((listener) => listener());
+    this.screen.update(patch);
   }
 
   private api(): SurucuAnaSayfaApi {
@@ -141,7 +139,7 @@ export class SurucuAnaSayfaController {
 
   /** Opening: position fix, poll timer, session, then the three loads without waiting. */
   async firstLoad(): Promise<void> {
-    this.closed = false;
+    this.screen.open();
     this.s.bulundugumKonum().catch((error: unknown) => this.s.crash.recordError(error, 'surucu_anasayfa.bulundugumKonum'));
     if (this.poll === undefined) this.poll = setInterval(() => void this.timerTick(), TICK_MS);
     const { session } = this.s;
@@ -160,7 +158,7 @@ export class SurucuAnaSayfaController {
 
   /** Closing: the timers stop; late replies change nothing on screen. */
   close(): void {
-    this.closed = true;
+    this.screen.close();
     clearInterval(this.poll);
     this.poll = undefined;
     this.oneShots.forEach(clearTimeout);
@@ -235,7 +233,7 @@ export class SurucuAnaSayfaController {
       this.s.crash.recordError(error, 'surucu_anasayfa.timerTick');
       return;
     }
-    if (this.closed) return;
+    if (this.screen.isClosed) return;
     this.update({ aracKonum: reply });
     this.setMarkers();
   }
