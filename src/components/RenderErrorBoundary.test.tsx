@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { crashReporter } from '../platform/crashReporter';
-import { RENDER_ERROR_TEXT, RETRY_LABEL, RenderErrorBoundary } from './RenderErrorBoundary';
+import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { renderWithKit } from './testing';
 
 let broken = true;
@@ -24,11 +24,11 @@ describe('RenderErrorBoundary', () => {
       </RenderErrorBoundary>,
     );
 
-    expect(screen.getByText(RENDER_ERROR_TEXT)).toBeTruthy();
+    expect(screen.getByText('Beklenmeyen bir hata oluştu.')).toBeTruthy();
     expect(record).toHaveBeenCalledWith(expect.objectContaining({ message: 'drawing failed' }), false);
 
     broken = false;
-    fireEvent.press(screen.getByLabelText(RETRY_LABEL));
+    fireEvent.press(screen.getByLabelText('Tekrar dene'));
     expect(screen.getByText('çalışıyor')).toBeTruthy();
   });
 });

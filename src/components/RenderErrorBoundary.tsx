@@ -7,8 +7,8 @@ import { Button } from 'react-native-paper';
 import { Styles } from '../class/styles';
 import { crashReporter } from '../platform/crashReporter';
 
-export const RENDER_ERROR_TEXT = 'Beklenmeyen bir hata oluştu.';
-export const RETRY_LABEL = 'Tekrar dene';
+const RENDER_ERROR_TEXT = 'Beklenmeyen bir hata oluştu.';
+const RETRY_LABEL = 'Tekrar dene';
 
 interface Props {
   children: ReactNode;

@@ -7,7 +7,7 @@ import { CenterScrollArray } from '../components/center_scroll';
 import { ElevatedCardItem } from '../components/elevated_card';
 import { infoStyles } from './info_cards';
 
-export const GERI_BILDIRIM_TEXT =
+const GERI_BILDIRIM_TEXT =
   'Şikayet ettiğiniz konuyu resim dosyalarını ekleyerek aşağıdaki eposta adresine gönderin..';
 
 /** The error report page: one card that opens an e-mail to support. */

@@ -5,7 +5,6 @@ import { makePhoneCall, openUrl, sendEmail } from '../class/link_opener';
 import { openPages } from '../class/navigator';
 import { settings } from '../class/settings';
 import { finishTransitions, renderStack, stackPages } from './frame.testing';
-import { GERI_BILDIRIM_TEXT } from './geri_bildirim';
 
 jest.mock('../class/back_key');
 // The sign-in screen's own flows (version check, automatic sign-in) are not under test here.
@@ -74,7 +73,7 @@ describe('information pages', () => {
 
   it('the error report card shows the request and the support address', () => {
     openInfoPage('GeriBildirim');
-    expect(screen.getByText(GERI_BILDIRIM_TEXT)).toBeTruthy();
+    expect(screen.getByText('Şikayet ettiğiniz konuyu resim dosyalarını ekleyerek aşağıdaki eposta adresine gönderin..')).toBeTruthy();
     expect(screen.getByText(supportEmail)).toBeTruthy();
   });
 
