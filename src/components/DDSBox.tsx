@@ -1,7 +1,7 @@
 // Searchable drop-down: a field showing the chosen item; tapping it opens a
 // bottom sheet with a search field over the list. The sheet has no title.
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Text, TextInput } from 'react-native-paper';
 
 import type { DropListItem } from '../class/drop_list_item';
@@ -59,7 +59,9 @@ export function DDSBox({ items, selectedItem, label, color, onChanged }: DDSBoxP
         aria-expanded={open}
         onPress={openSheet}
       >
-        <View pointerEvents="none">
+        {/* The browser reads a combobox's value from its text: the chosen label alone, not the field's floating label. */}
+        {Platform.OS === 'web' && <Text style={styles.valueForScreenReaders}>{selectedItem?.label ?? ''}</Text>}
+        <View pointerEvents="none" aria-hidden>
           <TextInput
             mode="outlined"
             label={label}
@@ -122,6 +124,7 @@ export function DDSBox({ items, selectedItem, label, color, onChanged }: DDSBoxP
 
 const styles = StyleSheet.create({
   field: { backgroundColor: KitColors.white },
+  valueForScreenReaders: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   sheet: {
     backgroundColor: KitColors.white,
     borderTopLeftRadius: 12,
