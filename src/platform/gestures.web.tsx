@@ -1,7 +1,7 @@
-// The web: the gesture library (about 220 KB with its pointer-event layer) loads after the
-// first paint instead of before the sign-in. Pages wait for it (see lazy_page), so it is
-// there whenever a page builds its gestures.
-import { useEffect, useSyncExternalStore, type ComponentProps, type ReactElement } from 'react';
+// The web: the gesture library (about 220 KB with its pointer-event layer) loads with the
+// first page opened after the sign-in, not before it. Pages wait for it (see lazy_page), so
+// it is there whenever a page builds its gestures.
+import { useSyncExternalStore, type ComponentProps, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { crashReporter } from './crashReporter';
@@ -27,9 +27,8 @@ export function loadGestures(): Promise<GestureLibrary | null> {
   });
 }
 
-/** The web needs no gesture root: a plain view, which starts loading the library once drawn. */
+/** The web needs no gesture root: a plain view. */
 export function GestureRoot(props: ComponentProps<typeof View>) {
-  useEffect(() => void loadGestures(), []);
   return <View {...props} />;
 }
 
