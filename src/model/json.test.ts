@@ -1,7 +1,8 @@
 // The JSON reader: same values as JSON.parse, except that numbers written with
 // a fraction or an exponent stay recognisable.
 
-import { FractionalNumber, parseJson } from './json';
+import { asInt } from './fields';
+import { FractionalNumber, parseJson, type JsonValue } from './json';
 
 // Texts that reach the strict parser (they look like they hold a fraction).
 const VALID = [
@@ -45,13 +46,23 @@ test.each([
   ['a fraction', '{"n":5.0}'],
   ['an exponent', '{"n":5e0}'],
   ['a capital exponent after a line break', '[1,\r\n2E3]'],
-  ['a negative fraction', '[-2.50]'],
+  ['a negative fraction', '[-2.00]'],
+  ['an exponent after a fraction', '{"n":2.5e1}'],
+  ['a negative exponent', '[12e-1]'],
   ['spaces around the member', '{"n" :\n\t 5.0}'],
   ['a bare fraction', ' 5.0 '],
   ['a fraction after a string with digits', '{"s":"37.5","n":1.0}'],
-  ['a fraction after a whole number', '{"n":5,"m":1.5}'],
+  ['a fraction after a whole number', '{"n":5,"m":1.000}'],
+  ['a fraction after coordinates in texts', '{"lat":"37.0017","lng":"35.3213","n":[1, 4.0]}'],
 ])('a number with %s is marked', (_, text) => {
   expect(holdsFraction(parseJson(text))).toBe(true);
+});
+
+test('a fraction that cannot be whole reads as the plain number, which an integer reader refuses all the same', () => {
+  const value = parseJson('{"n":37.5,"m":-0.25}') as Record<string, JsonValue>;
+  expect(value).toEqual({ n: 37.5, m: -0.25 });
+  expect(() => asInt(value.n, 'n')).toThrow('n must be an integer');
+  expect(() => asInt((parseJson('{"n":5.0}') as Record<string, JsonValue>).n, 'n')).toThrow('n must be an integer');
 });
 
 test('whole numbers are plain numbers', () => {
@@ -67,6 +78,6 @@ test('a __proto__ member is data, not the prototype', () => {
 });
 
 test('texts that only look fractional inside strings read the same', () => {
-  const text = '{"a":"No: 12.5","b":"[3.0]","c":",7e1"}';
+  const text = '{"a":"No: 12.5","b":"[3.0]","c":",7e1","d":"Durak: 7.00","e":"Servis saat 17.00\'de, 2e kat"}';
   expect(parseJson(text)).toEqual(JSON.parse(text));
 });

@@ -3,9 +3,10 @@
 // when its value is whole. Such numbers come back as `FractionalNumber`, which
 // every integer, text and boolean reader refuses.
 //
-// Replies without any such number (the normal case) go through the native
-// JSON.parse; only when a quick scan may have seen one is the text read by the
-// small parser below.
+// Replies without any whole-valued such number (the normal case) go through the
+// native JSON.parse: a number like 37.5 is refused by the readers either way.
+// Only when a quick scan may have seen one (5.0, 2.50e1, 1e3) is the text read
+// by the small parser below, which marks every fractional spelling.
 
 export type JsonValue = null | boolean | number | string | FractionalNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
@@ -19,23 +20,30 @@ export class FractionalNumber {
 
 /** Parses JSON text; throws SyntaxError when it is not JSON. */
 export function parseJson(text: string): JsonValue {
-  if (!mayHoldFraction(text)) return JSON.parse(text) as JsonValue;
+  if (!mayHoldWholeFraction(text)) return JSON.parse(text) as JsonValue;
   return new StrictParser(text).parseDocument();
 }
 
-const DIGIT_THEN_FRACTION = /\d[.eE]/g;
+// A digit before an exponent, or before a fraction of zeros only: the spellings whose value
+// can be whole. Coordinates and other fractions in texts ("37.0017") don't match.
+const WHOLE_CANDIDATE = /\d(?:[eE]|\.0+(?![0-9]))/g;
 
 /**
- * Could a number token with "." or an exponent be in the text? Looks at every
- * digit followed by one of those and checks whether its digit run starts a
- * value (after the start, "[", ":" or ","). Never misses one; texts inside
- * strings ("No: 12.5") can be taken for one, which only costs the slower path.
+ * Could a whole-valued number token with "." or an exponent be in the text? Checks, for every
+ * candidate, whether its number starts a value (after the start, "[", ":" or ","). Never misses
+ * one; texts inside strings ("saat 7.00") can be taken for one, which only costs the slower path.
  */
-function mayHoldFraction(text: string): boolean {
-  DIGIT_THEN_FRACTION.lastIndex = 0;
-  while (DIGIT_THEN_FRACTION.exec(text) !== null) {
-    let i = DIGIT_THEN_FRACTION.lastIndex - 2;
+function mayHoldWholeFraction(text: string): boolean {
+  WHOLE_CANDIDATE.lastIndex = 0;
+  let match: RegExpExecArray | null;
+  while ((match = WHOLE_CANDIDATE.exec(text)) !== null) {
+    let i = match.index;
     while (i >= 0 && isDigit(text.charCodeAt(i))) i--;
+    // An exponent after a fraction (2.5e1): the integer part lies before the dot.
+    if (i >= 0 && text.charCodeAt(i) === DOT) {
+      i--;
+      while (i >= 0 && isDigit(text.charCodeAt(i))) i--;
+    }
     if (i >= 0 && text.charCodeAt(i) === MINUS) i--;
     while (i >= 0 && isWhitespace(text.charCodeAt(i))) i--;
     if (i < 0) return true;
@@ -45,6 +53,7 @@ function mayHoldFraction(text: string): boolean {
   return false;
 }
 
+const DOT = 0x2e;
 const MINUS = 0x2d;
 const COLON = 0x3a;
 const COMMA = 0x2c;
