@@ -1,24 +1,30 @@
-// Strict reply decoding against plain JSON.parse, on a 10,000-passenger
-// SurucuPersonelList reply. Both read the same bytes in the same run; the
-// strict path is the one RestApi uses (UTF-8 check, JSON, records with every
-// member type-checked). Goal: at most 1.5× the plain parse.
+// Strict reply decoding against plain JSON.parse on the same bytes in the same run. The
+// strict path is the one RestApi uses (UTF-8 check, JSON that keeps whole numbers written
+// with a fraction apart, records with every member type-checked). Three replies:
+//   - 10,000 passengers (SurucuPersonelList): coordinates as texts, the usual case;
+//   - 10,000 notifications with long Turkish texts full of times, distances and
+//     coordinates written with a dot ("17.30", "12.5 km", "37.0017"), which the strict
+//     reader must tell apart from numbers without leaving its fast path;
+//   - the same notifications where a text reads like a member holding a whole fraction
+//     ("Peron: 3.0"): such a reply takes the strict parser, shown for its cost (no goal).
+// Goal for the first two: at most 1.25× the plain parse.
 //
-//   npm run bench:decode
+//   npm run bench:decode            (BENCH_ROUNDS=60 by default)
 
-import { listOf } from '../src/model/kinds';
-import { SurucuPersonelResponse } from '../src/model/model_classes';
+import { listOf, type ReplyDecoder } from '../src/model/kinds';
+import { SurucuPersonelResponse, YolcuBildirimResponse } from '../src/model/model_classes';
 import { decodeReply } from '../src/model/transport';
 
 const ENTRIES = 10_000;
-const ROUNDS = 25;
-const WARM_UP = 5;
-const GOAL = 1.5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 60);
+const WARM_UP = 10;
+const GOAL = 1.25;
 
 const NAMES = ['Ayşe Gül', 'Mehmet Çelik', 'İsmail Öztürk', 'Şule Yıldırım', 'Ömer Ağaoğlu', 'Çağla Işık'];
 const STREETS = ['Atatürk Cad.', 'Gazi Paşa Blv.', 'Çınarlı Sk.', 'Şehit Er Mah.', 'Kızılay Sk.'];
 
-function reply(): Uint8Array {
-  const passengers = Array.from({ length: ENTRIES }, (_, i) => ({
+function passengers(): unknown[] {
+  return Array.from({ length: ENTRIES }, (_, i) => ({
     ARACYOLCU_ID: 100_000 + i,
     ARACYOLCU_ADI: `${NAMES[i % NAMES.length]} ${i}`,
     ARACYOLCU_GUZERGAH: `Hat ${i % 40} - Organize Sanayi`,
@@ -32,12 +38,32 @@ function reply(): Uint8Array {
     ARACYOLCU_SURUCU_ID: 17,
     DURUM_ID: i % 7 === 0 ? null : 1 + (i % 3),
   }));
-  return new TextEncoder().encode(JSON.stringify(passengers));
+}
+
+function notifications(peron: boolean): unknown[] {
+  return Array.from({ length: ENTRIES }, (_, i) => ({
+    MOBILYOLCUBILDIRIM_ID: 500_000 + i,
+    MOBILYOLCUBILDIRIM_CREATED_DATE: `2026-12-${String(1 + (i % 28)).padStart(2, '0')} 0${i % 10}:${String(i % 60).padStart(2, '0')}`,
+    MOBILYOLCUBILDIRIM_KONU: i % 3 === 0 ? 'Güzergah Değişikliği' : 'Servis Saati Güncellemesi',
+    MOBILYOLCUBILDIRIM_MESAJ:
+      `Sayın ${NAMES[i % NAMES.length]}, ${STREETS[i % STREETS.length]} durağından kalkan servisimiz yarından itibaren ` +
+      `saat 17.30'da değil 17.45'te hareket edecektir. Güzergah 12.5 km uzamış olup yeni durak konumu ` +
+      `37.0${i % 10}17, 35.3213 koordinatlarındadır; yolculuk süresi yaklaşık 1.5 saattir. Sürücümüz İsmail Öztürk ` +
+      `ve aracımız 01 ABC ${100 + (i % 900)} plakalıdır. Anlayışınız için teşekkür ederiz, iyi yolculuklar dileriz.` +
+      (peron && i === ENTRIES - 1 ? ' Yeni bilgi,\n Peron: 3.0' : ''),
+  }));
 }
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** Half the distance between the first and third quartile, as a share of the median. */
+const spread = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const q = (p: number) => sorted[Math.floor((sorted.length - 1) * p)];
+  return (q(0.75) - q(0.25)) / 2 / q(0.5);
 };
 
 function time(run: () => unknown): number {
@@ -46,32 +72,46 @@ function time(run: () => unknown): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-const bytes = reply();
-const contentType = 'application/json; charset=utf-8';
-const decodeList = listOf(SurucuPersonelResponse.fromMap);
-const plainDecoder = new TextDecoder();
-
-const strict = () => decodeReply('SurucuPersonelList', { status: 200, contentType, bytes }, decodeList);
-const plain = () => JSON.parse(plainDecoder.decode(bytes)) as unknown[];
-
-if (strict().length !== ENTRIES || plain().length !== ENTRIES) throw new Error('decoding went wrong');
-
-const strictTimes: number[] = [];
-const plainTimes: number[] = [];
-for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-  // Alternate the order so neither side always runs on a freshly collected heap.
-  const [first, second] = round % 2 === 0 ? [strict, plain] : [plain, strict];
-  const a = time(first);
-  const b = time(second);
-  if (round < WARM_UP) continue;
-  strictTimes.push(first === strict ? a : b);
-  plainTimes.push(first === strict ? b : a);
+interface Case {
+  name: string;
+  endpoint: string;
+  values: unknown[];
+  decode: ReplyDecoder<unknown[]>;
+  goal: boolean;
 }
 
-const strictMs = median(strictTimes);
-const plainMs = median(plainTimes);
-const ratio = strictMs / plainMs;
-console.log(`SurucuPersonelList reply: ${ENTRIES} entries, ${(bytes.length / 1024 / 1024).toFixed(2)} MB, median of ${ROUNDS} rounds`);
-console.log(`plain JSON.parse (bytes → values):          ${plainMs.toFixed(2)} ms`);
-console.log(`strict decoding (bytes → checked records):  ${strictMs.toFixed(2)} ms`);
-console.log(`ratio: ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×) ${ratio <= GOAL ? 'OK' : 'OVER GOAL'}`);
+const CASES: Case[] = [
+  { name: 'passengers', endpoint: 'SurucuPersonelList', values: passengers(), decode: listOf(SurucuPersonelResponse.fromMap), goal: true },
+  { name: 'notifications, dotted numbers in texts', endpoint: 'YolcuBildirimList', values: notifications(false), decode: listOf(YolcuBildirimResponse.fromMap), goal: true },
+  { name: 'notifications, one text like "Peron: 3.0"', endpoint: 'YolcuBildirimList', values: notifications(true), decode: listOf(YolcuBildirimResponse.fromMap), goal: false },
+];
+
+const contentType = 'application/json; charset=utf-8';
+const plainDecoder = new TextDecoder();
+
+console.log(`${ENTRIES} entries per reply, median of ${ROUNDS} rounds after ${WARM_UP} warm-up rounds (± half the interquartile range)`);
+for (const { name, endpoint, values, decode, goal } of CASES) {
+  const bytes = new TextEncoder().encode(JSON.stringify(values));
+  const strict = () => decodeReply(endpoint, { status: 200, contentType, bytes }, decode);
+  const plain = () => JSON.parse(plainDecoder.decode(bytes)) as unknown[];
+  if (strict().length !== ENTRIES || plain().length !== ENTRIES) throw new Error(`${name}: decoding went wrong`);
+
+  const strictTimes: number[] = [];
+  const plainTimes: number[] = [];
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+    // Alternate the order so neither side always runs on a freshly collected heap.
+    const [first, second] = round % 2 === 0 ? [strict, plain] : [plain, strict];
+    const a = time(first);
+    const b = time(second);
+    if (round < WARM_UP) continue;
+    strictTimes.push(first === strict ? a : b);
+    plainTimes.push(first === strict ? b : a);
+  }
+  const ratios = strictTimes.map((ms, i) => ms / plainTimes[i]);
+  const ratio = median(strictTimes) / median(plainTimes);
+  const verdict = goal ? `(goal ≤ ${GOAL}×) ${ratio <= GOAL ? 'OK' : 'OVER GOAL'}` : '(strict parser; no goal)';
+  console.log(`\n${name}: ${endpoint}, ${(bytes.length / 1024 / 1024).toFixed(2)} MB`);
+  console.log(`  plain JSON.parse (bytes → values):          ${median(plainTimes).toFixed(2)} ms ± ${(spread(plainTimes) * 100).toFixed(1)}%`);
+  console.log(`  strict decoding (bytes → checked records):  ${median(strictTimes).toFixed(2)} ms ± ${(spread(strictTimes) * 100).toFixed(1)}%`);
+  console.log(`  ratio: ${ratio.toFixed(2)}× ± ${(spread(ratios) * ratio).toFixed(2)} ${verdict}`);
+}
