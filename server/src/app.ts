@@ -58,6 +58,8 @@ export interface ServerOptions {
   office?: LatLng;
   /** Most rows a list endpoint answers: the newest, in the list's order. */
   listLimit?: number;
+  /** Whether polled reads (rosters, positions) are answered from memory until the data changes; default true. */
+  rememberReads?: boolean;
   /** Notices and notifications older than this many days are deleted (at start, then hourly). */
   retentionDays?: number;
   /** How long a request waits for another writer's database lock before it answers 503. */
@@ -184,6 +186,7 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
     push: new PushService(db, clock, !production),
     sms: new SmsService(db, clock, options.smsEnabled ?? !production),
     listLimit: options.listLimit ?? DEFAULTS.listLimit,
+    rememberReads: options.rememberReads ?? true,
   };
 
   const retentionDays = options.retentionDays ?? DEFAULTS.retentionDays;

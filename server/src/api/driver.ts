@@ -46,7 +46,7 @@ interface RosterRow extends Row {
   DURUM_ID: number;
 }
 
-export function driverEndpoints({ db, clock, tracker, office }: Context): Endpoint[] {
+export function driverEndpoints({ db, clock, tracker, office, rememberReads }: Context): Endpoint[] {
   const routeDetailsOf = db.prepare<[number], Row>(
     `SELECT v.plate AS A_PLAKA, v.id AS A_ID, r.name AS G_ADI, gd.id AS GD_ID, r.id AS GD_GUZERGAH_ID, gd.name AS GD_ADI,
        gd.status_id AS GD_GUZERGAHDETAYDURUM_ID, gd.start_time AS GD_BASSAAT, gd.end_time AS GD_BITSAAT,
@@ -95,7 +95,7 @@ export function driverEndpoints({ db, clock, tracker, office }: Context): Endpoi
   );
   const roster = (gd: number): RosterRow[] => rosterOf.all({ gd, today: localDay(clock) });
   // Rosters and positions are polled far more often than they change.
-  const memo = new ReadMemo(db);
+  const memo = new ReadMemo(db, rememberReads);
 
   const detailOf = db.prepare<[number], Detail>('SELECT id, direction, vehicle_id, driver_id FROM route_details WHERE id = ?');
   const runningOnDetail = db.prepare<[number], Trip>('SELECT * FROM trips WHERE running = 1 AND route_detail_id = ?');

@@ -19,6 +19,8 @@ export interface Context {
   office: LatLng;
   /** Most rows a list endpoint answers (its newest). */
   listLimit: number;
+  /** Whether polled reads are answered from memory until the data changes. */
+  rememberReads: boolean;
 }
 
 /** One JSON endpoint under /api/: its path, its request members and what it does. */

@@ -15,11 +15,16 @@ export class ReadMemo {
   private stamp = -1;
   private readonly answers = new Map<string, unknown>();
 
-  constructor(db: Db) {
+  /** `enabled` false: every answer is computed afresh (to measure the uncached path). */
+  constructor(
+    db: Db,
+    private readonly enabled = true,
+  ) {
     this.changesOf = db.prepare<[], { changes: number }>('SELECT total_changes() AS changes');
   }
 
   get<T>(key: string, compute: () => T): T {
+    if (!this.enabled) return compute();
     const stamp = this.changesOf.get()!.changes;
     if (stamp !== this.stamp || this.answers.size >= MAX_ANSWERS) {
       this.answers.clear();
