@@ -1,8 +1,10 @@
-// Throughput of the reference backend's two hottest endpoints against a bare
-// Fastify JSON route, measured in the same run on loopback; then a notice list
-// over 400,000 stored notices: its p99, and how much it delays a concurrent
-// position poll against the same poll alone (one list connection unless told otherwise).
-//   npm run bench:server                  (3 rounds of 3 s per target)
+// Throughput of the reference backend's two hottest endpoints against a baseline
+// route in the same server (the same plugins, hooks and JSON parser) that answers a
+// reply of the same size, measured in the same run on loopback. Each endpoint is
+// measured answering from its memory of polled reads and, on a second server that
+// keeps none, from the database. Then a notice list over 400,000 stored notices: its
+// p99, and how much it delays a concurrent position poll against the same poll alone.
+//   npm run bench:server                  (5 rounds of 5 s per target)
 //   BENCH_SECONDS=5 BENCH_ROUNDS=5 BENCH_LIST_CONNECTIONS=1 npm run bench:server
 // The servers run in a child process so the load generator does not share their
 // CPU; targets take turns round by round and the median round counts, so a
@@ -13,32 +15,24 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import Fastify from 'fastify';
-
-import { startServer } from '../server/src/app';
+import { buildServer, type BuiltServer } from '../server/src/app';
 import type { Db } from '../server/src/db/database';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const LIST_CONNECTIONS = Number(process.env.BENCH_LIST_CONNECTIONS ?? 1);
 const STORED_NOTICES = 400_000;
+const RATIO_GOAL = 0.7;
 const LIST_P99_GOAL_MS = 50;
 const POLL_DELAY_GOAL_MS = 10;
 const JSON_UTF8 = 'application/json; charset=utf-8';
 
-// A reply about the size of AracKonumGetir's.
-const BARE_REPLY = {
-  strNode: '358480081000101',
-  dLatitude: '37.071841',
-  dLongitude: '35.249757',
-  dtGMTDateTime: '2026-12-19 19:40:08',
-  dSpeed: '35',
-  strAddress: 'Karslılar Mahallesi, Çukurova/Adana',
-  nCourse: '121',
-  dOdometer: '48000.5',
-  nAltitude: '23',
-};
+// The two endpoints, with the request each one is measured with.
+const MEASURED = [
+  { path: 'AracKonumGetir', body: { A_ID: 1 } },
+  { path: 'SurucuPersonelList', body: { guzergahdetay_id: 1 } },
+] as const;
 
 /** Overtime notices to driver 1 from the demo passengers, all recent enough to be kept. */
 function storeNotices(db: Db, count: number): void {
@@ -54,22 +48,40 @@ function storeNotices(db: Db, count: number): void {
   })();
 }
 
+function run(server: BuiltServer, endpoint: string, body: object): unknown {
+  const found = server.endpoints.find((candidate) => candidate.path === endpoint);
+  if (found === undefined) throw new Error(`no endpoint ${endpoint}`);
+  return found.run({ body, query: {} });
+}
+
+async function listen(server: BuiltServer): Promise<string> {
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = server.app.server.address() as { port: number };
+  return `http://127.0.0.1:${port}`;
+}
+
 /** Child mode: start both servers, print their addresses, run until killed. */
 async function serve(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrona-bench-'));
-  const backend = await startServer({ dbFile: path.join(dir, 'bench.db'), port: 0 });
-  const started = await fetch(`${backend.apiBaseUrl}SeferBaslat`, { method: 'POST', headers: { 'content-type': JSON_UTF8 }, body: '{"GD_ID":1}' });
-  if (!started.ok) throw new Error(`could not start a trip: ${started.status}`);
-  storeNotices(backend.db, STORED_NOTICES);
+  const remembering = await buildServer({ dbFile: path.join(dir, 'remembering.db') });
+  const forgetting = await buildServer({ dbFile: path.join(dir, 'forgetting.db'), rememberReads: false });
+  const sizes: Record<string, number> = {};
+  for (const server of [remembering, forgetting]) {
+    const started = run(server, 'SeferBaslat', { GD_ID: 1 }) as { sonuc: number };
+    if (started.sonuc === 0) throw new Error('could not start a trip');
+  }
+  storeNotices(remembering.db, STORED_NOTICES);
+  // The baseline: the same server's plugins and hooks, a reply of the endpoint's size, no work of its own.
+  for (const { path: endpoint, body } of MEASURED) {
+    const reply = run(remembering, endpoint, body);
+    sizes[endpoint] = Buffer.byteLength(JSON.stringify(reply));
+    remembering.app.post(`/baseline/${endpoint}`, (_request, answer) => answer.type(JSON_UTF8).send(JSON.stringify(reply)));
+  }
+  const addresses = { remembering: await listen(remembering), forgetting: await listen(forgetting), sizes };
 
-  const bare = Fastify({ logger: false });
-  bare.post('/bare', (_request, reply) => reply.type(JSON_UTF8).send(JSON.stringify(BARE_REPLY)));
-  await bare.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = bare.server.address() as { port: number };
-
-  process.stdout.write(`${JSON.stringify({ api: backend.apiBaseUrl, bare: `http://127.0.0.1:${port}/bare` })}\n`);
+  process.stdout.write(`${JSON.stringify(addresses)}\n`);
   const stop = async () => {
-    await Promise.all([backend.close(), bare.close()]);
+    await Promise.all([remembering.close(), forgetting.close()]);
     fs.rmSync(dir, { recursive: true, force: true });
     process.exit(0);
   };
@@ -130,29 +142,43 @@ const median = (values: readonly number[]): number => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+/** Half the range of the rounds, as a share of their median. */
+const spread = (values: readonly number[]): number => (Math.max(...values) - Math.min(...values)) / 2 / median(values);
+
 async function main(): Promise<void> {
   const child = spawn(process.execPath, ['--import', 'tsx', __filename, '--serve'], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const addresses = await new Promise<{ api: string; bare: string }>((resolve, reject) => {
+  const addresses = await new Promise<{ remembering: string; forgetting: string; sizes: Record<string, number> }>((resolve, reject) => {
     child.stdout.once('data', (chunk: Buffer) => resolve(JSON.parse(chunk.toString())));
     child.once('exit', (code) => reject(new Error(`bench servers exited (${code})`)));
   });
   try {
     process.stdout.write(`${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s per target, loopback\n`);
-    const targets: Target[] = [
-      { label: 'bare Fastify JSON route (baseline)', url: addresses.bare, body: '{"A_ID":1}', rounds: [] },
-      { label: 'AracKonumGetir', url: `${addresses.api}AracKonumGetir`, body: '{"A_ID":1}', rounds: [] },
-      { label: 'SurucuPersonelList', url: `${addresses.api}SurucuPersonelList`, body: '{"guzergahdetay_id":1}', rounds: [] },
-    ];
+    const groups = MEASURED.map(({ path: endpoint, body }) => {
+      const target = (label: string, url: string): Target => ({ label, url, body: JSON.stringify(body), rounds: [] });
+      return {
+        endpoint,
+        baseline: target(`baseline, ${addresses.sizes[endpoint]} B reply`, `${addresses.remembering}/baseline/${endpoint}`),
+        measured: [
+          target('from memory', `${addresses.remembering}/api/${endpoint}`),
+          target('from the database', `${addresses.forgetting}/api/${endpoint}`),
+        ],
+      };
+    });
+    const all = groups.flatMap((group) => [group.baseline, ...group.measured]);
     for (let round = 0; round < ROUNDS; round++) {
-      for (const target of targets) await measure(target);
+      for (const target of all) await measure(target);
     }
-    const baseline = median(targets[0].rounds);
-    for (const target of targets) {
-      const rounds = target.rounds.map((r) => r.toFixed(0)).join(' / ');
-      const ratio = target === targets[0] ? '' : `   ratio ${(median(target.rounds) / baseline).toFixed(2)}`;
-      process.stdout.write(`${target.label.padEnd(34)} median ${median(target.rounds).toFixed(0).padStart(6)} req/s  (${rounds})${ratio}\n`);
+    const line = (target: Target, ratio: string) =>
+      `  ${target.label.padEnd(26)} median ${median(target.rounds).toFixed(0).padStart(6)} req/s ± ${(spread(target.rounds) * 100).toFixed(1)}%${ratio}\n`;
+    for (const { endpoint, baseline, measured } of groups) {
+      process.stdout.write(`\n${endpoint}\n${line(baseline, '')}`);
+      for (const target of measured) {
+        const ratio = median(target.rounds) / median(baseline.rounds);
+        const verdict = ratio >= RATIO_GOAL ? 'ok' : 'MISSED';
+        process.stdout.write(line(target, `   ratio ${ratio.toFixed(2)} (goal ≥ ${RATIO_GOAL}: ${verdict})`));
+      }
     }
-    await measureList(addresses.api);
+    await measureList(`${addresses.remembering}/api/`);
   } finally {
     child.kill('SIGTERM');
   }
