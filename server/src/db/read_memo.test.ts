@@ -19,4 +19,13 @@ describe('ReadMemo', () => {
     expect(memo.get('other', () => 'separate key')).toBe('separate key');
     db.close();
   });
+
+  it('switched off, asks every time', () => {
+    const db = openDatabase(':memory:');
+    const memo = new ReadMemo(db, false);
+    let asked = 0;
+    const answer = () => memo.get('shifts', () => ++asked);
+    expect([answer(), answer(), answer()]).toEqual([1, 2, 3]);
+    db.close();
+  });
 });
