@@ -45,3 +45,18 @@ suite.test("the passenger's bottom bar tells the current item, the profile card 
   assert.equal(await card.getAttribute('aria-expanded'), 'false');
   await assertReadable(page, 'profile');
 });
+
+suite.test('with the keyboard, a page that opens takes the focus to its title, and so does the page back on top', async ({ page, backend }) => {
+  await signIn(page, backend, 'surucu');
+  const focusedHeading = () =>
+    page.evaluate(() => document.activeElement?.querySelector('[role="heading"]')?.textContent ?? document.activeElement?.tagName);
+  await page.getByRole('button', { name: 'Uygulama Hakkında', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Uygulama Hakkında', exact: true }).waitFor();
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Uygulama Hakkında');
+  await page.keyboard.press('Tab');
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Geri');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Anasayfa');
+  assert.equal(await focusedHeading(), 'Anasayfa');
+});

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Styles } from '../class/styles';
 import { KitIcon, type IconName } from './icon';
+import { useFocusOnPageShown } from './page_focus';
 
 export const HEADER_HEIGHT = 56;
 
@@ -18,17 +19,17 @@ interface HeaderBarProps {
 /** A page frame's header: 56 high on the frame's colour, light contents, under the status bar. */
 export function HeaderBar({ title, color, left, right }: HeaderBarProps) {
   const insets = useSafeAreaInsets();
+  const titleBox = useRef<View>(null);
+  useFocusOnPageShown(titleBox);
   return (
     <View style={[styles.bar, { backgroundColor: color, paddingTop: insets.top }]}>
       <View style={styles.row}>
         {left}
-        <Text
-          style={[styles.title, Styles.MenuTitleStyle, left === undefined && styles.titleAlone]}
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
+        <View ref={titleBox} tabIndex={-1} style={styles.titleBox}>
+          <Text style={[styles.title, Styles.MenuTitleStyle, left === undefined && styles.titleAlone]} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
         {right}
       </View>
     </View>
@@ -65,7 +66,8 @@ export function BackArrow({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   bar: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)', zIndex: 1 },
   row: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, color: Styles.colors.white, fontSize: 20, marginHorizontal: 12 },
+  titleBox: { flex: 1 },
+  title: { color: Styles.colors.white, fontSize: 20, marginHorizontal: 12 },
   titleAlone: { marginLeft: 16 },
   button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
