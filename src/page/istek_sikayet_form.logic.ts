@@ -5,6 +5,7 @@ import { normalizePhoneInput } from '../class/phone_input';
 import type { SnackbarKind } from '../class/snackbar';
 import type { IconName } from '../components/icon';
 import type { KeyboardKind } from '../components/edit_tile';
+import { MESAJ_BASARILI } from '../model/api';
 
 export type IstekSikayetAlan = 'adSoyad' | 'eposta' | 'telefon' | 'mesaj';
 
@@ -35,9 +36,6 @@ export const ISTEK_SIKAYET_TEXT = {
   gonderildi: 'Mesajınız gönderildi',
   gonderilemedi: 'Mesajınız gönderilemedi. Tekrar deneyin',
 } as const;
-
-/** The backend's text for a request it has accepted. */
-export const KABUL_METNI = 'Mesajınız İlgili Birimlere İletilmiştir.';
 
 /** Every field must hold something; blanks count, and no format is checked. */
 export function validateMessage(metinler: IstekSikayetMetinleri): boolean {
@@ -75,7 +73,7 @@ export async function send(
     ui.reportFailure(error, where);
     return;
   }
-  if (reply === KABUL_METNI) {
+  if (reply === MESAJ_BASARILI) {
     ui.showSnackbar(ISTEK_SIKAYET_TEXT.gonderildi, 'success');
     ui.close();
   } else {

@@ -3,7 +3,7 @@
 import { Format } from '../class/formatter';
 import { ScreenState } from '../class/screen_state';
 import type { SnackbarKind } from '../class/snackbar';
-import type { RestApi } from '../model/api';
+import { MESAJ_BASARILI, type RestApi } from '../model/api';
 
 /** The switch's positions: 0 overtime, 1 leave or work from home, 2 absence. */
 export type Secim = 0 | 1 | 2;
@@ -13,9 +13,6 @@ export type MesajTipi = 1 | 2 | 3;
 export const mesajTipiOf = (secim: Secim): MesajTipi => (secim + 1) as MesajTipi;
 
 export const ACIKLAMA_MAX_LENGTH = 250;
-
-/** The backend's text for an accepted notice. */
-export const KABUL_EDILDI = 'Mesajınız İlgili Birimlere İletilmiştir.';
 
 export const YOLCU_MESAJ_TEXT = {
   tarihYok: 'Tarih değerini girin',
@@ -140,7 +137,7 @@ export class YolcuMesajController {
           state.aksam ? 1 : 0,
           state.aciklama,
         );
-      if (reply === KABUL_EDILDI) {
+      if (reply === MESAJ_BASARILI) {
         this.s.kit.showSnackbar(YOLCU_MESAJ_TEXT.gonderildi, 'success');
         this.s.close();
       } else {
