@@ -47,15 +47,22 @@ const UPLOAD_INLINE_TYPES: Readonly<Record<string, string>> = {
 
 const notFound = (reply: FastifyReply) => sendError(reply, 404, 'not found');
 
-function sendFile(reply: FastifyReply, file: string, type: string): FastifyReply | null {
-  let stat: fs.Stats;
+/** The file's details, or null where there is no plain file. */
+function fileStat(file: string): fs.Stats | null {
   try {
-    stat = fs.statSync(file);
+    const stat = fs.statSync(file);
+    return stat.isFile() ? stat : null;
   } catch {
     return null;
   }
-  if (!stat.isFile()) return null;
-  return reply.type(type).header('content-length', stat.size).send(fs.createReadStream(file));
+}
+
+const streamFile = (reply: FastifyReply, file: string, stat: fs.Stats): FastifyReply =>
+  reply.header('content-length', stat.size).send(fs.createReadStream(file));
+
+function sendFile(reply: FastifyReply, file: string, type: string): FastifyReply | null {
+  const stat = fileStat(file);
+  return stat === null ? null : streamFile(reply.type(type), file, stat);
 }
 
 /** The file under `root` that a URL path names; null when the path would leave `root`. */
@@ -149,18 +156,13 @@ async function sendWebFile(
   type: string,
   acceptEncoding: string | undefined,
 ): Promise<FastifyReply | null> {
-  let stat: fs.Stats;
-  try {
-    stat = fs.statSync(file);
-  } catch {
-    return null;
-  }
-  if (!stat.isFile()) return null;
+  const stat = fileStat(file);
+  if (stat === null) return null;
   reply.type(type).header('cache-control', HASHED.test(path.basename(file)) ? IMMUTABLE : 'no-cache');
-  if (!COMPRESSIBLE.has(path.extname(file))) return reply.header('content-length', stat.size).send(fs.createReadStream(file));
+  if (!COMPRESSIBLE.has(path.extname(file))) return streamFile(reply, file, stat);
   reply.header('vary', 'accept-encoding');
   const encoding = chooseEncoding(acceptEncoding);
-  if (encoding === null) return reply.header('content-length', stat.size).send(fs.createReadStream(file));
+  if (encoding === null) return streamFile(reply, file, stat);
   const body = await compressed.get(file, stat, encoding);
   return reply.header('content-encoding', encoding).header('content-length', body.length).send(body);
 }
