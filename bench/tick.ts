@@ -82,7 +82,7 @@ function time(run: () => unknown, batch = 10): number {
 
 if (bareLoop() !== 0) throw new Error('the vehicle is meant to be away from every stop');
 home.setMarkers();
-if (home.getState().markers.length !== PASSENGERS + 1) throw new Error('setMarkers drew the wrong markers');
+if (home.state.get().markers.length !== PASSENGERS + 1) throw new Error('setMarkers drew the wrong markers');
 
 const warm: number[] = [];
 const cold: number[] = [];

@@ -11,11 +11,11 @@ const file = { uri: 'file:///cache/kontrol.mp4', name: 'kontrol.mp4' };
 describe('the wizard\'s steps', () => {
   it('opens on the driver\'s route details as "> G/Ç / route / detail" choices', async () => {
     const t = setupWizard();
-    expect(t.wizard.getState().loading).toBe(true);
+    expect(t.wizard.state.get().loading).toBe(true);
     await t.wizard.firstLoad();
     expect(t.backend.calls).toEqual([['getSurucuGuzergahList', [17]]]);
-    expect(t.wizard.getState()).toMatchObject({ loading: false, adim: 0 });
-    expect(t.wizard.getState().items.map((i) => [i.id, i.label])).toEqual([
+    expect(t.wizard.state.get()).toMatchObject({ loading: false, adim: 0 });
+    expect(t.wizard.state.get().items.map((i) => [i.id, i.label])).toEqual([
       [0, '> Giriş / Hat 1 - Organize Sanayi / Sabah'],
       [1, '> Çıkış / Hat 2 / ?'],
     ]);
@@ -28,30 +28,30 @@ describe('the wizard\'s steps', () => {
     t.wizard.sec(DropListItem.Empty());
     await t.wizard.devamGuzergah();
     expect(t.backend.names()).toEqual(['getSurucuGuzergahList']);
-    expect(t.wizard.getState().adim).toBe(0);
+    expect(t.wizard.state.get().adim).toBe(0);
     expect([...t.snackbars, ...t.dialogs]).toEqual([]);
   });
 
   it('goes through the roster and the checklist in order; headers open only earlier steps', async () => {
     const t = setupWizard();
     await t.wizard.firstLoad();
-    t.wizard.sec(t.wizard.getState().items[1]);
+    t.wizard.sec(t.wizard.state.get().items[1]);
     await t.wizard.devamGuzergah();
     expect(t.backend.calls[1]).toEqual(['getSurucuPersonelList', [41]]);
-    expect(t.wizard.getState()).toMatchObject({ adim: 1, aId: 4, gdId: 41, pId: 9, loading: false });
+    expect(t.wizard.state.get()).toMatchObject({ adim: 1, aId: 4, gdId: 41, pId: 9, loading: false });
     await t.wizard.devamYolcular();
-    expect(t.wizard.getState()).toMatchObject({ adim: 2, cevaplar: [0, 0, 0] });
+    expect(t.wizard.state.get()).toMatchObject({ adim: 2, cevaplar: [0, 0, 0] });
     t.wizard.adimaGit(3);
-    expect(t.wizard.getState().adim).toBe(2);
+    expect(t.wizard.state.get().adim).toBe(2);
     t.wizard.adimaGit(0);
-    expect(t.wizard.getState().adim).toBe(0);
+    expect(t.wizard.state.get().adim).toBe(0);
     t.wizard.continued();
     t.wizard.continued();
     t.wizard.continued();
     t.wizard.continued();
-    expect(t.wizard.getState().adim).toBe(3);
+    expect(t.wizard.state.get().adim).toBe(3);
     t.wizard.cancel();
-    expect(t.wizard.getState().adim).toBe(2);
+    expect(t.wizard.state.get().adim).toBe(2);
   });
 
   it.each([
@@ -61,12 +61,12 @@ describe('the wizard\'s steps', () => {
   ] as const)('%s failing shows the transport text, clears the loading state and keeps the step', async (_, method, adim) => {
     const t = setupWizard({ backend: fakeWizardBackend({ [method]: noConnection(method) }) });
     await t.wizard.firstLoad();
-    if (t.wizard.getState().items.length > 0) {
-      t.wizard.sec(t.wizard.getState().items[0]);
+    if (t.wizard.state.get().items.length > 0) {
+      t.wizard.sec(t.wizard.state.get().items[0]);
       await t.wizard.devamGuzergah();
       await t.wizard.devamYolcular();
     }
-    expect(t.wizard.getState()).toMatchObject({ loading: false, adim });
+    expect(t.wizard.state.get()).toMatchObject({ loading: false, adim });
     expect(t.snackbars).toEqual([TRANSPORT]);
   });
 
@@ -74,10 +74,10 @@ describe('the wizard\'s steps', () => {
     const replies: unknown[] = [noConnection('SurucuGuzergahList')];
     const t = setupWizard({ backend: fakeWizardBackend({ getSurucuGuzergahList: () => replies.shift() ?? ROUTE_DETAILS }) });
     await t.wizard.firstLoad();
-    expect(t.wizard.getState()).toMatchObject({ loading: false, listeHatasi: true, items: [] });
+    expect(t.wizard.state.get()).toMatchObject({ loading: false, listeHatasi: true, items: [] });
     await t.wizard.firstLoad();
-    expect(t.wizard.getState()).toMatchObject({ loading: false, listeHatasi: false });
-    expect(t.wizard.getState().items).toHaveLength(2);
+    expect(t.wizard.state.get()).toMatchObject({ loading: false, listeHatasi: false });
+    expect(t.wizard.state.get().items).toHaveLength(2);
   });
 
   it('a reply member of the wrong type fails the load the same way (the client refuses it)', async () => {
@@ -85,9 +85,9 @@ describe('the wizard\'s steps', () => {
       backend: fakeWizardBackend({ getSurucuPersonelList: new TypeError('SurucuPersonelList: [0].ARACYOLCU_ID must be an integer') }),
     });
     await t.wizard.firstLoad();
-    t.wizard.sec(t.wizard.getState().items[0]);
+    t.wizard.sec(t.wizard.state.get().items[0]);
     await t.wizard.devamGuzergah();
-    expect(t.wizard.getState()).toMatchObject({ loading: false, adim: 0, yolcular: [] });
+    expect(t.wizard.state.get()).toMatchObject({ loading: false, adim: 0, yolcular: [] });
     expect(t.snackbars).toEqual([TRANSPORT]);
   });
 });
@@ -143,7 +143,7 @@ describe('"Servis Başlat"', () => {
     expect(t.session.has('sefer_id')).toBe(false);
     expect(t.store.getServisBasladi()).toBe(false);
     expect([t.callbacks, t.closed()]).toEqual([[], 0]);
-    expect(t.wizard.getState().baslatiliyor).toBe(false);
+    expect(t.wizard.state.get().baslatiliyor).toBe(false);
   });
 
   it('the backend down or silent during the start: transport text, the wizard stays', async () => {
@@ -151,7 +151,7 @@ describe('"Servis Başlat"', () => {
     await toUploadStep(t);
     await t.wizard.servisBaslat();
     expect(t.snackbars).toEqual([TRANSPORT]);
-    expect([t.callbacks, t.closed(), t.wizard.getState().baslatiliyor]).toEqual([[], 0, false]);
+    expect([t.callbacks, t.closed(), t.wizard.state.get().baslatiliyor]).toEqual([[], 0, false]);
   });
 
   it('a second press while the start runs sends nothing more', async () => {
@@ -175,7 +175,7 @@ describe('"Dosya Yükle.."', () => {
     await t.wizard.sendFile();
     expect(t.backend.calls.at(-1)).toEqual(['VideoYukle', [9, 4, file, expect.any(Function)]]);
     expect(t.snackbars).toEqual(['success: Belge gönderildi']);
-    expect(t.wizard.getState()).toMatchObject({ adim: 3, gonderilenler: ['kontrol.mp4'], yuklenen: undefined });
+    expect(t.wizard.state.get()).toMatchObject({ adim: 3, gonderilenler: ['kontrol.mp4'], yuklenen: undefined });
   });
 
   it('cancelling the picker sends nothing and says nothing', async () => {
@@ -200,11 +200,11 @@ describe('"Dosya Yükle.."', () => {
     await toUploadStep(t);
     const upload = t.wizard.sendFile();
     await settle();
-    expect(t.wizard.getState()).toMatchObject({ yuklenen: 'kontrol.mp4', ilerleme: 0.4 });
+    expect(t.wizard.state.get()).toMatchObject({ yuklenen: 'kontrol.mp4', ilerleme: 0.4 });
     await upload;
     expect(t.snackbars).toEqual(['failure: Belge gönderilemedi']);
-    expect(t.wizard.getState()).toMatchObject({ gonderilenler: [], yuklenen: undefined });
+    expect(t.wizard.state.get()).toMatchObject({ gonderilenler: [], yuklenen: undefined });
     await t.wizard.sendFile();
-    expect(t.wizard.getState().gonderilenler).toEqual(['kontrol.mp4']);
+    expect(t.wizard.state.get().gonderilenler).toEqual(['kontrol.mp4']);
   });
 });

@@ -106,25 +106,12 @@ export const initialServisBaslatState = (): ServisBaslatState => ({
 });
 
 export class ServisBaslatController {
-  private readonly screen = new ScreenState<ServisBaslatState>(initialServisBaslatState());
+  readonly state = new ScreenState<ServisBaslatState>(initialServisBaslatState());
 
   constructor(private readonly s: ServisBaslatServices) {}
 
-  getState = (): ServisBaslatState => this.screen.get();
-
-  subscribe = this.screen.subscribe;
-
-  private get state(): ServisBaslatState {
-    return this.screen.get();
-  }
-
   private update(patch: Partial<ServisBaslatState>): void {
-    this.screen.update(patch);
-  }
-
-  /** The wizard has closed: late replies change nothing. */
-  detach(): void {
-    this.screen.close();
+    this.state.update(patch);
   }
 
   /** Runs a load behind the loading indicator; a failure is shown and the step stays usable. True when it loaded. */
@@ -160,20 +147,20 @@ export class ServisBaslatController {
 
   /** Step 0 "Devam": the chosen route detail's roster. Without a choice nothing happens. */
   async devamGuzergah(): Promise<void> {
-    const { secilen, guzergahlar, adim } = this.state;
+    const { secilen, guzergahlar, adim } = this.state.get();
     if (adim !== 0) return;
     const guzergah = secilen === undefined ? undefined : guzergahlar[secilen.id];
     if (guzergah === undefined) return;
     this.update({ guzergah, aId: guzergah.A_ID ?? 0, gdId: guzergah.GD_ID ?? 0, pId: guzergah.P_ID ?? 0 });
     await this.loading('servis_baslat.SurucuPersonelList', async () => {
-      const yolcular = await this.s.api().getSurucuPersonelList(this.state.gdId);
+      const yolcular = await this.s.api().getSurucuPersonelList(this.state.get().gdId);
       this.update({ yolcular, adim: 1 });
     });
   }
 
   /** Step 1 "Devam": the checklist, every answer unticked. */
   async devamYolcular(): Promise<void> {
-    if (this.state.adim !== 1) return;
+    if (this.state.get().adim !== 1) return;
     await this.loading('servis_baslat.SeferKontrolSoru', async () => {
       const sorular = await this.s.api().getSeferKontrolSoru();
       this.update({ sorular, cevaplar: sorular.map(() => 0), adim: 2 });
@@ -182,46 +169,46 @@ export class ServisBaslatController {
 
   /** Step 2 "Devam": no question has to be ticked. */
   devamKontrol(): void {
-    if (this.state.adim === 2) this.continued();
+    if (this.state.get().adim === 2) this.continued();
   }
 
   cevapla(index: number, ticked: boolean): void {
-    const cevaplar = [...this.state.cevaplar];
+    const cevaplar = [...this.state.get().cevaplar];
     cevaplar[index] = ticked ? 1 : 0;
     this.update({ cevaplar });
   }
 
   continued(): void {
-    if (this.state.adim < SON_ADIM) this.update({ adim: this.state.adim + 1 });
+    if (this.state.get().adim < SON_ADIM) this.update({ adim: this.state.get().adim + 1 });
   }
 
   cancel(): void {
-    if (this.state.adim > 0) this.update({ adim: this.state.adim - 1 });
+    if (this.state.get().adim > 0) this.update({ adim: this.state.get().adim - 1 });
   }
 
   /** A step header: only the current step and the ones before it can be opened. */
   adimaGit(adim: number): void {
-    if (adim >= 0 && adim <= this.state.adim) this.update({ adim });
+    if (adim >= 0 && adim <= this.state.get().adim) this.update({ adim });
   }
 
   // ---- step 3 ---------------------------------------------------------------
 
   /** "Dosya Yükle..": optional and repeatable; it does not change the step. */
   async sendFile(): Promise<void> {
-    if (this.state.yuklenen !== undefined) return;
+    if (this.state.get().yuklenen !== undefined) return;
     const file = await this.s.pickFile();
     if (file === null) return;
     this.update({ yuklenen: file.name, ilerleme: 0 });
     const onProgress: UploadProgress = (sent, total) => this.update({ ilerleme: total > 0 ? sent / total : 0 });
     let sonuc: number | null = null;
     try {
-      sonuc = await this.s.api().VideoYukle(this.state.pId, this.state.aId, file, onProgress);
+      sonuc = await this.s.api().VideoYukle(this.state.get().pId, this.state.get().aId, file, onProgress);
     } catch (error) {
       this.s.crash.recordError(error, 'servis_baslat.VideoYukle');
     }
     this.update({ yuklenen: undefined });
     if (sonuc === 1) {
-      this.update({ gonderilenler: [...this.state.gonderilenler, file.name] });
+      this.update({ gonderilenler: [...this.state.get().gonderilenler, file.name] });
       this.s.ui.showSnackbar(SERVIS_BASLAT_MESAJ.belgeGonderildi, 'success');
     } else {
       this.s.ui.showSnackbar(SERVIS_BASLAT_MESAJ.belgeGonderilemedi, 'failure');
@@ -230,7 +217,7 @@ export class ServisBaslatController {
 
   /** "Servis Başlat": save the answers, open the trip, hand it to the home and close. */
   async servisBaslat(): Promise<void> {
-    if (this.state.baslatiliyor) return;
+    if (this.state.get().baslatiliyor) return;
     this.update({ baslatiliyor: true });
     try {
       await this.start();
@@ -243,7 +230,7 @@ export class ServisBaslatController {
 
   private async start(): Promise<void> {
     const { session, store, ui } = this.s;
-    const { aId, gdId, pId, sId, sorular, cevaplar, guzergah, yolcular } = this.state;
+    const { aId, gdId, pId, sId, sorular, cevaplar, guzergah, yolcular } = this.state.get();
     await session.setInt('a_id', aId);
     await session.setInt('gd_id', gdId);
     await session.setInt('p_id', pId);

@@ -73,7 +73,7 @@ export function setupWizard(opts: { backend?: ReturnType<typeof fakeWizardBacken
 /** Through steps 0–2 with the first route detail. */
 export async function toUploadStep(t: ReturnType<typeof setupWizard>, item = 0): Promise<void> {
   await t.wizard.firstLoad();
-  t.wizard.sec(t.wizard.getState().items[item]);
+  t.wizard.sec(t.wizard.state.get().items[item]);
   await t.wizard.devamGuzergah();
   await t.wizard.devamYolcular();
   t.wizard.devamKontrol();

@@ -1,6 +1,6 @@
 // The trip start wizard: four steps in a vertical stepper. The flows live in
 // servis_baslat.logic.ts; this file draws their state.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
@@ -20,8 +20,9 @@ import { useClosePage } from '../components/use_close_page';
 import { useScreenKit, type ScreenKit } from '../components/use_screen_kit';
 import { VerticalStepper } from '../components/vertical_stepper';
 import type { SurucuPersonelResponse } from '../model/api';
-import { ADIMLAR, ServisBaslatController, type ServisBaslatServices, type ServisBaslatState } from './servis_baslat.logic';
+import { ADIMLAR, ServisBaslatController, type ServisBaslatServices } from './servis_baslat.logic';
 import { servisBaslatServices } from './servis_baslat.services';
+import { useScreenController } from './use_screen_controller';
 
 export const SERVIS_BASLAT_TEXT = {
   guzergahSecin: 'Güzergah seçin..',
@@ -51,21 +52,11 @@ export interface ServisBaslatPageProps extends ServisBaslatProps {
   services?: (deps: { store: SurucuNotify; kit: ScreenKit; callback: ServisBaslatProps['callback']; close: () => void }) => ServisBaslatServices;
 }
 
-function useWizard(services: () => ServisBaslatServices): [ServisBaslatState, ServisBaslatController] {
-  const [controller] = useState(() => new ServisBaslatController(services()));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  useEffect(() => {
-    void controller.firstLoad();
-    return () => controller.detach();
-  }, [controller]);
-  return [state, controller];
-}
-
 export function ServisBaslatPage({ callback, services = servisBaslatServices }: ServisBaslatPageProps) {
   const { surucuNotify } = useAppStore();
   const kit = useScreenKit();
   const close = useClosePage();
-  const [state, wizard] = useWizard(() => services({ store: surucuNotify, kit, callback, close }));
+  const [state, wizard] = useScreenController(() => new ServisBaslatController(services({ store: surucuNotify, kit, callback, close })));
 
   if (state.loading) return <Yukleniyor />;
 

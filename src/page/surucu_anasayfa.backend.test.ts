@@ -79,11 +79,11 @@ it('a trip started through the wizard moves; each passenger near the road is tol
   await home.firstLoad();
 
   await wizard.firstLoad();
-  const entry = wizard.getState().items.find((item) => item.label.startsWith('> Giriş'));
+  const entry = wizard.state.get().items.find((item) => item.label.startsWith('> Giriş'));
   if (entry === undefined) throw new Error('the demo driver has no entry trip');
   wizard.sec(entry);
   await wizard.devamGuzergah();
-  const roster = wizard.getState().yolcular;
+  const roster = wizard.state.get().yolcular;
   expect(roster.length).toBeGreaterThan(0);
   expect(roster.some((p) => p.ARACYOLCU_ENLEM)).toBe(true);
   await wizard.devamYolcular();
@@ -91,8 +91,8 @@ it('a trip started through the wizard moves; each passenger near the road is tol
   await wizard.servisBaslat();
   expect(s.dialogs).toEqual([]);
   expect(s.snackbars).toContain('success: Servis başlatıldı');
-  expect(home.getState().seferId).not.toBe(0);
-  expect(home.getState().gdId).toBe(wizard.getState().gdId);
+  expect(home.state.get().seferId).not.toBe(0);
+  expect(home.state.get().gdId).toBe(wizard.state.get().gdId);
 
   // Drive: a minute of road per poll, until the vehicle has stopped at the end of its way.
   const positions: string[] = [];
@@ -100,13 +100,13 @@ it('a trip started through the wizard moves; each passenger near the road is tol
     now += 60_000;
     server.server.tracker.tick();
     await home.timerTick();
-    const { dLatitude, dLongitude, dSpeed } = home.getState().aracKonum;
+    const { dLatitude, dLongitude, dSpeed } = home.state.get().aracKonum;
     positions.push(`${dLatitude},${dLongitude}`);
     if (poll > 2 && dSpeed === '0') break;
   }
   await new Promise((resolve) => setTimeout(resolve, 200)); // the last notices' replies
   expect(new Set(positions).size).toBeGreaterThan(5);
-  expect(home.getState().markers.at(-1)?.id).toBe('arac');
+  expect(home.state.get().markers.at(-1)?.id).toBe('arac');
 
   const withStops = roster.filter((p) => p.ARACYOLCU_ENLEM !== null && p.ARACYOLCU_ENLEM !== '' && p.DURUM_ID !== 3);
   for (const passenger of withStops) {
@@ -117,7 +117,7 @@ it('a trip started through the wizard moves; each passenger near the road is tol
     expect([passenger.ARACYOLCU_ID, notices.length]).toEqual([passenger.ARACYOLCU_ID, 1]);
   }
   expect(s.store.getPersonelList().filter((p) => p.yaklasimBildirildi).length).toBeGreaterThanOrEqual(withStops.length);
-  expect(String(s.session.get('yaklasim_bildirilen'))).toMatch(new RegExp(`^${home.getState().seferId}:\\d`));
+  expect(String(s.session.get('yaklasim_bildirilen'))).toMatch(new RegExp(`^${home.state.get().seferId}:\\d`));
 
   // A few more polls at the end of the way tell nobody again.
   const told = s.store.getPersonelList().filter((p) => p.yaklasimBildirildi).length;
@@ -128,13 +128,13 @@ it('a trip started through the wizard moves; each passenger near the road is tol
   s.snackbars.length = 0;
   await home.stop();
   expect(s.snackbars).toEqual(['success: Sefer başarıyla sonlandırıldı']);
-  expect(home.getState()).toMatchObject({ gdId: 0, seferId: 0 });
+  expect(home.state.get()).toMatchObject({ gdId: 0, seferId: 0 });
   const parked = await s.api().getAracKonumGetir(1);
-  const last = home.getState().aracKonum;
+  const last = home.state.get().aracKonum;
   // Parked at the depot, away from the end of the entry way (the office).
   expect(getMetreMesafe(parked.dLatitude, parked.dLongitude, last.dLatitude, last.dLongitude)).toBeGreaterThan(100);
   expect([s.failures, s.crashes]).toEqual([[], []]);
-  home.close();
+  home.dispose();
 });
 
 describe('a backend that is down or never answers', () => {
@@ -173,24 +173,24 @@ describe('a backend that is down or never answers', () => {
     });
     base = dead;
     await wizard.firstLoad();
-    expect(wizard.getState()).toMatchObject({ loading: false, listeHatasi: true });
+    expect(wizard.state.get()).toMatchObject({ loading: false, listeHatasi: true });
     base = server.server.apiBaseUrl;
     await wizard.firstLoad();
-    wizard.sec(wizard.getState().items[0]);
+    wizard.sec(wizard.state.get().items[0]);
     base = dead;
     await wizard.devamGuzergah();
-    expect(wizard.getState()).toMatchObject({ loading: false, adim: 0 });
+    expect(wizard.state.get()).toMatchObject({ loading: false, adim: 0 });
     base = server.server.apiBaseUrl;
     await wizard.devamGuzergah();
     base = dead;
     await wizard.devamYolcular();
-    expect(wizard.getState()).toMatchObject({ loading: false, adim: 1 });
+    expect(wizard.state.get()).toMatchObject({ loading: false, adim: 1 });
     base = server.server.apiBaseUrl;
     await wizard.devamYolcular();
     wizard.devamKontrol();
     base = dead;
     await wizard.servisBaslat();
-    expect(wizard.getState()).toMatchObject({ baslatiliyor: false, adim: 3 });
+    expect(wizard.state.get()).toMatchObject({ baslatiliyor: false, adim: 3 });
     expect(s.failures).toEqual([
       'servis_baslat.firstLoad',
       'servis_baslat.SurucuPersonelList',

@@ -85,8 +85,8 @@ describe('approach notices', () => {
     const backend = fakeHomeBackend({ getAracKonumGetir: reply });
     const t = await runningTrip([yolcu(1, VEHICLE.lat, VEHICLE.lng)], backend);
     await tick();
-    expect(t.home.getState().markers.map((m) => m.id)).toEqual(['1']);
-    expect(t.home.getState().aracMarker).toBeUndefined();
+    expect(t.home.state.get().markers.map((m) => m.id)).toEqual(['1']);
+    expect(t.home.state.get().aracMarker).toBeUndefined();
     expect(backend.notified()).toEqual([]);
   });
 
@@ -96,8 +96,8 @@ describe('approach notices', () => {
     const t = await runningTrip([yolcu(1, VEHICLE.lat, VEHICLE.lng)], backend);
     await tick();
     await tick();
-    expect(t.home.getState().aracKonum.dLatitude).toBe(north(9000));
-    expect(t.home.getState().markers.map((m) => m.id)).toEqual(['1', 'arac']);
+    expect(t.home.state.get().aracKonum.dLatitude).toBe(north(9000));
+    expect(t.home.state.get().markers.map((m) => m.id)).toEqual(['1', 'arac']);
     expect(t.snackbars).toEqual([]);
     expect(t.crashes).toEqual(['surucu_anasayfa.timerTick']);
   });
@@ -109,7 +109,7 @@ describe('approach notices', () => {
     await t.home.stop();
     expect(t.store.getServisBasladi()).toBe(false);
     await tick();
-    expect(t.home.getState().markers.map((m) => m.id)).toEqual(['1', 'arac']);
+    expect(t.home.state.get().markers.map((m) => m.id)).toEqual(['1', 'arac']);
     expect(backend.notified()).toEqual([]);
   });
 
@@ -119,7 +119,7 @@ describe('approach notices', () => {
     const t = await runningTrip(roster, backend);
     await tick();
     await tick();
-    expect(t.home.getState().markers.map((m) => m.id)).toEqual(['4', 'arac']);
+    expect(t.home.state.get().markers.map((m) => m.id)).toEqual(['4', 'arac']);
     expect(backend.notified()).toEqual([2, 4]);
     expect(t.crashes).toEqual(['surucu_anasayfa.setMarkers']);
   });
@@ -137,7 +137,7 @@ describe('passengers told are kept with the trip', () => {
     const first = await runningTrip([yolcu(1, VEHICLE.lat, VEHICLE.lng)], backend);
     await tick();
     expect(first.session.get('yaklasim_bildirilen')).toBe('77:1');
-    first.home.close();
+    first.home.dispose();
 
     const t = restart('77:1', backend);
     await t.home.firstLoad();
@@ -191,9 +191,9 @@ describe('control_servis', () => {
       expect(store.getPersonelList()).toEqual(roster);
       expect(t.logs).toEqual(['Servis daha önce başlatılmış. yüklenmesi gerek']);
     }
-    if (startedHere) expect(t.home.getState()).toMatchObject({ gdId: 52, seferId: 91 });
+    if (startedHere) expect(t.home.state.get()).toMatchObject({ gdId: 52, seferId: 91 });
     // The ids stay: the running-trip card shows until the driver ends the trip.
-    if (_ === 'stored trip ended') expect(t.home.getState()).toMatchObject({ gdId: 40, seferId: 77 });
+    if (_ === 'stored trip ended') expect(t.home.state.get()).toMatchObject({ gdId: 40, seferId: 77 });
   });
 
   it('a failure while restoring shows the transport text and leaves the trip as stored', async () => {
@@ -202,7 +202,7 @@ describe('control_servis', () => {
     await t.home.firstLoad();
     await jest.advanceTimersByTimeAsync(0);
     expect(t.snackbars).toEqual(['failure: Sunucuya ulaşılamadı. Lütfen tekrar deneyin.']);
-    expect(t.home.getState()).toMatchObject({ gdId: 40, seferId: 77 });
+    expect(t.home.state.get()).toMatchObject({ gdId: 40, seferId: 77 });
   });
 });
 
@@ -221,7 +221,7 @@ describe('stop ("Servis Bitir")', () => {
     expect(t.dialogs).toEqual(['? Servis Bitir: Servis bitiriyorsunuz!\nEmin misiniz?', ...errors]);
     expect(t.snackbars).toEqual(snackbars);
     expect(backend.calls.filter(([n]) => n === 'getSeferBitir')).toEqual([['getSeferBitir', [40]]]);
-    expect(t.home.getState()).toMatchObject(ended ? { gdId: 0, seferId: 0, markers: [] } : { gdId: 40, seferId: 77 });
+    expect(t.home.state.get()).toMatchObject(ended ? { gdId: 0, seferId: 0, markers: [] } : { gdId: 40, seferId: 77 });
     expect([t.session.get('gd_id'), t.session.get('sefer_id')]).toEqual(ended ? [0, 0] : [40, 77]);
     expect(t.store.getServisBasladi()).toBe(!ended);
     // The roster stays for the next tick to draw.
@@ -233,7 +233,7 @@ describe('stop ("Servis Bitir")', () => {
     t.answerConfirm(false);
     await t.home.stop();
     expect(t.backend.names()).not.toContain('getSeferKontrol');
-    expect(t.home.getState().gdId).toBe(40);
+    expect(t.home.state.get().gdId).toBe(40);
   });
 
   it('a route detail without a trip id: "Servis başlamamış", nothing sent, the trip ends here', async () => {
@@ -242,7 +242,7 @@ describe('stop ("Servis Bitir")', () => {
     await t.home.stop();
     expect(t.dialogs).toEqual(['? Servis Bitir: Servis bitiriyorsunuz!\nEmin misiniz?', 'Uyarı: Servis başlamamış']);
     expect(t.backend.names().filter((n) => n === 'getSeferKontrol' || n === 'getSeferBitir')).toEqual([]);
-    expect(t.home.getState().gdId).toBe(0);
+    expect(t.home.state.get().gdId).toBe(0);
   });
 
   it('a second press while it runs does nothing; a transport failure is shown and the card stays', async () => {
@@ -252,13 +252,13 @@ describe('stop ("Servis Bitir")', () => {
     t.snackbars.length = 0;
     const first = t.home.stop();
     await jest.advanceTimersByTimeAsync(0);
-    expect(t.home.getState().bitiriliyor).toBe(true);
+    expect(t.home.state.get().bitiriliyor).toBe(true);
     await t.home.stop();
     fail(noConnection('SeferKontrol'));
     await first;
     expect(t.dialogs).toHaveLength(1);
     expect(t.snackbars).toEqual(['failure: Sunucuya ulaşılamadı. Lütfen tekrar deneyin.']);
-    expect(t.home.getState()).toMatchObject({ bitiriliyor: false, gdId: 40 });
+    expect(t.home.state.get()).toMatchObject({ bitiriliyor: false, gdId: 40 });
   });
 });
 
@@ -268,13 +268,13 @@ describe('messages card', () => {
     const t = setupHome({ backend: fakeHomeBackend({ loadMessages: texts }) });
     await t.home.firstLoad();
     await jest.advanceTimersByTimeAsync(0);
-    expect(t.home.getState().loading).toBe(true);
+    expect(t.home.state.get().loading).toBe(true);
     expect(t.backend.calls.find(([n]) => n === 'loadMessages')).toEqual(['loadMessages', [17]]);
     expect(t.store.value.mesajlar).toEqual(texts);
     await jest.advanceTimersByTimeAsync(499);
-    expect(t.home.getState().loading).toBe(true);
+    expect(t.home.state.get().loading).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
-    expect(t.home.getState().loading).toBe(false);
+    expect(t.home.state.get().loading).toBe(false);
   });
 
   it('a failed load shows the transport text, keeps the summaries and clears the loading state', async () => {
@@ -282,7 +282,7 @@ describe('messages card', () => {
     t.store.setMesaiMesaj('Mesai: 20:00');
     await t.home.firstLoad();
     await jest.advanceTimersByTimeAsync(0);
-    expect(t.home.getState().loading).toBe(false);
+    expect(t.home.state.get().loading).toBe(false);
     expect(t.snackbars).toContain('failure: Sunucuya ulaşılamadı. Lütfen tekrar deneyin.');
     expect(t.store.getMesaiMesaj()).toBe('Mesai: 20:00');
   });
@@ -292,9 +292,9 @@ describe('messages card', () => {
     await t.home.firstLoad();
     await jest.advanceTimersByTimeAsync(500);
     t.home.mesajKartiDegisti(false);
-    expect(t.home.getState().loading).toBe(true);
+    expect(t.home.state.get().loading).toBe(true);
     await jest.advanceTimersByTimeAsync(500);
-    expect(t.home.getState().loading).toBe(false);
+    expect(t.home.state.get().loading).toBe(false);
     t.home.mesajKartiDegisti(true);
     expect(t.backend.names().filter((n) => n === 'loadMessages')).toHaveLength(2);
   });
@@ -309,7 +309,7 @@ describe('lifecycle', () => {
     await jest.advanceTimersByTimeAsync(1);
     await tick();
     expect(t.backend.names().filter((n) => n === 'getAracKonumGetir')).toHaveLength(2);
-    t.home.close();
+    t.home.dispose();
     await tick();
     expect(t.backend.names().filter((n) => n === 'getAracKonumGetir')).toHaveLength(2);
   });
@@ -319,6 +319,6 @@ describe('lifecycle', () => {
     await t.home.firstLoad();
     t.session.set('a_id', 4);
     await t.home.callback(40, 77);
-    expect(t.home.getState()).toMatchObject({ gdId: 40, seferId: 77, aId: 4 });
+    expect(t.home.state.get()).toMatchObject({ gdId: 40, seferId: 77, aId: 4 });
   });
 });

@@ -110,7 +110,7 @@ export function readTold(text: string, seferId: number): number[] {
 }
 
 export class SurucuAnaSayfaController {
-  private readonly screen = new ScreenState<SurucuAnaSayfaState>(initialSurucuAnaSayfaState());
+  readonly state = new ScreenState<SurucuAnaSayfaState>(initialSurucuAnaSayfaState());
   private poll: ReturnType<typeof setInterval> | undefined;
   private readonly oneShots = new Set<ReturnType<typeof setTimeout>>();
   /** Notices on their way; a tick meanwhile does not send them again. */
@@ -119,16 +119,8 @@ export class SurucuAnaSayfaController {
 
   constructor(private readonly s: SurucuAnaSayfaServices) {}
 
-  getState = (): SurucuAnaSayfaState => this.screen.get();
-
-  subscribe = this.screen.subscribe;
-
-  private get state(): SurucuAnaSayfaState {
-    return this.screen.get();
-  }
-
   private update(patch: Partial<SurucuAnaSayfaState>): void {
-    this.screen.update(patch);
+    this.state.update(patch);
   }
 
   private api(): SurucuAnaSayfaApi {
@@ -139,7 +131,7 @@ export class SurucuAnaSayfaController {
 
   /** Opening: position fix, poll timer, session, then the three loads without waiting. */
   async firstLoad(): Promise<void> {
-    this.screen.open();
+    this.state.open();
     this.s.bulundugumKonum().catch((error: unknown) => this.s.crash.recordError(error, 'surucu_anasayfa.bulundugumKonum'));
     if (this.poll === undefined) this.poll = setInterval(() => void this.timerTick(), TICK_MS);
     const { session } = this.s;
@@ -157,8 +149,8 @@ export class SurucuAnaSayfaController {
   }
 
   /** Closing: the timers stop; late replies change nothing on screen. */
-  close(): void {
-    this.screen.close();
+  dispose(): void {
+    this.state.close();
     clearInterval(this.poll);
     this.poll = undefined;
     this.oneShots.forEach(clearTimeout);
@@ -185,7 +177,7 @@ export class SurucuAnaSayfaController {
 
   async controlServis(): Promise<void> {
     const { store, ui } = this.s;
-    const { seferId, sId, gdId } = this.state;
+    const { seferId, sId, gdId } = this.state.get();
     try {
       if (store.getServisBasladi()) {
         if (seferId !== 0) return;
@@ -228,12 +220,12 @@ export class SurucuAnaSayfaController {
   async timerTick(): Promise<void> {
     let reply: AracKonumGetirResponse;
     try {
-      reply = await this.api().getAracKonumGetir(this.state.aId);
+      reply = await this.api().getAracKonumGetir(this.state.get().aId);
     } catch (error) {
       this.s.crash.recordError(error, 'surucu_anasayfa.timerTick');
       return;
     }
-    if (this.screen.isClosed) return;
+    if (this.state.isClosed) return;
     this.update({ aracKonum: reply });
     this.setMarkers();
   }
@@ -242,12 +234,12 @@ export class SurucuAnaSayfaController {
   setMarkers(): void {
     const { store } = this.s;
     const list = store.getPersonelList();
-    const built = buildMarkers(list, this.state.aracKonum);
+    const built = buildMarkers(list, this.state.get().aracKonum);
     if (built.okunamayan > 0 && !this.unreadableReported) {
       this.unreadableReported = true;
       this.s.crash.recordError(new Error('A stop or vehicle position could not be read as numbers'), 'surucu_anasayfa.setMarkers');
     }
-    this.update({ markers: built.markers, aracMarker: built.aracMarker ?? this.state.aracMarker });
+    this.update({ markers: built.markers, aracMarker: built.aracMarker ?? this.state.get().aracMarker });
     // Nobody is told the vehicle is coming while no trip runs.
     if (!store.getServisBasladi()) return;
     for (const passenger of built.yakin) this.bildir(passenger, list);
@@ -257,7 +249,7 @@ export class SurucuAnaSayfaController {
     if (this.inFlight.has(passenger)) return;
     this.inFlight.add(passenger);
     const id = passenger.ARACYOLCU_ID ?? 0;
-    const seferId = this.state.seferId;
+    const seferId = this.state.get().seferId;
     const { store } = this.s;
     this.api()
       .getYolcuBildirimGonder(id, YAKLASIM_METNI)
@@ -282,7 +274,7 @@ export class SurucuAnaSayfaController {
     this.update({ loading: true });
     try {
       const [mesai = '', izin = '', devamsizlik = '', ad = '', diger = '', bildirim = ''] = await this.api().loadMessages(
-        this.state.sId,
+        this.state.get().sId,
       );
       store.setMesaiMesaj(mesai);
       store.setIzinMesaj(izin);
@@ -312,7 +304,7 @@ export class SurucuAnaSayfaController {
 
   /** "Servis Bitir". */
   async stop(): Promise<void> {
-    if (this.state.bitiriliyor) return;
+    if (this.state.get().bitiriliyor) return;
     this.update({ bitiriliyor: true });
     try {
       await this.bitir();
@@ -327,7 +319,7 @@ export class SurucuAnaSayfaController {
     const { ui, session } = this.s;
     if (!(await ui.showConfirmDialog(SURUCU_MESAJ.bitirBaslik, SURUCU_MESAJ.bitirSoru))) return;
     // The route detail this run started with, even if the trip is ended locally on the way.
-    const gdId = this.state.gdId;
+    const gdId = this.state.get().gdId;
     const seferId = await session.getInt('sefer_id');
     if (seferId === 0) {
       void ui.showErrorDialog(SURUCU_MESAJ.uyari, SURUCU_MESAJ.servisBaslamamis);

@@ -1,6 +1,5 @@
 // The driver home: the trip card, the notice summaries and the map. The flows
 // live in surucu_anasayfa.logic.ts; this file draws their state.
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -21,8 +20,9 @@ import { useFocusedPress } from '../components/use_focused_press';
 import { useMenuDrag } from '../components/use_menu_drag';
 import { useScreenKit } from '../components/use_screen_kit';
 import { GestureArea } from '../platform/gestures';
-import { SurucuAnaSayfaController, type SurucuAnaSayfaServices, type SurucuAnaSayfaState } from './surucu_anasayfa.logic';
+import { SurucuAnaSayfaController, type SurucuAnaSayfaServices } from './surucu_anasayfa.logic';
 import { openFromHome, surucuAnaSayfaServices, type HomeOpeners } from './surucu_anasayfa.services';
+import { useScreenController } from './use_screen_controller';
 
 export const SURUCU_ANASAYFA_TEXT = {
   baslik: 'Servis Güzergah Bilgileri',
@@ -42,16 +42,6 @@ const MESAJ_LISTESI_HINT = 'Mesaj listesini açar';
 
 const MAP_HEIGHT = 320;
 
-function useHome(services: () => SurucuAnaSayfaServices): [SurucuAnaSayfaState, SurucuAnaSayfaController] {
-  const [controller] = useState(() => new SurucuAnaSayfaController(services()));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  useEffect(() => {
-    void controller.firstLoad();
-    return () => controller.close();
-  }, [controller]);
-  return [state, controller];
-}
-
 export interface SurucuAnaSayfaPageProps {
   /** Replaced in tests. */
   services?: (store: SurucuNotify, kit: ReturnType<typeof useScreenKit>) => SurucuAnaSayfaServices;
@@ -61,7 +51,7 @@ export interface SurucuAnaSayfaPageProps {
 export function SurucuAnaSayfaPage({ services = surucuAnaSayfaServices, open = openFromHome }: SurucuAnaSayfaPageProps) {
   const { surucuNotify } = useAppStore();
   const kit = useScreenKit();
-  const [state, home] = useHome(() => services(surucuNotify, kit));
+  const [state, home] = useScreenController(() => new SurucuAnaSayfaController(services(surucuNotify, kit)));
   const store = useSurucuNotify();
 
   const menuDrag = useMenuDrag(pushMenu);

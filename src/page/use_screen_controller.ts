@@ -6,13 +6,16 @@ interface Controller {
   readonly state: ScreenState<any>;
   /** Run each time the screen is shown; a form without a load has none. */
   firstLoad?(): Promise<void>;
+  /** Run when the screen goes: its timers and streams stop. */
+  dispose?(): void;
 }
 
 type StateOf<C extends Controller> = C['state'] extends ScreenState<infer S> ? S : never;
 
 /**
  * Makes the screen's controller once, draws its state, runs its `firstLoad`
- * (if it has one) when the screen is shown and closes the state when it goes.
+ * (if it has one) when the screen is shown, and closes the state and runs its
+ * `dispose` (if it has one) when it goes.
  */
 export function useScreenController<C extends Controller>(make: () => C): [StateOf<C>, C] {
   const [controller] = useState(make);
@@ -20,7 +23,10 @@ export function useScreenController<C extends Controller>(make: () => C): [State
   useEffect(() => {
     controller.state.open();
     void controller.firstLoad?.();
-    return () => controller.state.close();
+    return () => {
+      controller.state.close();
+      controller.dispose?.();
+    };
   }, [controller]);
   return [state, controller];
 }

@@ -1,7 +1,6 @@
 // The passenger home: today's service with its driver and vehicle, the newest
 // notifications and the map with the vehicle and the distance. The operations
 // live in yolcu_anasayfa.logic.ts; this file only draws the state.
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -54,8 +53,6 @@ function useYolcuAnaSayfa(replaced: YolcuAnaSayfaServices | undefined): [YolcuAn
   const [state, home] = useScreenController(
     () => new YolcuAnaSayfaController(replaced ?? yolcuAnaSayfaServices(kit, yolcuNotify, whileShown)),
   );
-  // The timer and the position stream stop only when the home itself is removed.
-  useEffect(() => () => home.dispose(), [home]);
   return [state, home];
 }
 
