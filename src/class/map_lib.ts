@@ -35,7 +35,8 @@ export const ZERO_LAT_LNG: LatLng = Object.freeze({ latitude: 0, longitude: 0 })
 const EARTH_RADIUS_M = 6_378_137;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-const isAbsent = (text: string | null | undefined): text is null | undefined | '' => text == null || text === '';
+/** A coordinate text the record leaves out: null, undefined or "". */
+export const isAbsent = (text: string | null | undefined): text is null | undefined | '' => text == null || text === '';
 
 /** A coordinate text in plain decimal syntax (blanks around it allowed); anything else is a format error. */
 export function parseCoordinate(text: string | null | undefined): number {

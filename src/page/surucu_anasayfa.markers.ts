@@ -4,6 +4,7 @@
 import {
   getMarker,
   getMarker0,
+  isAbsent,
   isZeroLatLng,
   metresBetween,
   parseCoordinate,
@@ -29,8 +30,6 @@ export interface MarkerSet {
   /** Records whose coordinate texts could not be read (counted as having no stop). */
   okunamayan: number;
 }
-
-const isAbsent = (text: string | null | undefined): boolean => text == null || text === '';
 
 type Point = { point: PreparedPoint };
 type Stop = Point | 'yok' | 'okunamaz';
