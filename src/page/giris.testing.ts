@@ -1,10 +1,10 @@
 // Recording fakes of the sign-in services, shared by the logic and screen tests.
 import { GirisController, type GirisServices, type SigninApi, type TopLevelPage } from './giris.logic';
+import type { Reply } from './page.testing';
+
+export { TransportError } from './page.testing';
 
 type ApiMethod = keyof SigninApi;
-type Reply = unknown | ((...args: unknown[]) => unknown);
-
-export class TransportError extends Error {}
 
 /** A backend that records every call and answers from a table. */
 export function fakeBackend(overrides: Partial<Record<ApiMethod, Reply>> = {}) {

@@ -1,8 +1,7 @@
 import { KoltukYolcuKaydetResponse, YolcuBilgiResponse } from '../model/api';
 import { KareKodController, seatNumberOf, type KareKodServices } from './kare_kod.logic';
+import { TransportError } from './page.testing';
 import { uiRecorder } from './ui_recorder.testing';
-
-class TransportError extends Error {}
 
 interface Options {
   session?: Partial<Record<'yolcu_gd_id' | 'yolcu_id', number>>;
