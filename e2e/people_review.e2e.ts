@@ -17,3 +17,17 @@ suite.test('a drop-down tells a screen reader the chosen item, not its own label
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   assert.equal(await ilce.ariaSnapshot(), '- combobox "İlçe seçin..": Seyhan');
 });
+
+suite.test('a long choice wraps in its field on a phone instead of losing its end', async ({ page, backend }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await signIn(page, backend, 'surucu');
+  await page.getByRole('button', { name: 'Servis Başlat', exact: true }).click();
+  const field = page.getByRole('combobox', { name: 'Güzergah seçin..', exact: true });
+  await field.click();
+  await page.getByRole('dialog').getByRole('button', { name: '> Giriş / Çukurova - Toros Hattı / Öğle Giriş', exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  const shown = field.locator('input, textarea');
+  await page.waitForFunction((node) => (node as HTMLInputElement).value !== '', await shown.elementHandle());
+  const box = await shown.evaluate((node) => ({ value: (node as HTMLInputElement).value, hidden: node.scrollWidth - node.clientWidth + (node.scrollHeight - node.clientHeight) }));
+  assert.deepEqual(box, { value: '> Giriş / Çukurova - Toros Hattı / Öğle Giriş', hidden: 0 });
+});

@@ -23,6 +23,9 @@ export interface DDSBoxProps {
   onChanged(item: DropListItem): void;
 }
 
+/** Above one line of the field's text (24 high). */
+const ONE_LINE_HEIGHT = 36;
+
 type Shown = { kind: 'list'; items: DropListItem[] } | { kind: 'error' };
 
 function listFor(items: readonly DropListItem[], query: string): Shown {
@@ -38,6 +41,7 @@ function listFor(items: readonly DropListItem[], query: string): Shown {
 export function DDSBox({ items, selectedItem, label, color, onChanged }: DDSBoxProps) {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
+  const [wraps, setWraps] = useState(false);
   const { height } = useWindowDimensions();
   const shown = open ? listFor(items, query) : undefined;
 
@@ -62,11 +66,16 @@ export function DDSBox({ items, selectedItem, label, color, onChanged }: DDSBoxP
         {/* The browser reads a combobox's value from its text: the chosen label alone, not the field's floating label. */}
         {Platform.OS === 'web' && <Text style={styles.valueForScreenReaders}>{selectedItem?.label ?? ''}</Text>}
         <View pointerEvents="none" aria-hidden>
+          {/* The choice as the field would wrap it: a long one makes the field grow instead of losing its end (the part that tells routes apart). */}
+          <Text variant="bodyLarge" style={styles.measure} onLayout={(event) => setWraps(event.nativeEvent.layout.height > ONE_LINE_HEIGHT)}>
+            {selectedItem?.label ?? ''}
+          </Text>
           <TextInput
             mode="outlined"
             label={label}
             value={selectedItem?.label ?? ''}
             editable={false}
+            multiline={wraps}
             outlineColor={color}
             activeOutlineColor={color}
             right={<TextInput.Icon icon="menu-down" color={color} aria-hidden focusable={false} />}
@@ -124,6 +133,8 @@ export function DDSBox({ items, selectedItem, label, color, onChanged }: DDSBoxP
 
 const styles = StyleSheet.create({
   field: { backgroundColor: KitColors.white },
+  // Where the field's text runs: its left padding, the space left for the arrow.
+  measure: { position: 'absolute', left: 16, right: 56, top: 0, opacity: 0 },
   valueForScreenReaders: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   sheet: {
     backgroundColor: KitColors.white,
