@@ -35,20 +35,20 @@ const MEASURED = [
 ] as const;
 
 /** Overtime notices to driver 1 from the demo passengers, all recent enough to be kept. */
-function storeNotices(db: Db, count: number): void {
+async function storeNotices(db: Db, count: number): Promise<void> {
   const insert = db.prepare(
     `INSERT INTO notices (kind, route_detail_id, passenger_id, driver_id, responsible_id, first_day, last_day, time,
        morning, evening, text, created_at)
      VALUES (1, 2, ?, 1, 0, '2026-12-01', '', '18:30', 0, 1, 'Bugün mesaiye kalacağım, akşam servisine binmeyeceğim.', ?)`,
   );
-  const passengers = (db.prepare('SELECT count(*) AS n FROM passengers').get() as { n: number }).n;
+  const passengers = ((await db.prepare('SELECT count(*) AS n FROM passengers').get()) as { n: number }).n;
   const at = new Date().toISOString().slice(0, 19).replace('T', ' ');
-  db.transaction(() => {
-    for (let i = 0; i < count; i++) insert.run((i % passengers) + 1, at);
+  await db.transaction(async () => {
+    for (let i = 0; i < count; i++) await insert.run((i % passengers) + 1, at);
   })();
 }
 
-function run(server: BuiltServer, endpoint: string, body: object): unknown {
+function run(server: BuiltServer, endpoint: string, body: object): Promise<unknown> {
   const found = server.endpoints.find((candidate) => candidate.path === endpoint);
   if (found === undefined) throw new Error(`no endpoint ${endpoint}`);
   return found.run({ body, query: {} });
@@ -67,13 +67,13 @@ async function serve(): Promise<void> {
   const forgetting = await buildServer({ dbFile: path.join(dir, 'forgetting.db'), rememberReads: false });
   const sizes: Record<string, number> = {};
   for (const server of [remembering, forgetting]) {
-    const started = run(server, 'SeferBaslat', { GD_ID: 1 }) as { sonuc: number };
+    const started = (await run(server, 'SeferBaslat', { GD_ID: 1 })) as { sonuc: number };
     if (started.sonuc === 0) throw new Error('could not start a trip');
   }
-  storeNotices(remembering.db, STORED_NOTICES);
+  await storeNotices(remembering.db, STORED_NOTICES);
   // The baseline: the same server's plugins and hooks, a reply of the endpoint's size, no work of its own.
   for (const { path: endpoint, body } of MEASURED) {
-    const reply = run(remembering, endpoint, body);
+    const reply = await run(remembering, endpoint, body);
     sizes[endpoint] = Buffer.byteLength(JSON.stringify(reply));
     remembering.app.post(`/baseline/${endpoint}`, (_request, answer) => answer.type(JSON_UTF8).send(JSON.stringify(reply)));
   }

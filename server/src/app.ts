@@ -11,9 +11,9 @@ import { passengerEndpoints } from './api/passenger';
 import { signinEndpoints } from './api/signin';
 import { registerUploads } from './api/uploads';
 import { systemClock, type Clock } from './clock';
-import { isLockTimeout, openDatabase, setLockWait, type Db } from './db/database';
+import { isLockTimeout, openDatabase, type Db } from './db/database';
 import { purgeExpired } from './db/retention';
-import { isEmpty, seedDemo } from './db/seed';
+import { seedDemoIfEmpty } from './db/seed';
 import { registerDevRoutes } from './dev/routes';
 import { answerClientError, answerFrameworkError, JSON_UTF8, sendError } from './http/errors';
 import { registerFavicon } from './http/favicon';
@@ -30,9 +30,13 @@ import { noteNumberSpellings } from './wire/number_spelling';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' for a throw-away database (then give `dataDir`). */
-  dbFile: string;
-  /** Folder for uploads; defaults to the database file's folder. */
+  dbFile?: string;
+  /** A PostgreSQL database (postgres://…) instead of a SQLite file; then give `dataDir`. */
+  databaseUrl?: string;
+  /** Folder whose `uploads/` holds the uploads (shared by every instance of one database); defaults to the SQLite file's folder. */
   dataDir?: string;
+  /** PostgreSQL: most connections this instance opens. */
+  poolSize?: number;
   host?: string;
   /** 0 picks a free port. */
   port?: number;
@@ -144,14 +148,17 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   const uploadLimit = options.uploadLimitBytes ?? DEFAULTS.uploadLimitBytes;
   const clock = options.clock ?? systemClock();
   const office = options.office ?? DEFAULTS.office;
-  const dataDir = options.dataDir ?? path.dirname(path.resolve(options.dbFile));
+  const target = options.databaseUrl ?? options.dbFile;
+  if (target === undefined) throw new Error('no database: give a SQLite file or a PostgreSQL address');
+  const dataDir = options.dataDir ?? (options.databaseUrl === undefined ? path.dirname(path.resolve(target)) : undefined);
+  if (dataDir === undefined) throw new Error('a PostgreSQL database needs a data folder for its uploads');
 
-  const db = openDatabase(options.dbFile);
+  const db = await openDatabase(target, undefined, { poolSize: options.poolSize });
   try {
-    setLockWait(db, options.lockWaitMs ?? DEFAULTS.lockWaitMs);
+    await db.setLockWait(options.lockWaitMs ?? DEFAULTS.lockWaitMs);
     return await assemble(db, options, { production, bodyLimit, uploadLimit, clock, office, dataDir });
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
 }
@@ -168,10 +175,10 @@ interface Resolved {
 async function assemble(db: Db, options: ServerOptions, { production, bodyLimit, uploadLimit, clock, office, dataDir }: Resolved): Promise<BuiltServer> {
   const store = new UploadStore(path.join(dataDir, 'uploads'));
   const recorded = db.prepare<[string]>('SELECT 1 FROM uploads WHERE stored_path = ?');
-  store.sweep((storedPath) => recorded.get(storedPath) !== undefined);
-  if ((options.seed ?? !production) && isEmpty(db)) seedDemo(db, clock, office, store);
+  await store.sweep(async (storedPath) => (await recorded.get(storedPath)) !== undefined);
+  if (options.seed ?? !production) await seedDemoIfEmpty(db, clock, office, store);
 
-  const places = new PlaceIndex(db);
+  const places = await PlaceIndex.load(db);
   const tracker = new TrackerSimulator(db, clock, places, {
     ...DEFAULT_TRACKING,
     timeScale: options.timeScale ?? DEFAULT_TRACKING.timeScale,
@@ -190,14 +197,12 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
   };
 
   const retentionDays = options.retentionDays ?? DEFAULTS.retentionDays;
-  const purge = () => {
-    try {
-      purgeExpired(db, clock, retentionDays);
-    } catch (error) {
-      log(`purging old notices failed: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  };
-  purge();
+  const purge = () =>
+    purgeExpired(db, clock, retentionDays).then(
+      () => undefined,
+      (error: unknown) => log(`purging old notices failed: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  await purge();
 
   const headersTimeoutMs = options.headersTimeoutMs ?? DEFAULTS.headersTimeoutMs;
   const app = Fastify({
@@ -267,7 +272,7 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
   }
   if (options.webDir !== undefined) registerWebBuild(app, options.webDir);
 
-  tracker.parkIdleVehicles();
+  await tracker.parkIdleVehicles();
   tracker.start();
   const purgeTimer = setInterval(purge, PURGE_EVERY_MS);
   purgeTimer.unref();
@@ -279,10 +284,10 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
     endpoints,
     close: async () => {
       clearInterval(purgeTimer);
-      tracker.stop();
+      await tracker.stop();
       await app.close();
       store.abandonPending();
-      db.close();
+      await db.close();
     },
   };
 }

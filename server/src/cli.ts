@@ -2,15 +2,19 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { DEFAULTS, startServer, type ServerOptions } from './app';
-import { removeData } from './db/database';
+import { isPostgresUrl, removeData } from './db/database';
 import { DEMO, isSeeded } from './db/seed';
 
 const USAGE = `Usage: npm run server -- [options]
 
   --port N              port to listen on (env PORT; 0 = any free port; default ${DEFAULTS.port})
   --host H              address to bind (env HOST; default ${DEFAULTS.host})
-  --db FILE             SQLite database file (default server/data/tavrona.db)
-  --reset               delete the database and uploads first, then start with fresh demo data
+  --db FILE|URL         SQLite database file (default server/data/tavrona.db), or a PostgreSQL
+                        database postgres://USER@HOST:PORT/NAME (env DATABASE_URL)
+  --data DIR            folder for uploads/ (default: the SQLite file's folder; server/data with PostgreSQL);
+                        instances of one PostgreSQL database share it
+  --pool-size N         PostgreSQL: most connections this instance opens (default 10)
+  --reset               SQLite: delete the database and uploads first, then start with fresh demo data
   --web DIR             serve an exported web build at /
   --time-scale X        simulated seconds per real second for vehicle tracking (default 1)
   --tracker-interval-ms N  real milliseconds between tracker fixes (default 2000)
@@ -55,6 +59,8 @@ async function main(): Promise<void> {
       port: { type: 'string' },
       host: { type: 'string' },
       db: { type: 'string' },
+      data: { type: 'string' },
+      'pool-size': { type: 'string' },
       reset: { type: 'boolean' },
       web: { type: 'string' },
       'time-scale': { type: 'string' },
@@ -81,11 +87,18 @@ async function main(): Promise<void> {
     return;
   }
 
-  const dbFile = path.resolve(values.db ?? path.join(__dirname, '..', 'data', 'tavrona.db'));
+  const dbTarget = values.db ?? process.env.DATABASE_URL;
+  const databaseUrl = dbTarget !== undefined && isPostgresUrl(dbTarget) ? dbTarget : undefined;
+  const dbFile = databaseUrl === undefined ? path.resolve(dbTarget ?? path.join(__dirname, '..', 'data', 'tavrona.db')) : undefined;
+  const dataDir = path.resolve(values.data ?? (dbFile === undefined ? path.join(__dirname, '..', 'data') : path.dirname(dbFile)));
+  if (values.reset === true && dbFile === undefined) fail('--reset works on a SQLite file only; drop a PostgreSQL database with its own tools');
   const production = values.production === true || process.env.NODE_ENV === 'production';
   const uploadLimitMb = number('upload-limit-mb', values['upload-limit-mb'], (n) => n > 0);
   const options: ServerOptions = {
     dbFile,
+    databaseUrl,
+    dataDir,
+    poolSize: number('pool-size', values['pool-size'], (n) => Number.isInteger(n) && n > 0),
     host: values.host ?? process.env.HOST ?? DEFAULTS.host,
     port: number('port', values.port ?? process.env.PORT, (n) => Number.isInteger(n) && n >= 0 && n < 65536),
     webDir: values.web === undefined ? undefined : path.resolve(values.web),
@@ -106,11 +119,11 @@ async function main(): Promise<void> {
     logRequests: values['log-requests'] === true,
   };
 
-  if (values.reset === true) removeData(dbFile, path.join(path.dirname(dbFile), 'uploads'));
+  if (values.reset === true && dbFile !== undefined) removeData(dbFile, path.join(dataDir, 'uploads'));
 
   const server = await startServer(options);
   process.stdout.write(`listening on ${server.url}\n`);
-  if (isSeeded(server.db)) {
+  if (await isSeeded(server.db)) {
     process.stdout.write(
       `demo driver:    plate "${DEMO.driver.plate}", phone "${DEMO.driver.phone}"\n` +
         `demo passenger: phone "${DEMO.passenger.phone}", staff number "${DEMO.passenger.staffNo}"\n`,

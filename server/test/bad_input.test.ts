@@ -8,11 +8,11 @@ let before: Record<string, string>;
 
 beforeAll(async () => {
   t = await startTestServer({ bodyLimitBytes: 4096, uploadLimitBytes: 1024 });
-  t.server.tracker.stop(); // no tracker fixes between the snapshots
-  before = tableSnapshot(t.server.db);
+  await t.server.tracker.stop(); // no tracker fixes between the snapshots
+  before = await tableSnapshot(t.server.db);
 });
 afterAll(() => t.stop());
-afterEach(() => expect(tableSnapshot(t.server.db)).toEqual(before));
+afterEach(async () => expect(await tableSnapshot(t.server.db)).toEqual(before));
 
 const isText = (type: MemberType): boolean => type === 'str' || type === 'str?' || (typeof type === 'object' && 'text' in type);
 const goodValue = (type: MemberType): unknown => (type === 'int' ? 1 : isText(type) ? 'x' : type === 'bool' ? true : []);

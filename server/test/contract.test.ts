@@ -78,7 +78,7 @@ describe('sign-in endpoints', () => {
     expect([ok.ARACYOLCU_ID, ok.ARACYOLCU_PROJE_ID, ok.ARACYOLCU_GD_ID, ok.ARACYOLCU_ADI]).toEqual([PASSENGER, 1, ENTRY, 'Ayşe Yıldız']);
     expect((await api.getYolcuLoginKontrol(DEMO.passenger.phone, '9999')).ARACYOLCU_ID).toBe(0);
     // The 13th demo rider (id 13) is cancelled.
-    const cancelled = await t.server.db.prepare<[], { phone: string; staff_no: string }>('SELECT phone, staff_no FROM passengers WHERE status_id = 3').get()!;
+    const cancelled = (await t.server.db.prepare<[], { phone: string; staff_no: string }>('SELECT phone, staff_no FROM passengers WHERE status_id = 3').get())!;
     expect((await api.getYolcuLoginKontrol(cancelled.phone, cancelled.staff_no)).ARACYOLCU_ID).toBe(0);
   });
 
@@ -200,10 +200,10 @@ describe('a driver trip, end to end', () => {
   it('refuses a checklist whose answer points past the question list, and stores nothing', async () => {
     const api = t.api();
     const count = (await api.getSeferKontrolSoru()).length;
-    const before = t.server.db.prepare('SELECT COUNT(*) AS n FROM checklist_answers').get();
+    const before = await t.server.db.prepare('SELECT COUNT(*) AS n FROM checklist_answers').get();
     const answers = [1, count + 1].map((position) => new SeferKontrolKaydetRequest({ SORU_ID: position, CEVAP_ID: 1, SURUCU_ID: DRIVER, GD_ID: ENTRY }));
     expect(await api.getSeferKontrolKaydet(answers)).toBe(0);
-    expect(t.server.db.prepare('SELECT COUNT(*) AS n FROM checklist_answers').get()).toEqual(before);
+    expect(await t.server.db.prepare('SELECT COUNT(*) AS n FROM checklist_answers').get()).toEqual(before);
     expect(await api.getSeferKontrolKaydet([])).toBe(1);
   });
 });

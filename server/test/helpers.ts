@@ -54,13 +54,17 @@ export async function startTestServer(options: Partial<ServerOptions> = {}, dir 
 }
 
 /** Row count and content hash of every table, to show a request changed nothing. */
-export function tableSnapshot(db: Db): Record<string, string> {
-  const tables = db
-    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+export async function tableSnapshot(db: Db): Promise<Record<string, string>> {
+  const tables = await db
+    .prepare<[], { name: string }>(
+      db.engine === 'sqlite'
+        ? "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name"
+        : "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() ORDER BY 1",
+    )
     .all();
   const snapshot: Record<string, string> = {};
   for (const { name } of tables) {
-    const rows = db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all();
+    const rows = await db.prepare(`SELECT * FROM "${name}" ORDER BY ${db.engine === 'sqlite' ? 'rowid' : '1'}`).all();
     snapshot[name] = `${rows.length}:${createHash('sha256').update(JSON.stringify(rows)).digest('hex').slice(0, 16)}`;
   }
   return snapshot;

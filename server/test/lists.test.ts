@@ -6,13 +6,13 @@ const DRIVER = 1;
 const PASSENGER = 1;
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
-function addNotices(db: Db, kind: number, texts: readonly string[], createdAt = now()): void {
+async function addNotices(db: Db, kind: number, texts: readonly string[], createdAt = now()): Promise<void> {
   const insert = db.prepare(
     `INSERT INTO notices (kind, route_detail_id, passenger_id, driver_id, responsible_id, first_day, last_day, time,
        morning, evening, text, created_at)
      VALUES (?, 1, ?, ?, 0, '2026-12-01', '', '', 0, 0, ?, ?)`,
   );
-  for (const text of texts) insert.run(kind, PASSENGER, DRIVER, text, createdAt);
+  for (const text of texts) await insert.run(kind, PASSENGER, DRIVER, text, createdAt);
 }
 
 const texts = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix} ${i + 1}`);
@@ -21,7 +21,7 @@ describe('list limit', () => {
   let t: TestServer;
   beforeAll(async () => {
     t = await startTestServer({ listLimit: 3 });
-    t.server.tracker.stop();
+    await t.server.tracker.stop();
   });
   afterAll(() => t.stop());
 
@@ -31,7 +31,7 @@ describe('list limit', () => {
     ['SurucuMesajDevamsizlikList', 3],
     ['SurucuMesajDigerList', 4],
   ])('%s answers the newest rows up to the limit, newest first', async (endpoint, kind) => {
-    addNotices(t.server.db, kind, texts(`tür ${kind}`, 5));
+    await addNotices(t.server.db, kind, texts(`tür ${kind}`, 5));
     const reply = await t.post(endpoint, JSON.stringify({ s_id: DRIVER }));
     expect((reply.json as { YOLCUMESAJ_ACIKLAMA: string }[]).map((n) => n.YOLCUMESAJ_ACIKLAMA)).toEqual([
       `tür ${kind} 5`,
@@ -49,9 +49,9 @@ describe('list limit', () => {
     const toDriver = db.prepare('INSERT INTO driver_notifications (driver_id, subject, message, created_at) VALUES (?, ?, ?, ?)');
     const toPassenger = db.prepare('INSERT INTO passenger_notifications (passenger_id, subject, message, created_at) VALUES (?, ?, ?, ?)');
     for (const text of texts('kayıt', 6)) {
-      change.run(DRIVER, text, now());
-      toDriver.run(DRIVER, 'Konu', text, now());
-      toPassenger.run(PASSENGER, 'Konu', text, now());
+      await change.run(DRIVER, text, now());
+      await toDriver.run(DRIVER, 'Konu', text, now());
+      await toPassenger.run(PASSENGER, 'Konu', text, now());
     }
     const list = async (endpoint: string, body: object, member: string) =>
       ((await t.post(endpoint, JSON.stringify(body))).json as Record<string, string>[]).map((row) => row[member]);
@@ -87,19 +87,19 @@ describe('retention', () => {
     const dir = tempDir();
     const first = await startTestServer({}, dir);
     const db = first.server.db;
-    db.prepare('DELETE FROM notices').run();
-    addNotices(db, 4, ['eski'], '2026-01-01 08:00:00');
-    addNotices(db, 4, ['yeni']);
-    db.prepare("INSERT INTO passenger_notifications (passenger_id, subject, message, created_at) VALUES (1, 'K', 'eski', '2026-01-01 08:00:00')").run();
+    await db.prepare('DELETE FROM notices').run();
+    await addNotices(db, 4, ['eski'], '2026-01-01 08:00:00');
+    await addNotices(db, 4, ['yeni']);
+    await db.prepare("INSERT INTO passenger_notifications (passenger_id, subject, message, created_at) VALUES (1, 'K', 'eski', '2026-01-01 08:00:00')").run();
     await first.server.close();
 
     const clock = { now: () => new Date('2026-04-15T12:00:00Z'), utcOffsetMinutes: 180 };
     // 2026-01-01 is more than 90 days before 15 April; the notice written today is not.
     const second = await startTestServer({ clock }, dir);
     try {
-      const left = second.server.db.prepare("SELECT text FROM notices ORDER BY id").all();
+      const left = await second.server.db.prepare("SELECT text FROM notices ORDER BY id").all();
       expect(left).toEqual([{ text: 'yeni' }]);
-      const notifications = second.server.db.prepare("SELECT message FROM passenger_notifications WHERE message = 'eski'").all();
+      const notifications = await second.server.db.prepare("SELECT message FROM passenger_notifications WHERE message = 'eski'").all();
       expect(notifications).toEqual([]);
     } finally {
       await second.stop();

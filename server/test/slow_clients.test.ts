@@ -7,7 +7,7 @@ import { startTestServer, uploadedFiles, waitFor, type TestServer } from './help
 let t: TestServer;
 beforeAll(async () => {
   t = await startTestServer({ headersTimeoutMs: 400, bodyTimeoutMs: 400, keepAliveTimeoutMs: 300 });
-  t.server.tracker.stop();
+  await t.server.tracker.stop();
 });
 afterAll(() => t.stop());
 

@@ -44,7 +44,7 @@ describe('file modes', () => {
 describe('a held write lock', () => {
   it('answers writes 503 with sonuc 0 after the lock wait, keeps answering reads, and writes again once it is free', async () => {
     const t = await startTestServer();
-    t.server.tracker.stop();
+    await t.server.tracker.stop();
     const other = new Database(t.dbFile);
     try {
       other.exec('BEGIN IMMEDIATE'); // another writer holds the lock

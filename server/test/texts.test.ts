@@ -4,7 +4,7 @@ import { startTestServer, tableSnapshot, type TestServer } from './helpers';
 let t: TestServer;
 beforeAll(async () => {
   t = await startTestServer();
-  t.server.tracker.stop();
+  await t.server.tracker.stop();
 });
 afterAll(() => t.stop());
 
@@ -64,10 +64,10 @@ const cases: [endpoint: string, body: Record<string, unknown>, member: string, m
 
 describe('text lengths', () => {
   it.each(cases)('%s: %s longer than its field is refused and changes nothing (case %#)', async (endpoint, body, member, max) => {
-    const before = tableSnapshot(t.server.db);
+    const before = await tableSnapshot(t.server.db);
     const reply = await t.post(endpoint, JSON.stringify({ ...body, [member]: 'ş'.repeat(max + 1) }));
     expect([reply.status, reply.json]).toEqual([400, { sonuc: 0, error: `${member} must be at most ${max} characters long` }]);
-    expect(tableSnapshot(t.server.db)).toEqual(before);
+    expect(await tableSnapshot(t.server.db)).toEqual(before);
   });
 
   it.each(cases)('%s: %s as long as its field is taken (case %#)', async (endpoint, body, member, max) => {

@@ -40,14 +40,14 @@ describe('uploads in flight', () => {
   it('removes an upload the client cuts off mid-stream and records nothing', async () => {
     t = await startTestServer();
     const rows = () => t.server.db.prepare('SELECT count(*) AS n FROM uploads').get();
-    const before = rows();
+    const before = await rows();
     const socket = startUpload(t.server.url);
     await waitForPartial(t.dir, 1);
     expect(await (await fetch(`${t.server.url}/uploads/${partial(t.dir)[0]}`)).status).toBe(404); // never served while arriving
     socket.destroy();
     await waitForPartial(t.dir, 0);
     expect(uploadedFiles(t.dir)).toHaveLength(SEEDED);
-    expect(rows()).toEqual(before);
+    expect(await rows()).toEqual(before);
   });
 
   it('removes the uploads still arriving when the server stops', async () => {

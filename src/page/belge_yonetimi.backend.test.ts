@@ -100,11 +100,11 @@ test('"Gönder" uploads the file, adds the document with the date text, attaches
   const [upload, add, update] = t.recorder.calls;
   expect(upload.args[0]).toMatchObject({ name: 'kasko poliçesi şubat.pdf' });
   expect(add.args).toEqual([3, 1, 1, '5/3/2026', 'Yeni kasko poliçesi']);
-  const row = server.server.db.prepare('SELECT id, day, description, file FROM documents ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
+  const row = (await server.server.db.prepare('SELECT id, day, description, file FROM documents ORDER BY id DESC LIMIT 1').get()) as Record<string, unknown>;
   expect(row).toMatchObject({ day: '2026-03-05', description: 'Yeni kasko poliçesi' });
   expect(update.args).toEqual([row.id, row.file]);
   // The sender's name (Turkish letters and blanks) reached the backend intact; the stored name is its own.
-  expect(server.server.db.prepare('SELECT original_name FROM uploads WHERE stored_path = ?').get(row.file)).toEqual({
+  expect(await server.server.db.prepare('SELECT original_name FROM uploads WHERE stored_path = ?').get(row.file)).toEqual({
     original_name: 'kasko poliçesi şubat.pdf',
   });
   const served = await fetch(`${server.server.url}/${String(row.file)}`);
@@ -174,7 +174,7 @@ test('a type whose id is absent in the list is added as type 0, which the backen
   await t.controller.send(0);
   expect(t.recorder.calls.find((call) => call.name === 'getSurucuBelgeAdd')?.args[0]).toBe(0);
   expect(t.snackbars).toEqual(['failure: Belge gönderilemedi']);
-  expect(server.server.db.prepare('SELECT COUNT(*) AS n FROM documents').get()).toEqual({ n: 3 });
+  expect(await server.server.db.prepare('SELECT COUNT(*) AS n FROM documents').get()).toEqual({ n: 3 });
 });
 
 test('a file larger than the backend accepts is refused with a clear message; nothing is recorded, the form stays', async () => {
@@ -185,7 +185,7 @@ test('a file larger than the backend accepts is refused with a clear message; no
   expect(t.snackbars).toEqual(['failure: Dosya çok büyük, gönderilemedi. Daha küçük bir dosya seçin.']);
   expect(t.failures).toEqual([]);
   expect(t.recorder.names()).not.toContain('getSurucuBelgeAdd');
-  expect(server.server.db.prepare('SELECT COUNT(*) AS n FROM documents').get()).toEqual({ n: 3 });
+  expect(await server.server.db.prepare('SELECT COUNT(*) AS n FROM documents').get()).toEqual({ n: 3 });
   expect(t.state()).toMatchObject({ loading: false, aciklama: 'Yeni kasko poliçesi', tarih: '5/3/2026' });
 });
 

@@ -5,7 +5,7 @@ import { guzergahRows, SurucuGuzergahListController } from './surucu_guzergah_li
 let server: TestServer;
 beforeEach(async () => {
   server = await startTestServer();
-  server.server.tracker.stop();
+  await server.server.tracker.stop();
 });
 afterEach(async () => {
   await server.stop();

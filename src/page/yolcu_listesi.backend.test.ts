@@ -6,7 +6,7 @@ import { yolcuRows, YolcuListesiController } from './yolcu_listesi.logic';
 let server: TestServer;
 beforeEach(async () => {
   server = await startTestServer();
-  server.server.tracker.stop();
+  await server.server.tracker.stop();
 });
 afterEach(async () => {
   await server.stop();
@@ -92,7 +92,7 @@ describe('passenger roster', () => {
   });
 
   test('a route detail without passengers gives an empty roster', async () => {
-    server.server.db.prepare('UPDATE passengers SET entry_detail_id = NULL WHERE entry_detail_id = 3').run();
+    await server.server.db.prepare('UPDATE passengers SET entry_detail_id = NULL WHERE entry_detail_id = 3').run();
     const t = setup(3);
     await t.controller.firstLoad();
     expect(t.state()).toMatchObject({ loading: false, passengers: [] });

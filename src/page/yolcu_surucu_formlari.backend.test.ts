@@ -51,7 +51,7 @@ describe('driver request form', () => {
     const { ui, events } = formUi();
     await send(FORM, post(1).post, ui, 'surucu_istek_sikayet.send');
     expect(events).toEqual(['success Mesajınız gönderildi', 'close']);
-    expect(storedRequests()).toEqual([
+    expect(await storedRequests()).toEqual([
       {
         role: 'driver',
         user_id: 1,
@@ -68,7 +68,7 @@ describe('driver request form', () => {
     const { ui, events } = formUi();
     await send(FORM, post(999).post, ui, 'surucu_istek_sikayet.send');
     expect(events).toEqual(['failure Mesajınız gönderilemedi. Tekrar deneyin']);
-    expect(storedRequests()).toEqual([]);
+    expect(await storedRequests()).toEqual([]);
   });
 
   it('texts at their length limits go through whole', async () => {
@@ -76,7 +76,7 @@ describe('driver request form', () => {
     const atLimits = { adSoyad: 'Ş'.repeat(30), eposta: `${'a'.repeat(17)}@ornek.com.tr`, telefon: '5'.repeat(15), mesaj: 'ğ'.repeat(250) };
     await send(atLimits, post(1).post, ui, 'surucu_istek_sikayet.send');
     expect(events).toEqual(['success Mesajınız gönderildi', 'close']);
-    expect(storedRequests()[0]).toMatchObject({ name: atLimits.adSoyad, email: atLimits.eposta, message: atLimits.mesaj, phone: atLimits.telefon });
+    expect((await storedRequests())[0]).toMatchObject({ name: atLimits.adSoyad, email: atLimits.eposta, message: atLimits.mesaj, phone: atLimits.telefon });
   });
 
   it('a dead backend shows the transport-failure text and nothing else', async () => {
@@ -99,7 +99,7 @@ describe('passenger request form', () => {
     const { ui, events } = formUi();
     await send({ ...prefill, mesaj: 'Sabah servisi her gün 10 dakika gecikiyor.' }, (m) => postYolcuIletisimMesaj(m, s), ui, 'istek_sikayet.send');
     expect(events).toEqual(['success Mesajınız gönderildi', 'close']);
-    expect(storedRequests()).toEqual([
+    expect(await storedRequests()).toEqual([
       expect.objectContaining({ role: 'passenger', user_id: 1, name: 'Ayşe Yıldız', phone: '5051234567', message: 'Sabah servisi her gün 10 dakika gecikiyor.' }),
     ]);
   });

@@ -48,11 +48,11 @@ interface RosterRow extends Row {
 
 export function driverEndpoints({ db, clock, tracker, office, rememberReads }: Context): Endpoint[] {
   const routeDetailsOf = db.prepare<[number], Row>(
-    `SELECT v.plate AS A_PLAKA, v.id AS A_ID, r.name AS G_ADI, gd.id AS GD_ID, r.id AS GD_GUZERGAH_ID, gd.name AS GD_ADI,
-       gd.status_id AS GD_GUZERGAHDETAYDURUM_ID, gd.start_time AS GD_BASSAAT, gd.end_time AS GD_BITSAAT,
-       p.id AS P_ID, p.short_name AS P_ADI_KISA,
-       EXISTS (SELECT 1 FROM notices n WHERE n.route_detail_id = gd.id) AS MESAJ_VAR_YOK,
-       CASE gd.direction WHEN 1 THEN 'Giriş' ELSE 'Çıkış' END AS GIRISCIKISTIP_ADI
+    `SELECT v.plate AS "A_PLAKA", v.id AS "A_ID", r.name AS "G_ADI", gd.id AS "GD_ID", r.id AS "GD_GUZERGAH_ID", gd.name AS "GD_ADI",
+       gd.status_id AS "GD_GUZERGAHDETAYDURUM_ID", gd.start_time AS "GD_BASSAAT", gd.end_time AS "GD_BITSAAT",
+       p.id AS "P_ID", p.short_name AS "P_ADI_KISA",
+       EXISTS (SELECT 1 FROM notices n WHERE n.route_detail_id = gd.id) AS "MESAJ_VAR_YOK",
+       CASE gd.direction WHEN 1 THEN 'Giriş' ELSE 'Çıkış' END AS "GIRISCIKISTIP_ADI"
      FROM route_details gd
      JOIN routes r ON r.id = gd.route_id
      JOIN projects p ON p.id = r.project_id
@@ -73,27 +73,27 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
      riders AS (
        SELECT p.id AS passenger_id,
          CASE WHEN c.route_detail_id IS NOT NULL AND c.route_detail_id <> @gd THEN ${CANCELLED} ELSE p.status_id END AS durum
-       FROM passengers p JOIN detail LEFT JOIN choice c ON c.passenger_id = p.id
+       FROM passengers p CROSS JOIN detail LEFT JOIN choice c ON c.passenger_id = p.id
        WHERE (detail.direction = 1 AND p.entry_detail_id = @gd) OR (detail.direction = 2 AND p.exit_detail_id = @gd)
        UNION ALL
-       SELECT p.id, ${GUEST} FROM passengers p JOIN detail JOIN choice c ON c.passenger_id = p.id
+       SELECT p.id, ${GUEST} FROM passengers p CROSS JOIN detail JOIN choice c ON c.passenger_id = p.id
        WHERE c.route_detail_id = @gd
-         AND (CASE detail.direction WHEN 1 THEN p.entry_detail_id ELSE p.exit_detail_id END) IS NOT @gd
+         AND (CASE detail.direction WHEN 1 THEN p.entry_detail_id ELSE p.exit_detail_id END) IS DISTINCT FROM @gd
      ),
      noticed AS MATERIALIZED (
-       SELECT riders.*, (SELECT n.kind FROM notices n JOIN detail
+       SELECT riders.*, (SELECT n.kind FROM notices n CROSS JOIN detail
                          WHERE n.passenger_id = riders.passenger_id AND n.driver_id = detail.driver_id
                          ORDER BY n.id DESC LIMIT 1) AS kind
        FROM riders
      )
-     SELECT p.id AS ARACYOLCU_ID, p.name AS ARACYOLCU_ADI, r.name AS ARACYOLCU_GUZERGAH,
-       p.stop_lat AS ARACYOLCU_ENLEM, p.stop_lng AS ARACYOLCU_BOYLAM, p.phone AS ARACYOLCU_TEL, p.address AS ARACYOLCU_ADRES,
-       p.stop_order AS ARACYOLCU_SIRA, noticed.kind IS NOT NULL AS MESAJ_VAR_YOK, COALESCE(noticed.kind, 0) AS MESAJ_TIP,
-       detail.driver_id AS ARACYOLCU_SURUCU_ID, noticed.durum AS DURUM_ID
-     FROM noticed JOIN passengers p ON p.id = noticed.passenger_id JOIN detail JOIN routes r ON r.id = detail.route_id
+     SELECT p.id AS "ARACYOLCU_ID", p.name AS "ARACYOLCU_ADI", r.name AS "ARACYOLCU_GUZERGAH",
+       p.stop_lat AS "ARACYOLCU_ENLEM", p.stop_lng AS "ARACYOLCU_BOYLAM", p.phone AS "ARACYOLCU_TEL", p.address AS "ARACYOLCU_ADRES",
+       p.stop_order AS "ARACYOLCU_SIRA", noticed.kind IS NOT NULL AS "MESAJ_VAR_YOK", COALESCE(noticed.kind, 0) AS "MESAJ_TIP",
+       detail.driver_id AS "ARACYOLCU_SURUCU_ID", noticed.durum AS "DURUM_ID"
+     FROM noticed JOIN passengers p ON p.id = noticed.passenger_id CROSS JOIN detail JOIN routes r ON r.id = detail.route_id
      ORDER BY p.stop_order, p.id`,
   );
-  const roster = (gd: number): RosterRow[] => rosterOf.all({ gd, today: localDay(clock) });
+  const roster = (gd: number): Promise<RosterRow[]> => rosterOf.all({ gd, today: localDay(clock) });
   // Rosters and positions are polled far more often than they change.
   const memo = new ReadMemo(db, rememberReads);
 
@@ -105,62 +105,64 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
     'SELECT depot_lat, depot_lng FROM vehicles WHERE id = ?',
   );
   const lastFixOf = db.prepare<[number], { lat: number; lng: number }>('SELECT lat, lng FROM vehicle_positions WHERE vehicle_id = ?');
-  const insertTrip = db.prepare(
+  const insertTrip = db.prepare<Record<string, unknown>, { id: number }>(
     `INSERT INTO trips (route_detail_id, vehicle_id, driver_id, started_at, running, path)
-     VALUES (@routeDetailId, @vehicleId, @driverId, @startedAt, 1, @path)`,
+     VALUES (@routeDetailId, @vehicleId, @driverId, @startedAt, 1, @path) RETURNING id`,
   );
   const closeTrip = db.prepare('UPDATE trips SET running = 0, ended_at = ?, km = ? WHERE id = ?');
   const addOdometer = db.prepare('UPDATE vehicles SET odometer_km = odometer_km + ? WHERE id = ?');
 
   const drivenKm = (trip: Trip): number => tracker.drivenMeters(trip.started_at, parsePath(trip.path)) / 1000;
 
-  const endTrip = (trip: Trip): void => {
+  const endTrip = async (trip: Trip): Promise<void> => {
     const km = drivenKm(trip);
-    closeTrip.run(clock.now().toISOString(), Math.round(km), trip.id);
-    addOdometer.run(km, trip.vehicle_id);
+    await closeTrip.run(clock.now().toISOString(), Math.round(km), trip.id);
+    await addOdometer.run(km, trip.vehicle_id);
+  };
+  const endAll = async (trips: readonly Trip[]): Promise<void> => {
+    for (const trip of trips) await endTrip(trip);
   };
 
-  const startTrip = db.transaction((gd: number): number => {
-    const detail = detailOf.get(gd);
+  const startTrip = db.transaction(async (gd: number): Promise<number> => {
+    const detail = await detailOf.get(gd);
     if (detail === undefined) return 0;
-    const running = runningOnDetail.get(gd);
+    const running = await runningOnDetail.get(gd);
     if (running !== undefined) return running.id; // a repeated start joins the trip already open
     // A vehicle drives one trip at a time: one left open elsewhere ends here.
-    runningOfVehicle.all(detail.vehicle_id).forEach(endTrip);
-    const vehicle = vehicleOf.get(detail.vehicle_id);
+    await endAll(await runningOfVehicle.all(detail.vehicle_id));
+    const vehicle = await vehicleOf.get(detail.vehicle_id);
     if (vehicle === undefined) return 0;
     const depot = { lat: vehicle.depot_lat, lng: vehicle.depot_lng };
-    const start = lastFixOf.get(detail.vehicle_id) ?? depot;
-    const stops = roster(gd)
+    const start = (await lastFixOf.get(detail.vehicle_id)) ?? depot;
+    const stops = (await roster(gd))
       .filter((row) => row.DURUM_ID !== CANCELLED)
       .map((row) => parseCoordinate(row.ARACYOLCU_ENLEM, row.ARACYOLCU_BOYLAM))
       .filter((stop): stop is LatLng => stop !== null);
     const inRouteOrder = detail.direction === 1 ? stops : stops.reverse();
     const path = planTripPath(detail.direction, start, inRouteOrder, office, depot);
-    return Number(
-      insertTrip.run({
-        routeDetailId: gd,
-        vehicleId: detail.vehicle_id,
-        driverId: detail.driver_id,
-        startedAt: clock.now().toISOString(),
-        path: serializePath(path),
-      }).lastInsertRowid,
-    );
+    const trip = await insertTrip.get({
+      routeDetailId: gd,
+      vehicleId: detail.vehicle_id,
+      driverId: detail.driver_id,
+      startedAt: clock.now().toISOString(),
+      path: serializePath(path),
+    });
+    return trip!.id;
   });
 
   // The trip, the odometer and the parked position change together or not at all.
-  const finishTrips = db.transaction((gd: number): number => {
-    const detail = detailOf.get(gd);
+  const finishTrips = db.transaction(async (gd: number): Promise<number> => {
+    const detail = await detailOf.get(gd);
     if (detail === undefined) return 0;
-    runningOnDetail.all(gd).forEach(endTrip);
-    if (runningOfVehicle.get(detail.vehicle_id) === undefined) tracker.park(detail.vehicle_id);
+    await endAll(await runningOnDetail.all(gd));
+    if ((await runningOfVehicle.get(detail.vehicle_id)) === undefined) await tracker.park(detail.vehicle_id);
     return 1; // also when nothing was running: the detail has no open trip either way
   });
 
   const questions = db.prepare<[], Row & { SKS_ID: number }>(
-    `SELECT id AS SKS_ID, sort_order AS SKS_SIRA, text AS SKS_TANIM, created_at AS SKS_CREATED_DATE,
-       created_user_id AS SKS_CREATED_USER_ID, edited_at AS SKS_EDITED_DATE, edited_user_id AS SKS_EDITED_USER_ID,
-       status_id AS SKS_DURUM_ID
+    `SELECT id AS "SKS_ID", sort_order AS "SKS_SIRA", text AS "SKS_TANIM", created_at AS "SKS_CREATED_DATE",
+       created_user_id AS "SKS_CREATED_USER_ID", edited_at AS "SKS_EDITED_DATE", edited_user_id AS "SKS_EDITED_USER_ID",
+       status_id AS "SKS_DURUM_ID"
      FROM checklist_questions WHERE status_id = 1 ORDER BY sort_order, id`,
   );
   const driverExists = db.prepare<[number]>('SELECT 1 FROM drivers WHERE id = ?');
@@ -169,50 +171,48 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
   type Answer = { SORU_ID: number; CEVAP_ID: number; SURUCU_ID: number; GD_ID: number };
-  const saveAnswers = db.transaction((answers: Answer[]): number => {
+  const isValidAnswer = async (a: Answer, questionCount: number): Promise<boolean> =>
+    a.SORU_ID >= 1 &&
+    a.SORU_ID <= questionCount &&
+    (a.CEVAP_ID === 0 || a.CEVAP_ID === 1) &&
+    (await driverExists.get(a.SURUCU_ID)) !== undefined &&
+    (await detailOf.get(a.GD_ID)) !== undefined;
+  const saveAnswers = db.transaction(async (answers: Answer[]): Promise<number> => {
     // SORU_ID is the question's place in the list the app was given, from 1.
-    const list = questions.all();
-    const valid = answers.every(
-      (a) =>
-        a.SORU_ID >= 1 &&
-        a.SORU_ID <= list.length &&
-        (a.CEVAP_ID === 0 || a.CEVAP_ID === 1) &&
-        driverExists.get(a.SURUCU_ID) !== undefined &&
-        detailOf.get(a.GD_ID) !== undefined,
-    );
-    if (!valid) return 0;
+    const list = await questions.all();
+    for (const a of answers) if (!(await isValidAnswer(a, list.length))) return 0;
     const at = localDateTime(clock);
-    for (const a of answers) insertAnswer.run(list[a.SORU_ID - 1].SKS_ID, a.SORU_ID, a.CEVAP_ID, a.SURUCU_ID, a.GD_ID, at);
+    for (const a of answers) await insertAnswer.run(list[a.SORU_ID - 1].SKS_ID, a.SORU_ID, a.CEVAP_ID, a.SURUCU_ID, a.GD_ID, at);
     return 1;
   });
 
   const positionOf = db.prepare<[number], Position>(
-    `SELECT v.tracker_node AS node, f.lat, f.lng, f.fix_at AS fixAt, f.speed_kmh AS speed, f.course, f.odometer_km AS odometer,
+    `SELECT v.tracker_node AS node, f.lat, f.lng, f.fix_at AS "fixAt", f.speed_kmh AS speed, f.course, f.odometer_km AS odometer,
        f.altitude, f.address
      FROM vehicle_positions f JOIN vehicles v ON v.id = f.vehicle_id WHERE f.vehicle_id = ?`,
   );
 
   return [
-    endpoint('SurucuGuzergahList', { A_SURUCU_ID: 'int' }, ({ A_SURUCU_ID }) =>
-      listToWire(SurucuGuzergahReply, routeDetailsOf.all(A_SURUCU_ID)),
+    endpoint('SurucuGuzergahList', { A_SURUCU_ID: 'int' }, async ({ A_SURUCU_ID }) =>
+      listToWire(SurucuGuzergahReply, await routeDetailsOf.all(A_SURUCU_ID)),
     ),
 
     endpoint('SurucuPersonelList', { guzergahdetay_id: 'int' }, ({ guzergahdetay_id }) =>
-      memo.get(`roster:${guzergahdetay_id}:${localDay(clock)}`, () =>
-        listToWire(SurucuPersonelReply, roster(guzergahdetay_id)),
+      memo.get(`roster:${guzergahdetay_id}:${localDay(clock)}`, async () =>
+        listToWire(SurucuPersonelReply, await roster(guzergahdetay_id)),
       ),
     ),
 
-    endpoint('SeferBaslat', { GD_ID: 'int' }, ({ GD_ID }) => {
-      const id = startTrip(GD_ID);
-      if (id !== 0) tracker.tick();
+    endpoint('SeferBaslat', { GD_ID: 'int' }, async ({ GD_ID }) => {
+      const id = await startTrip(GD_ID);
+      if (id !== 0) await tracker.tick();
       return code('sonuc', id);
     }),
 
-    endpoint('SeferBitir', { GD_ID: 'int' }, ({ GD_ID }) => code('sonuc', finishTrips(GD_ID))),
+    endpoint('SeferBitir', { GD_ID: 'int' }, async ({ GD_ID }) => code('sonuc', await finishTrips(GD_ID))),
 
-    endpoint('SeferKontrol', { sefer_id: 'int' }, ({ sefer_id }) => {
-      const trip = tripById.get(sefer_id);
+    endpoint('SeferKontrol', { sefer_id: 'int' }, async ({ sefer_id }) => {
+      const trip = await tripById.get(sefer_id);
       if (trip === undefined) return { sonuc: 0, sefer: {} };
       const sefer = toWire(SeferReply, {
         SEFER_ID: trip.id,
@@ -225,16 +225,16 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
       return { sonuc: 1, sefer };
     }),
 
-    endpoint('SeferKontrolSoru', {}, () => listToWire(SeferKontrolSoruReply, questions.all())),
+    endpoint('SeferKontrolSoru', {}, async () => listToWire(SeferKontrolSoruReply, await questions.all())),
 
     endpoint(
       'SeferKontrolKaydet',
       { data: { listOf: { SORU_ID: 'int', CEVAP_ID: 'int', SURUCU_ID: 'int', GD_ID: 'int' } } },
-      ({ data }) => code('sonuc', saveAnswers(data)),
+      async ({ data }) => code('sonuc', await saveAnswers(data)),
     ),
 
-    endpoint('AracKonumGetir', { A_ID: 'int' }, ({ A_ID }) => memo.get(`position:${A_ID}`, () => {
-      const fix = positionOf.get(A_ID);
+    endpoint('AracKonumGetir', { A_ID: 'int' }, ({ A_ID }) => memo.get(`position:${A_ID}`, async () => {
+      const fix = await positionOf.get(A_ID);
       if (fix === undefined) return emptyOf(AracKonumReply);
       // Trackers report every value as text.
       return toWire(AracKonumReply, {

@@ -29,15 +29,12 @@ export interface Endpoint {
   /** Where the members travel: the JSON body, or the query string (integers as decimal texts). */
   source: 'body' | 'query';
   members: Members;
-  /**
-   * Checks the request, then answers a JSON value, or a promise of one (lists are
-   * read in chunks); throws BadRequest on a bad request.
-   */
-  run(request: { body: unknown; query: Record<string, unknown> }): unknown;
+  /** Checks the request, then answers a JSON value; throws BadRequest on a bad request. */
+  run(request: { body: unknown; query: Record<string, unknown> }): Promise<unknown>;
 }
 
 export function endpoint<M extends Members>(path: string, members: M, handle: (input: Decoded<M>) => unknown): Endpoint {
-  return { path, source: 'body', members, run: ({ body }) => handle(decodeBody(members, body)) };
+  return { path, source: 'body', members, run: async ({ body }) => handle(decodeBody(members, body)) };
 }
 
 /** An endpoint whose only argument is in the query string; its body is `{}`. */
@@ -46,7 +43,7 @@ export function queryEndpoint<M extends Members>(path: string, members: M, handl
     path,
     source: 'query',
     members,
-    run: ({ body, query }) => {
+    run: async ({ body, query }) => {
       decodeBody({}, body);
       return handle(decodeTexts(members, query));
     },

@@ -27,12 +27,12 @@ const accepted = () => code('mes', MESAJ_ILETILDI);
 
 export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpoint[] {
   // Lists answer their newest `listLimit` rows: the app shows whole lists and the protocol has no paging.
-  const newest = (read: (before: number, count: number) => Row[], id: string) => readNewest(read, (row) => row[id] as number, listLimit);
+  const newest = (read: (before: number, count: number) => Promise<Row[]>, id: string) => readNewest(read, (row) => row[id] as number, listLimit);
 
   const noticesOf = db.prepare<[number, number, number, number], Row>(
-    `SELECT n.id AS YOLCUMESAJ_ID, p.name AS YOLCUMESAJ_YOLCU_AD, n.text AS YOLCUMESAJ_ACIKLAMA,
-       n.first_day AS YOLCUMESAJ_ILK_TARIH, n.last_day AS YOLCUMESAJ_SON_TARIH, n.time AS YOLCUMESAJ_SAAT,
-       n.morning AS YOLCUMESAJ_SABAH, n.evening AS YOLCUMESAJ_AKSAM
+    `SELECT n.id AS "YOLCUMESAJ_ID", p.name AS "YOLCUMESAJ_YOLCU_AD", n.text AS "YOLCUMESAJ_ACIKLAMA",
+       n.first_day AS "YOLCUMESAJ_ILK_TARIH", n.last_day AS "YOLCUMESAJ_SON_TARIH", n.time AS "YOLCUMESAJ_SAAT",
+       n.morning AS "YOLCUMESAJ_SABAH", n.evening AS "YOLCUMESAJ_AKSAM"
      FROM notices n JOIN passengers p ON p.id = n.passenger_id
      WHERE n.driver_id = ? AND n.kind = ? AND n.id < ? ORDER BY n.id DESC LIMIT ?`,
   );
@@ -42,9 +42,9 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
     );
 
   const vehicleChangesOf = db.prepare<[number, number, number], Row>(
-    `SELECT c.id AS MOBILAD_ID, p.name AS MOBILAD_YOLCU_AD, c.text AS MOBILAD_ACIKLAMA, c.day AS MOBILAD_TARIH,
-       c.created_at AS MOBILAD_CREATED_DATE, c.old_route AS MOBILAD_GUZERGAH_AD, c.new_route AS MOBILAD_YENI_GUZERGAH_AD,
-       c.home_to_work AS MOBILAD_EV_IS, c.work_to_home AS MOBILAD_IS_EV
+    `SELECT c.id AS "MOBILAD_ID", p.name AS "MOBILAD_YOLCU_AD", c.text AS "MOBILAD_ACIKLAMA", c.day AS "MOBILAD_TARIH",
+       c.created_at AS "MOBILAD_CREATED_DATE", c.old_route AS "MOBILAD_GUZERGAH_AD", c.new_route AS "MOBILAD_YENI_GUZERGAH_AD",
+       c.home_to_work AS "MOBILAD_EV_IS", c.work_to_home AS "MOBILAD_IS_EV"
      FROM vehicle_changes c JOIN passengers p ON p.id = c.passenger_id
      WHERE c.driver_id = ? AND c.id < ? ORDER BY c.id DESC LIMIT ?`,
   );
@@ -52,8 +52,8 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
   // A delete endpoint removes only the kinds it serves.
   const noticeDelete = (path: string, kinds: readonly number[]): Endpoint => {
     const statement = db.prepare(`DELETE FROM notices WHERE id = ? AND kind IN (${kinds.map(() => '?').join(', ')})`);
-    return endpoint(path, { YOLCUMESAJ_ID: 'int' }, ({ YOLCUMESAJ_ID }) =>
-      code('sonuc', statement.run(YOLCUMESAJ_ID, ...kinds).changes > 0 ? 1 : 0),
+    return endpoint(path, { YOLCUMESAJ_ID: 'int' }, async ({ YOLCUMESAJ_ID }) =>
+      code('sonuc', (await statement.run(YOLCUMESAJ_ID, ...kinds)).changes > 0 ? 1 : 0),
     );
   };
   const deleteVehicleChange = db.prepare('DELETE FROM vehicle_changes WHERE id = ?');
@@ -72,26 +72,26 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
   );
 
   const driverNotificationsOf = db.prepare<[number, number, number], Row>(
-    `SELECT id AS MOBILSURUCUBILDIRIM_ID, created_at AS MOBILSURUCUBILDIRIM_CREATED_DATE,
-       message AS MOBILSURUCUBILDIRIM_MESAJ, subject AS MOBILSURUCUBILDIRIM_KONU
+    `SELECT id AS "MOBILSURUCUBILDIRIM_ID", created_at AS "MOBILSURUCUBILDIRIM_CREATED_DATE",
+       message AS "MOBILSURUCUBILDIRIM_MESAJ", subject AS "MOBILSURUCUBILDIRIM_KONU"
      FROM driver_notifications WHERE driver_id = ? AND id < ? ORDER BY id DESC LIMIT ?`,
   );
   const passengerNotificationsOf = db.prepare<[number, number, number], Row>(
-    `SELECT id AS MOBILYOLCUBILDIRIM_ID, created_at AS MOBILYOLCUBILDIRIM_CREATED_DATE,
-       message AS MOBILYOLCUBILDIRIM_MESAJ, subject AS MOBILYOLCUBILDIRIM_KONU
+    `SELECT id AS "MOBILYOLCUBILDIRIM_ID", created_at AS "MOBILYOLCUBILDIRIM_CREATED_DATE",
+       message AS "MOBILYOLCUBILDIRIM_MESAJ", subject AS "MOBILYOLCUBILDIRIM_KONU"
      FROM passenger_notifications WHERE passenger_id = ? AND id < ? ORDER BY id DESC LIMIT ?`,
   );
   const deleteDriverNotification = db.prepare('DELETE FROM driver_notifications WHERE id = ?');
   const deletePassengerNotification = db.prepare('DELETE FROM passenger_notifications WHERE id = ?');
-  const insertPassengerNotification = db.prepare(
-    'INSERT INTO passenger_notifications (passenger_id, subject, message, created_at) VALUES (?, ?, ?, ?)',
+  const insertPassengerNotification = db.prepare<[number, string, string, string], { id: number }>(
+    'INSERT INTO passenger_notifications (passenger_id, subject, message, created_at) VALUES (?, ?, ?, ?) RETURNING id',
   );
 
   // The notification and its pushes are kept together or not at all.
-  const notifyPassenger = db.transaction((passenger: number, text: string) => {
+  const notifyPassenger = db.transaction(async (passenger: number, text: string) => {
     const at = localDateTime(clock);
-    const id = insertPassengerNotification.run(passenger, PASSENGER_NOTIFICATION_SUBJECT, text, at).lastInsertRowid;
-    push.sendToUser('passenger', passenger, {
+    const { id } = (await insertPassengerNotification.get(passenger, PASSENGER_NOTIFICATION_SUBJECT, text, at))!;
+    await push.sendToUser('passenger', passenger, {
       title: PASSENGER_NOTIFICATION_SUBJECT,
       body: text,
       data: { tur: 'yolcu_bildirim', bildirim_id: String(id) },
@@ -105,9 +105,9 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
   const projectOfPassenger = db.prepare<[number], { project_id: number }>('SELECT project_id FROM passengers WHERE id = ?');
   type Sender = { mesaj: string; gonderen: string; gonderen_mail: string; gonderen_tel: string };
   // Both roles' request/complaint forms land in one table; an empty message is refused.
-  const storeRequest = (role: 'passenger' | 'driver', userId: number, projectId: number, r: Sender) => {
+  const storeRequest = async (role: 'passenger' | 'driver', userId: number, projectId: number, r: Sender) => {
     if (r.mesaj.trim() === '') return notAccepted('Mesaj boş olamaz.');
-    insertRequest.run({
+    await insertRequest.run({
       role,
       userId,
       projectId,
@@ -136,16 +136,16 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
         YOLCUMESAJ_AKSAM: 'int',
         YOLCUMESAJ_ACIKLAMA: text(250),
       },
-      (m) => {
+      async (m) => {
         if (![OVERTIME, LEAVE, ABSENCE, OTHER].includes(m.YOLCUMESAJ_MESAJ_TIP)) return notAccepted('Geçersiz mesaj türü.');
-        if (passengerExists.get(m.YOLCUMESAJ_YOLCU_ID) === undefined) return notAccepted('Yolcu bulunamadı.');
+        if ((await passengerExists.get(m.YOLCUMESAJ_YOLCU_ID)) === undefined) return notAccepted('Yolcu bulunamadı.');
         // A notice sent before the driver is known goes to the driver of its service.
         const driver =
-          driverExists.get(m.YOLCUMESAJ_SURUCU_ID) !== undefined
+          (await driverExists.get(m.YOLCUMESAJ_SURUCU_ID)) !== undefined
             ? m.YOLCUMESAJ_SURUCU_ID
-            : (driverOfDetail.get(m.YOLCUMESAJ_GD_ID) ?? driverOfPassenger.get(m.YOLCUMESAJ_YOLCU_ID))?.driver_id;
+            : ((await driverOfDetail.get(m.YOLCUMESAJ_GD_ID)) ?? (await driverOfPassenger.get(m.YOLCUMESAJ_YOLCU_ID)))?.driver_id;
         if (driver === undefined) return notAccepted('Sürücü bulunamadı.');
-        insertNotice.run({
+        await insertNotice.run({
           kind: m.YOLCUMESAJ_MESAJ_TIP,
           gd: m.YOLCUMESAJ_GD_ID,
           passenger: m.YOLCUMESAJ_YOLCU_ID,
@@ -175,8 +175,8 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
     noticeDelete('SurucuMesajMesaiIzinSil', [OVERTIME, LEAVE]),
     noticeDelete('SurucuMesajDevamsizlikSil', [ABSENCE]),
     noticeDelete('SurucuMesajDigerSil', [OTHER]),
-    endpoint('SurucuMesajADSil', { MOBILAD_ID: 'int' }, ({ MOBILAD_ID }) =>
-      code('sonuc', deleteVehicleChange.run(MOBILAD_ID).changes > 0 ? 1 : 0),
+    endpoint('SurucuMesajADSil', { MOBILAD_ID: 'int' }, async ({ MOBILAD_ID }) =>
+      code('sonuc', (await deleteVehicleChange.run(MOBILAD_ID)).changes > 0 ? 1 : 0),
     ),
 
     endpoint('SurucuBildirimList', { s_id: 'int' }, async ({ s_id }) =>
@@ -191,17 +191,17 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
         await newest((before, count) => passengerNotificationsOf.all(user_id, before, count), 'MOBILYOLCUBILDIRIM_ID'),
       ),
     ),
-    endpoint('BildirimSilYolcu', { bildirim_id: 'int' }, ({ bildirim_id }) =>
-      code('sonuc', deletePassengerNotification.run(bildirim_id).changes > 0 ? 1 : 0),
+    endpoint('BildirimSilYolcu', { bildirim_id: 'int' }, async ({ bildirim_id }) =>
+      code('sonuc', (await deletePassengerNotification.run(bildirim_id)).changes > 0 ? 1 : 0),
     ),
-    endpoint('BildirimSilSurucu', { bildirim_id: 'int' }, ({ bildirim_id }) =>
-      code('sonuc', deleteDriverNotification.run(bildirim_id).changes > 0 ? 1 : 0),
+    endpoint('BildirimSilSurucu', { bildirim_id: 'int' }, async ({ bildirim_id }) =>
+      code('sonuc', (await deleteDriverNotification.run(bildirim_id)).changes > 0 ? 1 : 0),
     ),
 
-    endpoint('YolcuBildirimGonder', { yolcu_id: 'int', mesaj: 'str' }, ({ yolcu_id, mesaj }) => {
-      if (passengerExists.get(yolcu_id) === undefined) return notAccepted('Yolcu bulunamadı.');
+    endpoint('YolcuBildirimGonder', { yolcu_id: 'int', mesaj: 'str' }, async ({ yolcu_id, mesaj }) => {
+      if ((await passengerExists.get(yolcu_id)) === undefined) return notAccepted('Yolcu bulunamadı.');
       if (mesaj.trim() === '') return notAccepted('Mesaj boş olamaz.');
-      notifyPassenger(yolcu_id, mesaj);
+      await notifyPassenger(yolcu_id, mesaj);
       return accepted();
     }),
 
@@ -209,8 +209,8 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
       'YolcuIletisimMesaj',
       // The sender fields start from the profile, whose name and e-mail fields are longer than the form's.
       { user_id: 'int', mesaj: text(250), gonderen: text(50), gonderen_mail: text(100), gonderen_tel: text(15) },
-      (r) => {
-        const project = projectOfPassenger.get(r.user_id);
+      async (r) => {
+        const project = await projectOfPassenger.get(r.user_id);
         if (project === undefined) return notAccepted('Yolcu bulunamadı.');
         return storeRequest('passenger', r.user_id, project.project_id, r);
       },
@@ -219,8 +219,8 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
     endpoint(
       'SurucuMesaj',
       { s_id: 'int', p_id: 'int', mesaj: text(250), gonderen: text(30), gonderen_mail: text(30), gonderen_tel: text(15) },
-      (r) => {
-        if (driverExists.get(r.s_id) === undefined) return notAccepted('Sürücü bulunamadı.');
+      async (r) => {
+        if ((await driverExists.get(r.s_id)) === undefined) return notAccepted('Sürücü bulunamadı.');
         return storeRequest('driver', r.s_id, r.p_id, r);
       },
     ),

@@ -19,7 +19,7 @@ import { code, endpoint, queryEndpoint, type Context, type Endpoint } from './en
 
 const result = (sonuc: 0 | 1, mesaj: string) => toWire(SonucMesajReply, { sonuc, mesaj });
 
-// SQLite orders by bytes; pick lists are shown in Turkish alphabetical order.
+// The engines order texts by bytes; pick lists are shown in Turkish alphabetical order.
 const byTurkishName = (key: string) => (rows: Row[]): Row[] =>
   [...rows].sort((a, b) => String(a[key]).localeCompare(String(b[key]), 'tr'));
 
@@ -28,10 +28,10 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
   const serviceOf = db.prepare<{ yolcu: number; gd: number }, Row>(
-    `SELECT r.name AS ARAC_YOLCU_G_ADI, CAST(r.code AS TEXT) AS ARACYOLCU_G_KOD, v.id AS ARACYOLCU_A_ID,
-       r.id AS ARACYOLCU_G_ID, gd.id AS ARACYOLCU_GD_ID, gd.name AS ARAC_YOLCU_GD_ADI, s.id AS ARACYOLCU_VRD_ID,
-       s.name AS ARACYOLCU_VRD_ADI, v.tracker_node AS ARACYOLCU_GPS_NO, d.id AS ARACYOLCU_SURUCU_ID,
-       d.phone AS ARACYOLCU_SURUCU_TEL, d.name AS ARACYOLCU_SURUCU_AD, '' AS ARACYOLCU_ACIKLAMA, v.plate AS ARACYOLCU_ARAC_PLAKA
+    `SELECT r.name AS "ARAC_YOLCU_G_ADI", CAST(r.code AS TEXT) AS "ARACYOLCU_G_KOD", v.id AS "ARACYOLCU_A_ID",
+       r.id AS "ARACYOLCU_G_ID", gd.id AS "ARACYOLCU_GD_ID", gd.name AS "ARAC_YOLCU_GD_ADI", s.id AS "ARACYOLCU_VRD_ID",
+       s.name AS "ARACYOLCU_VRD_ADI", v.tracker_node AS "ARACYOLCU_GPS_NO", d.id AS "ARACYOLCU_SURUCU_ID",
+       d.phone AS "ARACYOLCU_SURUCU_TEL", d.name AS "ARACYOLCU_SURUCU_AD", '' AS "ARACYOLCU_ACIKLAMA", v.plate AS "ARACYOLCU_ARAC_PLAKA"
      FROM passengers p
      JOIN route_details gd ON gd.id = @gd
      JOIN routes r ON r.id = gd.route_id AND r.project_id = p.project_id
@@ -42,17 +42,17 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
   );
 
   const profileOf = db.prepare<[number], Row>(
-    `SELECT p.id AS ARACYOLCU_ID, p.id AS ARACYOLCU_GUZERGAHYOLCULISTESI_ID, eg.start_time AS ARACYOLCU_SAAT,
-       p.name AS ARACYOLCU_ADI, p.department_text AS ARACYOLCU_BIRIM, p.project_id AS ARACYOLCU_PROJE_ID,
-       eg.vehicle_id AS ARACYOLCU_ARAC_ID, eg.id AS ARACYOLCU_GUZERGAHDETAY_ID, er.name AS ARACYOLCU_GUZERGAH,
-       p.created_at AS ARACYOLCU_CREATED_DATE, 0 AS ARACYOLCU_CREATED_USER_ID, 0 AS ARACYOLCU_EDITED_USER_ID,
-       p.edited_at AS ARACYOLCU_EDITED_DATE, p.status_id AS ARACYOLCU_ARACYOLCUDURUM_ID,
-       eg.vehicle_id AS ARACYOLCU_PROJEARAC_ID, xg.start_time AS ARACYOLCU_SAAT_AKSAM, xr.name AS ARACYOLCU_GUZERGAH_AKSAM,
-       p.address AS ARACYOLCU_ADRES, p.phone AS ARACYOLCU_TEL, n.name AS ARACYOLCU_SEMT, pr.name AS ARACYOLCU_SIRKET,
-       p.email AS ARACYOLCU_MAIL, p.staff_no AS ARACYOLCU_SICIL_NO, p.stop_order AS ARACYOLCU_SIRA,
-       p.stop_lat AS ARACYOLCU_MOBIL_ENLEM, p.stop_lng AS ARACYOLCU_MOBIL_BOYLAM, di.province_id AS ARACYOLCU_IL_ID,
-       p.district_id AS ARACYOLCU_ILCE_ID, p.neighbourhood_id AS ARACYOLCU_MAHALLE_ID,
-       p.department_id AS ARACYOLCU_ARACYOLCUBIRIM_ID
+    `SELECT p.id AS "ARACYOLCU_ID", p.id AS "ARACYOLCU_GUZERGAHYOLCULISTESI_ID", eg.start_time AS "ARACYOLCU_SAAT",
+       p.name AS "ARACYOLCU_ADI", p.department_text AS "ARACYOLCU_BIRIM", p.project_id AS "ARACYOLCU_PROJE_ID",
+       eg.vehicle_id AS "ARACYOLCU_ARAC_ID", eg.id AS "ARACYOLCU_GUZERGAHDETAY_ID", er.name AS "ARACYOLCU_GUZERGAH",
+       p.created_at AS "ARACYOLCU_CREATED_DATE", 0 AS "ARACYOLCU_CREATED_USER_ID", 0 AS "ARACYOLCU_EDITED_USER_ID",
+       p.edited_at AS "ARACYOLCU_EDITED_DATE", p.status_id AS "ARACYOLCU_ARACYOLCUDURUM_ID",
+       eg.vehicle_id AS "ARACYOLCU_PROJEARAC_ID", xg.start_time AS "ARACYOLCU_SAAT_AKSAM", xr.name AS "ARACYOLCU_GUZERGAH_AKSAM",
+       p.address AS "ARACYOLCU_ADRES", p.phone AS "ARACYOLCU_TEL", n.name AS "ARACYOLCU_SEMT", pr.name AS "ARACYOLCU_SIRKET",
+       p.email AS "ARACYOLCU_MAIL", p.staff_no AS "ARACYOLCU_SICIL_NO", p.stop_order AS "ARACYOLCU_SIRA",
+       p.stop_lat AS "ARACYOLCU_MOBIL_ENLEM", p.stop_lng AS "ARACYOLCU_MOBIL_BOYLAM", di.province_id AS "ARACYOLCU_IL_ID",
+       p.district_id AS "ARACYOLCU_ILCE_ID", p.neighbourhood_id AS "ARACYOLCU_MAHALLE_ID",
+       p.department_id AS "ARACYOLCU_ARACYOLCUBIRIM_ID"
      FROM passengers p
      JOIN projects pr ON pr.id = p.project_id
      LEFT JOIN route_details eg ON eg.id = p.entry_detail_id
@@ -65,10 +65,10 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
   );
 
   const candidatesOf = db.prepare<[number, number], Row>(
-    `SELECT pr.id AS ARACYOLCU_PROJE_ID, pr.name AS ARACYOLCU_PROJE_ADI, r.id AS ARACYOLCU_GUZERGAH_ID,
-       r.name AS ARACYOLCU_GUZERGAH_ADI, gd.id AS ARACYOLCU_GD_ID, gd.name AS ARACYOLCU_GD_ADI, s.name AS ARACYOLCU_VRD_ADI,
-       s.id AS ARACYOLCU_VRD_ID, gd.direction AS ARACYOLCU_GIRISCIKIS_ID,
-       CASE gd.direction WHEN 1 THEN 'Giriş' ELSE 'Çıkış' END AS ARACYOLCU_GIRISCIKIS_ADI
+    `SELECT pr.id AS "ARACYOLCU_PROJE_ID", pr.name AS "ARACYOLCU_PROJE_ADI", r.id AS "ARACYOLCU_GUZERGAH_ID",
+       r.name AS "ARACYOLCU_GUZERGAH_ADI", gd.id AS "ARACYOLCU_GD_ID", gd.name AS "ARACYOLCU_GD_ADI", s.name AS "ARACYOLCU_VRD_ADI",
+       s.id AS "ARACYOLCU_VRD_ID", gd.direction AS "ARACYOLCU_GIRISCIKIS_ID",
+       CASE gd.direction WHEN 1 THEN 'Giriş' ELSE 'Çıkış' END AS "ARACYOLCU_GIRISCIKIS_ADI"
      FROM passengers p
      JOIN projects pr ON pr.id = p.project_id
      JOIN routes r ON r.project_id = p.project_id
@@ -79,8 +79,8 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
   );
 
   const detailCrewOf = db.prepare<[number], Row>(
-    `SELECT r.id AS G_ID, r.name AS G_ADI, d.name AS SURUCU_AD, d.id AS SURUCU_ID, v.id AS A_ID,
-       d.phone AS SURUCU_TEL, v.plate AS ARAC_PLAKA
+    `SELECT r.id AS "G_ID", r.name AS "G_ADI", d.name AS "SURUCU_AD", d.id AS "SURUCU_ID", v.id AS "A_ID",
+       d.phone AS "SURUCU_TEL", v.plate AS "ARAC_PLAKA"
      FROM route_details gd
      JOIN routes r ON r.id = gd.route_id
      JOIN drivers d ON d.id = gd.driver_id
@@ -108,24 +108,24 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
      WHERE passenger_id = @passenger AND route_detail_id = @gd AND day >= @today AND permanent = 0 AND withdrawn_at IS NULL`,
   );
 
-  const changeService = db.transaction((passenger: number, gd: number, dateText: string, permanent: boolean) => {
-    const detail = passengerDetail.get(passenger, gd);
+  const changeService = db.transaction(async (passenger: number, gd: number, dateText: string, permanent: boolean) => {
+    const detail = await passengerDetail.get(passenger, gd);
     if (detail === undefined) return result(0, 'Servis bulunamadı.');
     const { direction } = detail;
     const at = localDateTime(clock);
     if (permanent) {
-      (direction === 1 ? setEntry : setExit).run(gd, at, passenger);
-      insertChoice.run({ passenger, gd, direction, permanent: 1, day: localDay(clock), at });
+      await (direction === 1 ? setEntry : setExit).run(gd, at, passenger);
+      await insertChoice.run({ passenger, gd, direction, permanent: 1, day: localDay(clock), at });
       return result(1, 'Servis sürekli kullanım için kaydedildi.');
     }
     if (dateText === '') {
-      withdrawDetail.run({ passenger, gd, today: localDay(clock), at });
+      await withdrawDetail.run({ passenger, gd, today: localDay(clock), at });
       return result(1, 'Geçici servis iptal edildi.');
     }
     const day = parseAppDate(dateText, 'MDY');
     if (day === null) return result(0, 'Tarih geçersiz; ay/gün/yıl biçiminde olmalı.');
-    withdrawDay.run({ passenger, direction, day, at });
-    insertChoice.run({ passenger, gd, direction, permanent: 0, day, at });
+    await withdrawDay.run({ passenger, direction, day, at });
+    await insertChoice.run({ passenger, gd, direction, permanent: 0, day, at });
     return result(1, 'Geçici servis kaydedildi.');
   });
 
@@ -142,14 +142,14 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
   const insertSeat = db.prepare(
     'INSERT INTO seat_registrations (route_detail_id, vehicle_id, passenger_id, seat_no, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const registerSeat = db.transaction((vehicle: number, passenger: number, seat: number, gd: number) => {
-    const found = seatContext.get({ gd, vehicle, passenger });
+  const registerSeat = db.transaction(async (vehicle: number, passenger: number, seat: number, gd: number) => {
+    const found = await seatContext.get({ gd, vehicle, passenger });
     if (found === undefined) return result(0, 'Araç bu güzergahta çalışmıyor veya yolcu bulunamadı.');
     if (seat < 1 || seat > found.seat_count) return result(0, `Bu araçta ${seat} numaralı koltuk yok.`);
-    const holder = seatHolder.get(gd, seat)?.passenger_id;
+    const holder = (await seatHolder.get(gd, seat))?.passenger_id;
     if (holder !== undefined && holder !== passenger) return result(0, `${seat} numaralı koltuk başka bir yolcuya kayıtlı.`);
-    releaseSeatOf.run(gd, passenger);
-    insertSeat.run(gd, vehicle, passenger, seat, localDateTime(clock));
+    await releaseSeatOf.run(gd, passenger);
+    await insertSeat.run(gd, vehicle, passenger, seat, localDateTime(clock));
     return result(1, `${seat} numaralı koltuk adınıza kaydedildi.`);
   });
 
@@ -169,18 +169,18 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
   );
 
   const districtsOf = db.prepare<[number], Row>(
-    `SELECT id AS ILCE_ID, province_id AS ILCE_IL_ID, name AS ILCE_ADI, created_at AS ILCE_CREATED_DATE,
-       0 AS ILCE_CREATED_USER_ID, created_at AS ILCE_EDITED_DATE, 0 AS ILCE_EDITED_USER_ID
+    `SELECT id AS "ILCE_ID", province_id AS "ILCE_IL_ID", name AS "ILCE_ADI", created_at AS "ILCE_CREATED_DATE",
+       0 AS "ILCE_CREATED_USER_ID", created_at AS "ILCE_EDITED_DATE", 0 AS "ILCE_EDITED_USER_ID"
      FROM districts WHERE province_id = ?`,
   );
   const neighbourhoodsOf = db.prepare<[number], Row>(
-    'SELECT id AS MAHALLE_ID, name AS MAHALLE_ADI, district_id AS MAHALLE_ILCE_ID FROM neighbourhoods WHERE district_id = ?',
+    'SELECT id AS "MAHALLE_ID", name AS "MAHALLE_ADI", district_id AS "MAHALLE_ILCE_ID" FROM neighbourhoods WHERE district_id = ?',
   );
   const departments = db.prepare<[], Row>(
-    'SELECT id AS ARACYOLCUBIRIM_ID, code AS ARACYOLCUBIRIM_KODU, name AS ARACYOLCUBIRIM_ADI FROM departments',
+    'SELECT id AS "ARACYOLCUBIRIM_ID", code AS "ARACYOLCUBIRIM_KODU", name AS "ARACYOLCUBIRIM_ADI" FROM departments',
   );
   const rules = db.prepare<[], Row>(
-    'SELECT id AS SKK_ID, text AS SKK_ACIKLAMA, status_id AS SKK_DURUM_ID FROM service_rules WHERE status_id = 1 ORDER BY sort_order, id',
+    'SELECT id AS "SKK_ID", text AS "SKK_ACIKLAMA", status_id AS "SKK_DURUM_ID" FROM service_rules WHERE status_id = 1 ORDER BY sort_order, id',
   );
   const insertSurvey = db.prepare(
     `INSERT INTO surveys (passenger_id, driver_id, vehicle_id, vehicle_rating, driver_rating, project_id, created_at)
@@ -188,22 +188,22 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
   );
 
   return [
-    endpoint('YolcuBilgi', { yolcu_id: 'int', gd_id: 'int' }, ({ yolcu_id, gd_id }) => {
-      const row = serviceOf.get({ yolcu: yolcu_id, gd: gd_id });
+    endpoint('YolcuBilgi', { yolcu_id: 'int', gd_id: 'int' }, async ({ yolcu_id, gd_id }) => {
+      const row = await serviceOf.get({ yolcu: yolcu_id, gd: gd_id });
       return row === undefined ? emptyOf(YolcuBilgiReply) : toWire(YolcuBilgiReply, row);
     }),
 
-    queryEndpoint('YolcuBilgiGetir', { yolcu_id: 'int' }, ({ yolcu_id }) => {
-      const row = profileOf.get(yolcu_id);
+    queryEndpoint('YolcuBilgiGetir', { yolcu_id: 'int' }, async ({ yolcu_id }) => {
+      const row = await profileOf.get(yolcu_id);
       return row === undefined ? emptyOf(YolcuBilgiGetirReply) : toWire(YolcuBilgiGetirReply, row);
     }),
 
-    endpoint('YolcuGDList', { yolcu_id: 'int', giriscikis_id: 'int' }, ({ yolcu_id, giriscikis_id }) =>
-      listToWire(YolcuGDReply, candidatesOf.all(yolcu_id, giriscikis_id)),
+    endpoint('YolcuGDList', { yolcu_id: 'int', giriscikis_id: 'int' }, async ({ yolcu_id, giriscikis_id }) =>
+      listToWire(YolcuGDReply, await candidatesOf.all(yolcu_id, giriscikis_id)),
     ),
 
-    endpoint('YolcuGdSurucuBilgi', { gd_id: 'int' }, ({ gd_id }) => {
-      const row = detailCrewOf.get(gd_id);
+    endpoint('YolcuGdSurucuBilgi', { gd_id: 'int' }, async ({ gd_id }) => {
+      const row = await detailCrewOf.get(gd_id);
       return row === undefined ? emptyOf(YolcuGdSurucuBilgiReply) : toWire(YolcuGdSurucuBilgiReply, row);
     }),
 
@@ -222,10 +222,10 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
     endpoint(
       'YolcuKonum',
       { ARACYOLCU_ID: 'int', ARACYOLCU_MOBIL_ENLEM: 'str', ARACYOLCU_MOBIL_BOYLAM: 'str' },
-      ({ ARACYOLCU_ID, ARACYOLCU_MOBIL_ENLEM, ARACYOLCU_MOBIL_BOYLAM }) => {
+      async ({ ARACYOLCU_ID, ARACYOLCU_MOBIL_ENLEM, ARACYOLCU_MOBIL_BOYLAM }) => {
         const stop = parseCoordinate(ARACYOLCU_MOBIL_ENLEM, ARACYOLCU_MOBIL_BOYLAM);
         if (stop === null) return code('sonuc', 0);
-        const changed = setStop.run(String(stop.lat), String(stop.lng), localDateTime(clock), ARACYOLCU_ID).changes;
+        const { changes: changed } = await setStop.run(String(stop.lat), String(stop.lng), localDateTime(clock), ARACYOLCU_ID);
         return code('sonuc', changed > 0 ? 1 : 0);
       },
     ),
@@ -245,20 +245,20 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
         ARACYOLCU_MAHALLE_ID: 'int',
         ARACYOLCU_ARACYOLCUBIRIM_ID: 'int',
       },
-      (p): string => {
-        if (passengerById.get(p.ARACYOLCU_ID) === undefined) return 'Yolcu bulunamadı.';
+      async (p): Promise<string> => {
+        if ((await passengerById.get(p.ARACYOLCU_ID)) === undefined) return 'Yolcu bulunamadı.';
         if (p.ARACYOLCU_ADI.trim() === '') return 'Ad soyad boş olamaz.';
         const key = phoneKey(p.ARACYOLCU_TEL);
         if (key === '') return 'Telefon numarası geçersiz.';
-        const holder = phoneHolder.get(key)?.id;
+        const holder = (await phoneHolder.get(key))?.id;
         if (holder !== undefined && holder !== p.ARACYOLCU_ID) return 'Bu telefon numarası başka bir yolcuya kayıtlı.';
         if (p.ARACYOLCU_MAIL.trim() !== '' && !EMAIL.test(p.ARACYOLCU_MAIL.trim())) return 'E-posta adresi geçersiz.';
-        if (districtIn.get(p.ARACYOLCU_ILCE_ID, p.ARACYOLCU_IL_ID) === undefined) return 'Seçilen ilçe bulunamadı.';
-        if (neighbourhoodIn.get(p.ARACYOLCU_MAHALLE_ID, p.ARACYOLCU_ILCE_ID) === undefined) {
+        if ((await districtIn.get(p.ARACYOLCU_ILCE_ID, p.ARACYOLCU_IL_ID)) === undefined) return 'Seçilen ilçe bulunamadı.';
+        if ((await neighbourhoodIn.get(p.ARACYOLCU_MAHALLE_ID, p.ARACYOLCU_ILCE_ID)) === undefined) {
           return 'Seçilen mahalle bu ilçeye ait değil.';
         }
-        if (departmentById.get(p.ARACYOLCU_ARACYOLCUBIRIM_ID) === undefined) return 'Seçilen birim bulunamadı.';
-        updateProfile.run({
+        if ((await departmentById.get(p.ARACYOLCU_ARACYOLCUBIRIM_ID)) === undefined) return 'Seçilen birim bulunamadı.';
+        await updateProfile.run({
           id: p.ARACYOLCU_ID,
           email: p.ARACYOLCU_MAIL.trim(),
           name: p.ARACYOLCU_ADI.trim(),
@@ -275,11 +275,11 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
       },
     ),
 
-    queryEndpoint('Ilce', { il_id: 'int' }, ({ il_id }) => listToWire(IlceReply, byTurkishName('ILCE_ADI')(districtsOf.all(il_id)))),
+    queryEndpoint('Ilce', { il_id: 'int' }, async ({ il_id }) => listToWire(IlceReply, byTurkishName('ILCE_ADI')(await districtsOf.all(il_id)))),
 
-    queryEndpoint('Mahalle', { ilce_id: 'int' }, ({ ilce_id }) => listToWire(MahalleReply, byTurkishName('MAHALLE_ADI')(neighbourhoodsOf.all(ilce_id)))),
+    queryEndpoint('Mahalle', { ilce_id: 'int' }, async ({ ilce_id }) => listToWire(MahalleReply, byTurkishName('MAHALLE_ADI')(await neighbourhoodsOf.all(ilce_id)))),
 
-    endpoint('AracYolcuBirimList', {}, () => listToWire(BirimReply, byTurkishName('ARACYOLCUBIRIM_ADI')(departments.all()))),
+    endpoint('AracYolcuBirimList', {}, async () => listToWire(BirimReply, byTurkishName('ARACYOLCUBIRIM_ADI')(await departments.all()))),
 
     endpoint(
       'YolcuAnketKaydet',
@@ -291,12 +291,12 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
         MOBILANKET_SURUCU_SORU_ID: 'int',
         MOBILANKET_PROJE_ID: 'int',
       },
-      (s) => {
+      async (s) => {
         const ratings = [s.MOBILANKET_ARAC_SORU_ID, s.MOBILANKET_SURUCU_SORU_ID];
-        if (passengerById.get(s.MOBILANKET_YOLCU_ID) === undefined || ratings.some((r) => r < 0 || r > MAX_RATING)) {
+        if ((await passengerById.get(s.MOBILANKET_YOLCU_ID)) === undefined || ratings.some((r) => r < 0 || r > MAX_RATING)) {
           return code('sonuc', 0);
         }
-        insertSurvey.run(
+        await insertSurvey.run(
           s.MOBILANKET_YOLCU_ID,
           s.MOBILANKET_SURUCU_ID,
           s.MOBILANKET_ARAC_ID,
@@ -309,6 +309,6 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
       },
     ),
 
-    endpoint('ServisKullanimKuralList', {}, () => listToWire(KuralReply, rules.all())),
+    endpoint('ServisKullanimKuralList', {}, async () => listToWire(KuralReply, await rules.all())),
   ];
 }

@@ -18,14 +18,14 @@ const PUSH_TOKEN = text(PUSH_TOKEN_MAX);
 
 export function signinEndpoints({ db, clock, sms }: Context): Endpoint[] {
   const driverByCredentials = db.prepare<[string, string], { S_ID: number; S_ADI: string; A_ID: number; active: number }>(
-    `SELECT d.id AS S_ID, d.name AS S_ADI, v.id AS A_ID, d.active FROM drivers d
+    `SELECT d.id AS "S_ID", d.name AS "S_ADI", v.id AS "A_ID", d.active FROM drivers d
      JOIN vehicles v ON v.id = d.vehicle_id WHERE v.plate_key = ? AND d.phone_key = ?`,
   );
   const passengerByCredentials = db.prepare<[string, string], Record<string, unknown> & { status_id: number }>(
-    `SELECT p.id AS ARACYOLCU_ID, p.name AS ARACYOLCU_ADI, p.project_id AS ARACYOLCU_PROJE_ID, p.status_id,
-       r.code AS ARACYOLCU_G_KOD, v.id AS ARACYOLCU_A_ID, r.id AS ARACYOLCU_G_ID, gd.id AS ARACYOLCU_GD_ID,
-       CAST(v.tracker_node AS INTEGER) AS ARACYOLCU_GPS_NO, d.id AS ARACYOLCU_SURUCU_ID, d.phone AS ARACYOLCU_SURUCU_TEL,
-       d.name AS ARACYOLCU_SURUCU_AD, '' AS ARACYOLCU_ACIKLAMA, v.plate AS ARACYOLCU_ARAC_PLAKA
+    `SELECT p.id AS "ARACYOLCU_ID", p.name AS "ARACYOLCU_ADI", p.project_id AS "ARACYOLCU_PROJE_ID", p.status_id,
+       r.code AS "ARACYOLCU_G_KOD", v.id AS "ARACYOLCU_A_ID", r.id AS "ARACYOLCU_G_ID", gd.id AS "ARACYOLCU_GD_ID",
+       CAST(v.tracker_node AS BIGINT) AS "ARACYOLCU_GPS_NO", d.id AS "ARACYOLCU_SURUCU_ID", d.phone AS "ARACYOLCU_SURUCU_TEL",
+       d.name AS "ARACYOLCU_SURUCU_AD", '' AS "ARACYOLCU_ACIKLAMA", v.plate AS "ARACYOLCU_ARAC_PLAKA"
      FROM passengers p
      LEFT JOIN route_details gd ON gd.id = p.entry_detail_id
      LEFT JOIN routes r ON r.id = gd.route_id
@@ -58,32 +58,32 @@ export function signinEndpoints({ db, clock, sms }: Context): Endpoint[] {
   );
 
   const register = db.transaction(
-    (role: Role, userId: number, platformId: number, token: string, deviceId: string, brand: string): number => {
-      if (userExists[role].get(userId) === undefined) return 0;
-      releaseToken.run(token, role, userId);
-      upsertRegistration.run({ role, userId, platformId, token, deviceId, brand, at: localDateTime(clock) });
+    async (role: Role, userId: number, platformId: number, token: string, deviceId: string, brand: string): Promise<number> => {
+      if ((await userExists[role].get(userId)) === undefined) return 0;
+      await releaseToken.run(token, role, userId);
+      await upsertRegistration.run({ role, userId, platformId, token, deviceId, brand, at: localDateTime(clock) });
       return 1;
     },
   );
 
-  const updateBoth = db.transaction((userId: number, token: string, deviceId: string, brand: string): number => {
-    const roles = rolesHolding.all(userId, token);
+  const updateBoth = db.transaction(async (userId: number, token: string, deviceId: string, brand: string): Promise<number> => {
+    const roles = await rolesHolding.all(userId, token);
     if (roles.length === 0) return 0;
-    for (const { role } of roles) releaseToken.run(token, role, userId);
-    return updateRegistration.run(deviceId, brand, localDateTime(clock), userId, token).changes > 0 ? 1 : 0;
+    for (const { role } of roles) await releaseToken.run(token, role, userId);
+    return (await updateRegistration.run(deviceId, brand, localDateTime(clock), userId, token)).changes > 0 ? 1 : 0;
   });
 
   return [
-    endpoint('SurucuLogin', { user_name: SIGN_IN_FIELD, user_password: SIGN_IN_FIELD }, ({ user_name, user_password }) => {
-      const found = driverByCredentials.get(plateKey(user_name), phoneKey(user_password));
+    endpoint('SurucuLogin', { user_name: SIGN_IN_FIELD, user_password: SIGN_IN_FIELD }, async ({ user_name, user_password }) => {
+      const found = await driverByCredentials.get(plateKey(user_name), phoneKey(user_password));
       if (found === undefined) return toWire(SurucuLoginReply, { S_ID: 0, SURUCU_ACIKLAMA: WRONG_DRIVER });
       if (found.active !== 1) return toWire(SurucuLoginReply, { S_ID: 0, SURUCU_ACIKLAMA: INACTIVE_DRIVER });
       return toWire(SurucuLoginReply, { ...found, SURUCU_ACIKLAMA: '' });
     }),
 
-    endpoint('YolcuLoginKontrol', { yolcu_tel: SIGN_IN_FIELD, yolcu_sicil: SIGN_IN_FIELD }, ({ yolcu_tel, yolcu_sicil }) => {
+    endpoint('YolcuLoginKontrol', { yolcu_tel: SIGN_IN_FIELD, yolcu_sicil: SIGN_IN_FIELD }, async ({ yolcu_tel, yolcu_sicil }) => {
       const key = phoneKey(yolcu_tel);
-      const found = key === '' || yolcu_sicil.trim() === '' ? undefined : passengerByCredentials.get(key, yolcu_sicil);
+      const found = key === '' || yolcu_sicil.trim() === '' ? undefined : await passengerByCredentials.get(key, yolcu_sicil);
       if (found === undefined) return toWire(YolcuLoginReply, { ARACYOLCU_ID: 0, ARACYOLCU_ACIKLAMA: WRONG_PASSENGER });
       if (found.status_id === PASSENGER_CANCELLED) {
         return toWire(YolcuLoginReply, { ARACYOLCU_ID: 0, ARACYOLCU_ACIKLAMA: CANCELLED_PASSENGER });
@@ -91,10 +91,10 @@ export function signinEndpoints({ db, clock, sms }: Context): Endpoint[] {
       return toWire(YolcuLoginReply, found);
     }),
 
-    endpoint('SmsGonder', { yolcu_tel: SIGN_IN_FIELD, mesaj: 'str' }, ({ yolcu_tel, mesaj }) => code('sonuc', sms.send(yolcu_tel, mesaj))),
+    endpoint('SmsGonder', { yolcu_tel: SIGN_IN_FIELD, mesaj: 'str' }, async ({ yolcu_tel, mesaj }) => code('sonuc', await sms.send(yolcu_tel, mesaj))),
 
-    endpoint('SurucuRegisterControl', { surucu_id: 'int', register_id: PUSH_TOKEN }, ({ surucu_id, register_id }) =>
-      code('surucu_id', registrationOf.get('driver', surucu_id, register_id)?.user_id ?? 0),
+    endpoint('SurucuRegisterControl', { surucu_id: 'int', register_id: PUSH_TOKEN }, async ({ surucu_id, register_id }) =>
+      code('surucu_id', (await registrationOf.get('driver', surucu_id, register_id))?.user_id ?? 0),
     ),
 
     endpoint(
@@ -106,10 +106,10 @@ export function signinEndpoints({ db, clock, sms }: Context): Endpoint[] {
         mobilsurucu_device_id: 'str',
         mobilsurucu_marka: 'str',
       },
-      (r) =>
+      async (r) =>
         code(
           'sonuc',
-          register(
+          await register(
             'driver',
             r.mobilsurucu_s_id,
             r.mobilsurucu_platform_id,
@@ -123,21 +123,21 @@ export function signinEndpoints({ db, clock, sms }: Context): Endpoint[] {
     endpoint(
       'SurucuRegisterUpdate',
       { surucu_id: 'int', mobilsurucu_registration_id: PUSH_TOKEN, mobilsurucu_device_id: 'str', mobilsurucu_marka: 'str' },
-      (r) =>
-        code('sonuc', updateBoth(r.surucu_id, r.mobilsurucu_registration_id, r.mobilsurucu_device_id, r.mobilsurucu_marka)),
+      async (r) =>
+        code('sonuc', await updateBoth(r.surucu_id, r.mobilsurucu_registration_id, r.mobilsurucu_device_id, r.mobilsurucu_marka)),
     ),
 
-    endpoint('YolcuRegisterControl', { yolcu_id: 'int', register_id: PUSH_TOKEN }, ({ yolcu_id, register_id }) =>
-      code('yolcu_id', registrationOf.get('passenger', yolcu_id, register_id)?.user_id ?? 0),
+    endpoint('YolcuRegisterControl', { yolcu_id: 'int', register_id: PUSH_TOKEN }, async ({ yolcu_id, register_id }) =>
+      code('yolcu_id', (await registrationOf.get('passenger', yolcu_id, register_id))?.user_id ?? 0),
     ),
 
     endpoint(
       'YolcuRegisterAdd',
       { yolcu_id: 'int', mobil_platform_id: 'int', mobil_registration_id: PUSH_TOKEN, mobil_device_id: 'str', mobil_marka: 'str' },
-      (r) =>
+      async (r) =>
         code(
           'sonuc',
-          register('passenger', r.yolcu_id, r.mobil_platform_id, r.mobil_registration_id, r.mobil_device_id, r.mobil_marka),
+          await register('passenger', r.yolcu_id, r.mobil_platform_id, r.mobil_registration_id, r.mobil_device_id, r.mobil_marka),
         ),
     ),
   ];

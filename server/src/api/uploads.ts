@@ -79,10 +79,10 @@ export function registerUploads(app: FastifyInstance, { db, clock }: Context, st
   const deleteUpload = db.prepare('DELETE FROM uploads WHERE stored_path = ?');
 
   // The file takes its stored name only after its row is committed, so a stored name always has a row.
-  const keep = (received: Received<Members>, kind: 'file' | 'video', project: number | null, vehicle: number | null) => {
+  const keep = async (received: Received<Members>, kind: 'file' | 'video', project: number | null, vehicle: number | null) => {
     const storedPath = UPLOADS_PREFIX + received.name;
     try {
-      insertUpload.run({
+      await insertUpload.run({
         storedPath,
         originalName: received.originalName,
         size: received.size,
@@ -98,7 +98,7 @@ export function registerUploads(app: FastifyInstance, { db, clock }: Context, st
     try {
       store.publish(received.name);
     } catch (error) {
-      deleteUpload.run(storedPath);
+      await deleteUpload.run(storedPath);
       store.remove(received.name);
       throw error;
     }
@@ -108,7 +108,7 @@ export function registerUploads(app: FastifyInstance, { db, clock }: Context, st
   // Generic file upload: answers the stored path, which the app sends back as a document's file.
   app.post('/api/Resim2', async (request, reply) => {
     const received = await receive(request, store, {}, limitBytes);
-    const storedPath = keep(received, 'file', null, null);
+    const storedPath = await keep(received, 'file', null, null);
     return reply.type(JSON_UTF8).send(JSON.stringify([{ Path: storedPath }]));
   });
 
@@ -116,11 +116,11 @@ export function registerUploads(app: FastifyInstance, { db, clock }: Context, st
   app.post('/api/AracKontrolVideo/VideoYukle', async (request, reply) => {
     const received = await receive(request, store, { PROJE_ID: 'int', ARAC_ID: 'int' }, limitBytes);
     const { PROJE_ID, ARAC_ID } = received.fields;
-    if (projectExists.get(PROJE_ID) === undefined || vehicleExists.get(ARAC_ID) === undefined) {
+    if ((await projectExists.get(PROJE_ID)) === undefined || (await vehicleExists.get(ARAC_ID)) === undefined) {
       store.remove(received.name);
       return reply.type(JSON_UTF8).send(JSON.stringify({ sonuc: 0 }));
     }
-    keep(received, 'video', PROJE_ID, ARAC_ID);
+    await keep(received, 'video', PROJE_ID, ARAC_ID);
     return reply.type(JSON_UTF8).send(JSON.stringify({ sonuc: 1 }));
   });
 }

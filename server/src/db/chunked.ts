@@ -8,12 +8,12 @@ const CHUNK_ROWS = 100;
  * (`read(beforeId, count)` answers the newest `count` rows older than
  * `beforeId`), so that a long list does not hold up the requests beside it.
  */
-export async function readNewest<R>(read: (beforeId: number, count: number) => R[], idOf: (row: R) => number, limit: number): Promise<R[]> {
+export async function readNewest<R>(read: (beforeId: number, count: number) => Promise<R[]>, idOf: (row: R) => number, limit: number): Promise<R[]> {
   const rows: R[] = [];
   let before = Number.MAX_SAFE_INTEGER;
   while (rows.length < limit) {
     const count = Math.min(CHUNK_ROWS, limit - rows.length);
-    const chunk = read(before, count);
+    const chunk = await read(before, count);
     rows.push(...chunk);
     if (chunk.length < count) break;
     before = idOf(chunk[chunk.length - 1]);

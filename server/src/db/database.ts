@@ -1,14 +1,244 @@
 import Database from 'better-sqlite3';
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, type Transaction } from 'kysely';
+import { AsyncLocalStorage } from 'node:async_hooks';
 import fs from 'node:fs';
 import path from 'node:path';
+import pg from 'pg';
 
-import { migrations, type Migration } from './migrations';
+import { migrations, schemaFor, type Migration } from './migrations';
+import { portableStatement, type PortableStatement } from './statement';
 
-export type Db = Database.Database;
+export type Engine = 'sqlite' | 'postgres';
 
-/** The database holds phone numbers, addresses and the SMS outbox: only the server's user may read it. */
+/** The data files hold phone numbers, addresses and the SMS outbox: only the server's user may read them. */
 export const PRIVATE_FILE = 0o600;
 export const PRIVATE_DIR = 0o700;
+
+/** Arguments of a statement: its `?` values in order, or one object holding its `@name` values. */
+type Args<P> = P extends readonly unknown[] ? P : [P];
+
+/** One SQL statement, written once for both engines (see ./statement.ts for what it may contain). */
+export interface Statement<P = unknown[], R = unknown> {
+  get(...args: Args<P>): Promise<R | undefined>;
+  all(...args: Args<P>): Promise<R[]>;
+  run(...args: Args<P>): Promise<{ changes: number }>;
+}
+
+/** The server's database, SQLite or PostgreSQL, behind one asynchronous interface. */
+export interface Db {
+  readonly engine: Engine;
+  prepare<P extends readonly unknown[] | Record<string, unknown> = unknown[], R = unknown>(sql: string): Statement<P, R>;
+  /**
+   * Wraps `fn` so that each call runs in one transaction; statements of this
+   * database called inside it take part in it. A call inside a transaction
+   * joins the one already open. Transactions are serializable (retried when
+   * another instance's commit conflicts with one, PostgreSQL); with
+   * `serializable: false` every statement sees what committed before it
+   * (schema changes and seeding behind an advisory lock).
+   */
+  transaction<A extends unknown[], T>(fn: (...args: A) => Promise<T>, options?: TransactionOptions): (...args: A) => Promise<T>;
+  /** Runs `effect` once the current transaction has committed (at once outside a transaction); dropped on a rollback. */
+  afterCommit(effect: () => void): void;
+  /** Runs a script of several statements without parameters (schema changes, tests). */
+  exec(sql: string): Promise<void>;
+  /**
+   * A number that moves with every write this process makes, where the engine
+   * can tell it cheaply and no other process writes (SQLite); undefined otherwise.
+   */
+  changeStamp(): number | undefined;
+  /** How long a statement waits for another writer's lock before it fails (see isLockTimeout). */
+  setLockWait(ms: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface TransactionOptions {
+  serializable?: boolean;
+}
+
+/** A PostgreSQL connection address, as `--db` and DATABASE_URL take it. */
+export const isPostgresUrl = (target: string): boolean => /^postgres(ql)?:\/\//i.test(target);
+
+/**
+ * A failure because the data could not be reached in time: another writer held
+ * a lock past the lock wait, or (PostgreSQL) the server is down or restarting.
+ * The request answers 503 and may be tried again.
+ */
+export function isLockTimeout(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return false;
+  return (
+    /^SQLITE_(BUSY|LOCKED)/.test(code) ||
+    // lock_not_available, query_canceled (statement time-out), serialization retries used up, deadlock,
+    // the server shutting down or starting, connection failures.
+    /^(55P03|57014|40001|40P01|57P0[1-3]|08...)$/.test(code) ||
+    /^(ECONNREFUSED|ECONNRESET|ETIMEDOUT|EPIPE)$/.test(code)
+  );
+}
+
+const SERIALIZATION_RETRIES = 5;
+const isSerializationFailure = (error: unknown): boolean =>
+  ['40001', '40P01'].includes((error as { code?: unknown } | null)?.code as string);
+
+interface Scope {
+  trx: Transaction<unknown>;
+  effects: (() => void)[];
+}
+
+abstract class KyselyDb implements Db {
+  abstract readonly engine: Engine;
+  protected readonly scope = new AsyncLocalStorage<Scope>();
+
+  constructor(protected readonly kysely: Kysely<unknown>) {}
+
+  protected abstract textOf(statement: PortableStatement): string;
+  protected abstract begin(serializable: boolean): ReturnType<Kysely<unknown>['transaction']>;
+  abstract exec(sql: string): Promise<void>;
+  abstract changeStamp(): number | undefined;
+  abstract setLockWait(ms: number): Promise<void>;
+
+  protected executor(): Kysely<unknown> | Transaction<unknown> {
+    return this.scope.getStore()?.trx ?? this.kysely;
+  }
+
+  prepare<P extends readonly unknown[] | Record<string, unknown> = unknown[], R = unknown>(sql: string): Statement<P, R> {
+    const statement = portableStatement(sql);
+    const text = this.textOf(statement);
+    const execute = (args: readonly unknown[]) =>
+      this.executor().executeQuery<R>(CompiledQuery.raw(text, statement.values(args)));
+    return {
+      get: async (...args) => (await execute(args)).rows[0],
+      all: async (...args) => (await execute(args)).rows,
+      run: async (...args) => ({ changes: Number((await execute(args)).numAffectedRows ?? 0n) }),
+    };
+  }
+
+  transaction<A extends unknown[], T>(fn: (...args: A) => Promise<T>, options: TransactionOptions = {}): (...args: A) => Promise<T> {
+    const serializable = options.serializable ?? true;
+    return async (...args: A) => {
+      if (this.scope.getStore() !== undefined) return fn(...args);
+      for (let attempt = 1; ; attempt++) {
+        const effects: (() => void)[] = [];
+        try {
+          const result = await this.begin(serializable).execute((trx) => this.scope.run({ trx, effects }, () => fn(...args)));
+          effects.forEach((effect) => effect());
+          return result;
+        } catch (error) {
+          // Two instances wrote the same rows at once: the one that lost runs again on the data as it now stands.
+          if (!isSerializationFailure(error) || attempt >= SERIALIZATION_RETRIES) throw error;
+        }
+      }
+    };
+  }
+
+  afterCommit(effect: () => void): void {
+    const scope = this.scope.getStore();
+    if (scope === undefined) effect();
+    else scope.effects.push(effect);
+  }
+
+  close(): Promise<void> {
+    return this.kysely.destroy();
+  }
+}
+
+const STATEMENT_CACHE = 500;
+
+/** better-sqlite3 behind Kysely, with its prepared statements kept (Kysely prepares each query anew). */
+function cachingSqlite(raw: Database.Database) {
+  const cache = new Map<string, Database.Statement>();
+  return {
+    close: () => raw.close(),
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+    prepare(sql: string) {
+      let statement = cache.get(sql);
+      if (statement === undefined) {
+        if (cache.size >= STATEMENT_CACHE) cache.clear();
+        statement = raw.prepare(sql);
+        cache.set(sql, statement);
+      }
+      return statement;
+    },
+  };
+}
+
+class SqliteDb extends KyselyDb {
+  readonly engine = 'sqlite';
+  private readonly changes: Database.Statement<[], { changes: number }>;
+
+  constructor(private readonly raw: Database.Database) {
+    super(new Kysely({ dialect: new SqliteDialect({ database: cachingSqlite(raw) }) }));
+    this.changes = raw.prepare('SELECT total_changes() AS changes');
+  }
+
+  protected textOf(statement: PortableStatement): string {
+    return statement.sqlite;
+  }
+
+  protected begin() {
+    return this.kysely.transaction(); // one connection, one writer at a time: serializable as it is
+  }
+
+  async exec(sql: string): Promise<void> {
+    if (this.scope.getStore() !== undefined) this.raw.exec(sql);
+    // The one connection is Kysely's: take it, so no other transaction is open on it meanwhile.
+    else await this.kysely.connection().execute(async () => this.raw.exec(sql));
+  }
+
+  changeStamp(): number {
+    return this.changes.get()!.changes;
+  }
+
+  async setLockWait(ms: number): Promise<void> {
+    // The driver is synchronous: while a statement waits, the whole process waits with it.
+    this.raw.pragma(`busy_timeout = ${Math.round(ms)}`);
+  }
+}
+
+// Counts, sums and ids of BIGINT columns arrive as numbers, as SQLite gives them (all stay below 2^53).
+const PG_INT8 = 20;
+const PG_NUMERIC = 1700;
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') => {
+    if (oid === PG_INT8 || oid === PG_NUMERIC) return (text: string) => Number(text);
+    return pg.types.getTypeParser(oid, format);
+  }) as typeof pg.types.getTypeParser,
+};
+
+class PostgresDb extends KyselyDb {
+  readonly engine = 'postgres';
+
+  constructor(private readonly pool: pg.Pool) {
+    super(new Kysely({ dialect: new PostgresDialect({ pool }) }));
+  }
+
+  protected textOf(statement: PortableStatement): string {
+    return statement.postgres;
+  }
+
+  protected begin(serializable: boolean) {
+    // As strict as SQLite's single writer; a conflicting transaction is retried.
+    return this.kysely.transaction().setIsolationLevel(serializable ? 'serializable' : 'read committed');
+  }
+
+  async exec(sql: string): Promise<void> {
+    // Without parameters the driver sends a simple query, which may hold several statements.
+    await this.executor().executeQuery(CompiledQuery.raw(sql, []));
+  }
+
+  changeStamp(): undefined {
+    return undefined; // other instances write too
+  }
+
+  async setLockWait(ms: number): Promise<void> {
+    // Every connection of the pool, also those opened later.
+    this.pool.on('connect', (client) => {
+      client.query(`SET lock_timeout = ${Math.round(ms)}`).catch(() => undefined);
+    });
+    await this.exec(`SET lock_timeout = ${Math.round(ms)}`);
+  }
+}
 
 /** Creates the file readable by its owner only (SQLite gives its journal files the same mode), or makes it so. */
 function makePrivate(file: string): void {
@@ -19,55 +249,71 @@ function makePrivate(file: string): void {
   }
 }
 
-/** Opens (creating if needed) the database file and brings its schema up to date. */
-export function openDatabase(file: string, list: readonly Migration[] = migrations): Db {
-  if (file !== ':memory:') makePrivate(file);
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000'); // at start, another writer may be finishing; see setLockWait for requests
+export interface PostgresOptions {
+  /** Most connections this instance opens. */
+  poolSize?: number;
+  /** How long a request waits for a free connection or for the server to answer a connection attempt. */
+  connectTimeoutMs?: number;
+}
+
+function connect(target: string, options: PostgresOptions): Db {
+  if (isPostgresUrl(target)) {
+    const pool = new pg.Pool({
+      connectionString: target,
+      max: options.poolSize ?? 10,
+      connectionTimeoutMillis: options.connectTimeoutMs ?? 5000,
+      types: pgTypes,
+    });
+    // A connection that breaks while idle (the server restarted) is dropped from the pool, not a crash.
+    pool.on('error', () => undefined);
+    return new PostgresDb(pool);
+  }
+  if (target !== ':memory:') makePrivate(target);
+  const raw = new Database(target);
+  raw.pragma('journal_mode = WAL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000'); // at start, another writer may be finishing; see setLockWait for requests
+  return new SqliteDb(raw);
+}
+
+/**
+ * Opens the database (a SQLite file, ':memory:', or a postgres:// address),
+ * creating it if needed, and brings its schema up to date.
+ */
+export async function openDatabase(target: string, list: readonly Migration[] = migrations, options: PostgresOptions = {}): Promise<Db> {
+  const db = connect(target, options);
   try {
-    migrate(db, list);
+    await migrate(db, list);
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
   return db;
 }
 
-/**
- * How long a statement waits for another writer's lock before it fails with
- * SQLITE_BUSY. The driver is synchronous, so the whole process waits with it.
- */
-export function setLockWait(db: Db, ms: number): void {
-  db.pragma(`busy_timeout = ${Math.round(ms)}`);
-}
-
-/** A failure because another connection held the lock longer than the lock wait. */
-export const isLockTimeout = (error: unknown): boolean =>
-  typeof (error as { code?: unknown }).code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test((error as { code: string }).code);
-
-export function schemaVersion(db: Db): number {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
-  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+export async function schemaVersion(db: Db): Promise<number> {
+  await db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = await db.prepare<[], { version: number }>('SELECT version FROM schema_version').get();
   return row?.version ?? 0;
 }
 
+// Instances starting together on one PostgreSQL database migrate one after the other.
+const MIGRATION_LOCK = 0x7461_7672;
+
 /** Applies the migrations newer than the database, each in its own transaction. */
-export function migrate(db: Db, list: readonly Migration[]): void {
-  const current = schemaVersion(db);
+export async function migrate(db: Db, list: readonly Migration[]): Promise<void> {
   const latest = list.length === 0 ? 0 : list[list.length - 1].version;
-  if (current > latest) {
-    throw new Error(`database schema version ${current} is newer than this server knows (${latest})`);
-  }
-  for (const migration of list) {
-    if (migration.version <= current) continue;
-    db.transaction(() => {
-      db.exec(migration.sql);
-      db.prepare('DELETE FROM schema_version').run();
-      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(migration.version);
-    })();
-  }
+  const apply = db.transaction(async (migration: Migration | undefined) => {
+    if (db.engine === 'postgres') await db.prepare(`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`).get();
+    const current = await schemaVersion(db);
+    if (current > latest) throw new Error(`database schema version ${current} is newer than this server knows (${latest})`);
+    if (migration === undefined || migration.version <= current) return;
+    await db.exec(schemaFor(db.engine, migration.sql));
+    await db.prepare('DELETE FROM schema_version').run();
+    await db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(migration.version);
+  }, { serializable: false });
+  await apply(undefined); // a database newer than this server is refused before anything changes
+  for (const migration of list) await apply(migration);
 }
 
 /** Removes the database file with its journal, and the uploads kept beside it. */

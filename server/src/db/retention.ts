@@ -7,8 +7,12 @@ const DAY_MS = 86_400_000;
 const AGEING_TABLES = ['notices', 'vehicle_changes', 'driver_notifications', 'passenger_notifications'] as const;
 
 /** Deletes the notices and notifications older than `days`; answers how many rows went. */
-export function purgeExpired(db: Db, clock: Clock, days: number): number {
+export async function purgeExpired(db: Db, clock: Clock, days: number): Promise<number> {
   const cutoff = localDateTime(clock, new Date(clock.now().getTime() - days * DAY_MS));
   const statements = AGEING_TABLES.map((table) => db.prepare(`DELETE FROM ${table} WHERE created_at < ?`));
-  return db.transaction(() => statements.reduce((removed, statement) => removed + statement.run(cutoff).changes, 0))();
+  return db.transaction(async () => {
+    let removed = 0;
+    for (const statement of statements) removed += (await statement.run(cutoff)).changes;
+    return removed;
+  })();
 }

@@ -108,50 +108,69 @@ const ascii = (text: string): string =>
     .replace(/ç/g, 'c').replace(/Ç/g, 'C').replace(/ğ/g, 'g').replace(/Ğ/g, 'G').replace(/ı/g, 'i').replace(/İ/g, 'I')
     .replace(/ö/g, 'o').replace(/Ö/g, 'O').replace(/ş/g, 's').replace(/Ş/g, 'S').replace(/ü/g, 'u').replace(/Ü/g, 'U');
 
-export function isSeeded(db: Db): boolean {
-  return db.prepare("SELECT 1 FROM meta WHERE key = 'demo_seed'").get() !== undefined;
+export async function isSeeded(db: Db): Promise<boolean> {
+  return (await db.prepare("SELECT 1 FROM meta WHERE key = 'demo_seed'").get()) !== undefined;
 }
 
-export const isEmpty = (db: Db): boolean => db.prepare('SELECT 1 FROM projects LIMIT 1').get() === undefined;
+export const isEmpty = async (db: Db): Promise<boolean> => (await db.prepare('SELECT 1 FROM projects LIMIT 1').get()) === undefined;
 
-/** Fills an empty database with the demo operator: places, projects, vehicles, routes, passengers, notices. */
-export function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStore): void {
+// Instances starting together on one PostgreSQL database seed it once.
+const SEED_LOCK = 0x7461_7673;
+
+/**
+ * Fills an empty database with the demo operator: places, projects, vehicles,
+ * routes, passengers, notices. A database holding data is left alone.
+ */
+export async function seedDemoIfEmpty(db: Db, clock: Clock, office: LatLng, store: UploadStore): Promise<void> {
+  await db.transaction(
+    async () => {
+      if (db.engine === 'postgres') await db.prepare(`SELECT pg_advisory_xact_lock(${SEED_LOCK})`).get();
+      if (await isEmpty(db)) await seedDemo(db, clock, office, store);
+    },
+    { serializable: false },
+  )();
+}
+
+async function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStore): Promise<void> {
   const rand = random(2026);
   const now = localDateTime(clock);
   const today = localDay(clock);
   const q = (sql: string) => db.prepare(sql);
 
-  db.transaction(() => {
-    const insertDistrict = q('INSERT INTO districts (id, province_id, name, created_at) VALUES (?, ?, ?, ?)');
-    DISTRICTS.forEach((name, i) => insertDistrict.run(i + 1, PROVINCE_ID, name, now));
+  {
+    const insertDistrict = db.prepare<[number, string, string], { id: number }>(
+      'INSERT INTO districts (province_id, name, created_at) VALUES (?, ?, ?) RETURNING id',
+    );
+    const districtIds = new Map<string, number>();
+    for (const name of DISTRICTS) districtIds.set(name, (await insertDistrict.get(PROVINCE_ID, name, now))!.id);
     const insertNeighbourhood = q('INSERT INTO neighbourhoods (district_id, name, lat, lng) VALUES (?, ?, ?, ?)');
-    for (const n of NEIGHBOURHOODS) insertNeighbourhood.run(DISTRICTS.indexOf(n.district) + 1, n.name, n.lat, n.lng);
-    const places = q('SELECT id, district_id, name, lat, lng FROM neighbourhoods').all() as {
+    for (const n of NEIGHBOURHOODS) await insertNeighbourhood.run(districtIds.get(n.district)!, n.name, n.lat, n.lng);
+    const places = (await q('SELECT id, district_id, name, lat, lng FROM neighbourhoods ORDER BY id').all()) as {
       id: number;
       district_id: number;
       name: string;
       lat: number;
       lng: number;
     }[];
-    const districtName = (id: number) => DISTRICTS[id - 1];
+    const districtName = (id: number) => [...districtIds].find(([, districtId]) => districtId === id)![0];
 
     const insertDepartment = q('INSERT INTO departments (code, name) VALUES (?, ?)');
-    DEPARTMENTS.forEach((name, i) => insertDepartment.run(100 + i, name));
+    for (const [i, name] of DEPARTMENTS.entries()) await insertDepartment.run(100 + i, name);
 
     const insertProject = q('INSERT INTO projects (name, short_name) VALUES (?, ?)');
-    PROJECTS.forEach((p) => insertProject.run(p.name, p.short));
+    for (const p of PROJECTS) await insertProject.run(p.name, p.short);
     const insertShift = q('INSERT INTO shifts (name) VALUES (?)');
-    SHIFTS.forEach((name) => insertShift.run(name));
+    for (const name of SHIFTS) await insertShift.run(name);
 
     const insertVehicle = q(
       `INSERT INTO vehicles (plate, plate_key, seat_count, tracker_node, depot_lat, depot_lng, odometer_km, project_id)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const insertDriver = q('INSERT INTO drivers (name, phone, phone_key, vehicle_id, active) VALUES (?, ?, ?, ?, ?)');
-    const insertRoute = q('INSERT INTO routes (project_id, name, code) VALUES (?, ?, ?)');
-    const insertDetail = q(
+    const insertRoute = db.prepare<unknown[], { id: number }>('INSERT INTO routes (project_id, name, code) VALUES (?, ?, ?) RETURNING id');
+    const insertDetail = db.prepare<unknown[], { id: number }>(
       `INSERT INTO route_details (route_id, direction, shift_id, name, start_time, end_time, vehicle_id, driver_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
     );
     const insertPassenger = q(
       `INSERT INTO passengers (project_id, name, phone, phone_key, staff_no, email, address, department_text, company,
@@ -162,20 +181,23 @@ export function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStor
     );
 
     let passengerNo = 0;
-    ROUTES.forEach((route, r) => {
+    for (const [r, route] of ROUTES.entries()) {
       const vehicleId = r + 1;
       const middle = (route.sector[0] + route.sector[1]) / 2;
       // Vehicles stay overnight near the far end of their route.
       const depot = offsetPoint(office, 10_500, middle);
-      insertVehicle.run(route.plate, plateKey(route.plate), route.seats, route.tracker, depot.lat, depot.lng, 48_000 + r * 7_350, route.project);
-      insertDriver.run(DRIVERS[r].name, DRIVERS[r].phone, phoneKey(DRIVERS[r].phone), vehicleId, DRIVERS[r].active);
-      const routeId = Number(insertRoute.run(route.project, route.name, route.code).lastInsertRowid);
+      await insertVehicle.run(route.plate, plateKey(route.plate), route.seats, route.tracker, depot.lat, depot.lng, 48_000 + r * 7_350, route.project);
+      await insertDriver.run(DRIVERS[r].name, DRIVERS[r].phone, phoneKey(DRIVERS[r].phone), vehicleId, DRIVERS[r].active);
+      const routeId = (await insertRoute.get(route.project, route.name, route.code))!.id;
 
-      const detailsByShift = route.shifts.map((shift) =>
-        DETAILS_OF_SHIFT[shift].map((d) =>
-          Number(insertDetail.run(routeId, d.direction, shift, d.name, d.start, d.end, vehicleId, r + 1).lastInsertRowid),
-        ),
-      );
+      const detailsByShift: number[][] = [];
+      for (const shift of route.shifts) {
+        const ids: number[] = [];
+        for (const d of DETAILS_OF_SHIFT[shift]) {
+          ids.push((await insertDetail.get(routeId, d.direction, shift, d.name, d.start, d.end, vehicleId, r + 1))!.id);
+        }
+        detailsByShift.push(ids);
+      }
 
       // Passengers of the route, split over its shifts; stops ordered farthest first (the entry trip's order).
       const riders = Array.from({ length: PASSENGERS_PER_ROUTE }, () => {
@@ -183,7 +205,7 @@ export function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStor
         return offsetPoint(office, 2_500 + rand() * 6_500, bearing);
       }).sort((a, b) => distanceMeters(office, b) - distanceMeters(office, a));
 
-      riders.forEach((stop, i) => {
+      for (const [i, stop] of riders.entries()) {
         const no = passengerNo++;
         const [entry, exit] = detailsByShift[i % detailsByShift.length];
         const place = nearest(places, stop)!;
@@ -193,7 +215,7 @@ export function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStor
         const department = (no % DEPARTMENTS.length) + 1;
         // A few riders show the other cases: a stop not yet recorded, a guest, a cancelled rider.
         const hasStop = no !== 4;
-        insertPassenger.run({
+        await insertPassenger.run({
           project: route.project,
           name: `${first} ${last}`,
           phone,
@@ -214,20 +236,20 @@ export function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStor
           status: no === 3 ? 2 : no === 12 ? 3 : 1,
           at: now,
         });
-      });
-    });
+      }
+    }
     // A driver whose record is switched off, to show the refusal text.
     const spare = DRIVERS[ROUTES.length];
-    insertDriver.run(spare.name, spare.phone, phoneKey(spare.phone), 1, spare.active);
+    await insertDriver.run(spare.name, spare.phone, phoneKey(spare.phone), 1, spare.active);
 
     const insertQuestion = q(
       'INSERT INTO checklist_questions (sort_order, text, created_at, created_user_id, edited_at, edited_user_id) VALUES (?, ?, ?, 1, ?, 1)',
     );
-    QUESTIONS.forEach((text, i) => insertQuestion.run(i + 1, text, now, now));
+    for (const [i, text] of QUESTIONS.entries()) await insertQuestion.run(i + 1, text, now, now);
     const insertRule = q('INSERT INTO service_rules (sort_order, text) VALUES (?, ?)');
-    RULES.forEach((text, i) => insertRule.run(i + 1, text));
+    for (const [i, text] of RULES.entries()) await insertRule.run(i + 1, text);
     const insertType = q('INSERT INTO document_types (name, scope, sort_order) VALUES (?, ?, ?)');
-    DOCUMENT_TYPES.forEach((t, i) => insertType.run(t.name, t.scope, i + 1));
+    for (const [i, t] of DOCUMENT_TYPES.entries()) await insertType.run(t.name, t.scope, i + 1);
 
     // Papers on file for the demo driver and vehicle (real files, so they open).
     const insertUpload = q(
@@ -245,8 +267,8 @@ export function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStor
       const name = store.newName('belge.pdf');
       const pdf = textPdf(DOCUMENT_TYPES[paper.type - 1].name, [`Araç: ${DEMO.driver.plate}`, `Sürücü: ${DRIVERS[0].name}`, `Tarih: ${paper.day}`]);
       fs.writeFileSync(store.fileOf(name) as string, pdf);
-      insertUpload.run(UPLOADS_PREFIX + name, 'belge.pdf', pdf.length, now);
-      insertDocument.run(paper.type, paper.day, paper.description, UPLOADS_PREFIX + name, now);
+      await insertUpload.run(UPLOADS_PREFIX + name, 'belge.pdf', pdf.length, now);
+      await insertDocument.run(paper.type, paper.day, paper.description, UPLOADS_PREFIX + name, now);
     }
 
     // Notices the demo driver finds waiting, one of each kind.
@@ -255,18 +277,18 @@ export function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStor
       `INSERT INTO notices (kind, route_detail_id, passenger_id, driver_id, responsible_id, first_day, last_day, time, morning, evening, text, created_at)
        VALUES (?, ?, ?, 1, 0, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    insertNotice.run(1, 2, 2, day, '', '18:30', 0, 0, 'Bugün mesaiye kalacağım, akşam servisine binmeyeceğim.', now);
-    insertNotice.run(2, 1, 3, day, appDay(localDay(clock, new Date(clock.now().getTime() + 3 * 86_400_000))), '', 0, 0, 'Yıllık izindeyim.', now);
-    insertNotice.run(3, 1, 6, day, '', '', 1, 0, 'Sabah doktora gideceğim, servise binmeyeceğim.', now);
-    insertNotice.run(4, 1, 7, day, '', '08:05', 0, 0, 'Durağın yeri değişti mi? Yeni durağı öğrenebilir miyim?', now);
-    q(
+    await insertNotice.run(1, 2, 2, day, '', '18:30', 0, 0, 'Bugün mesaiye kalacağım, akşam servisine binmeyeceğim.', now);
+    await insertNotice.run(2, 1, 3, day, appDay(localDay(clock, new Date(clock.now().getTime() + 3 * 86_400_000))), '', 0, 0, 'Yıllık izindeyim.', now);
+    await insertNotice.run(3, 1, 6, day, '', '', 1, 0, 'Sabah doktora gideceğim, servise binmeyeceğim.', now);
+    await insertNotice.run(4, 1, 7, day, '', '08:05', 0, 0, 'Durağın yeri değişti mi? Yeni durağı öğrenebilir miyim?', now);
+    await q(
       `INSERT INTO vehicle_changes (passenger_id, driver_id, day, old_route, new_route, home_to_work, work_to_home, text, created_at)
        VALUES (8, 1, ?, ?, ?, 1, 0, 'Bir haftalığına Yüreğir servisine geçti.', ?)`,
     ).run(day, ROUTES[0].name, ROUTES[1].name, now);
 
     const insertDriverNotification = q('INSERT INTO driver_notifications (driver_id, subject, message, created_at) VALUES (1, ?, ?, ?)');
-    insertDriverNotification.run('Araç Muayenesi', 'Aracınızın muayene tarihi yaklaşıyor. Lütfen belgelerinizi güncelleyiniz.', now);
-    insertDriverNotification.run('Güzergah Değişikliği', 'Yarından itibaren Toros Mahallesi durağı 200 metre kuzeye taşınmıştır.', now);
+    await insertDriverNotification.run('Araç Muayenesi', 'Aracınızın muayene tarihi yaklaşıyor. Lütfen belgelerinizi güncelleyiniz.', now);
+    await insertDriverNotification.run('Güzergah Değişikliği', 'Yarından itibaren Toros Mahallesi durağı 200 metre kuzeye taşınmıştır.', now);
     const insertPassengerNotification = q(
       'INSERT INTO passenger_notifications (passenger_id, subject, message, created_at) VALUES (1, ?, ?, ?)',
     );
@@ -275,24 +297,26 @@ export function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStor
       const at = new Date(clock.now().getTime() - days * 86_400_000);
       return `${localDay(clock, at)} ${String(hour).padStart(2, '0')}:15:00`;
     };
-    [
+    const older = [
       { subject: 'Güzergah', message: 'Toros Mahallesi durağınız Kuzey Çevre Yolu girişine taşınmıştır.', at: daysAgo(9, 8) },
       { subject: 'Hatırlatma', message: 'Servis aracında emniyet kemerinizi takmayı unutmayınız.', at: daysAgo(5, 7) },
       { subject: 'Bakım', message: 'Aracınız yarın bakımda olacak; 01 TVR 402 plakalı araç sizi alacaktır.', at: daysAgo(2, 17) },
-    ].forEach((n) => insertPassengerNotification.run(n.subject, n.message, n.at));
-    insertPassengerNotification.run('Duyuru', 'Bayram nedeniyle cuma günü servisler bir saat erken hareket edecektir.', now);
-    insertPassengerNotification.run('Anket', 'Servis memnuniyet anketimizi doldurmayı unutmayınız.', now);
+    ];
+    for (const n of older) await insertPassengerNotification.run(n.subject, n.message, n.at);
+    await insertPassengerNotification.run('Duyuru', 'Bayram nedeniyle cuma günü servisler bir saat erken hareket edecektir.', now);
+    await insertPassengerNotification.run('Anket', 'Servis memnuniyet anketimizi doldurmayı unutmayınız.', now);
 
     // The demo driver's morning roster also shows a guest and a cancelled rider.
     const demoDetail = { entry: 1, exit: 2 };
-    [
+    const guests = [
       { name: 'Selin Karaca', phone: '5059990011', staffNo: '2001', bearing: 20, status: 2 },
       { name: 'Burak Şahin', phone: '5059990022', staffNo: '2002', bearing: 35, status: 3 },
-    ].forEach((rider, i) => {
+    ];
+    for (const [i, rider] of guests.entries()) {
       const stop = offsetPoint(office, 4_000 + i * 1_200, rider.bearing);
       const place = nearest(places, stop)!;
       const [first, last] = rider.name.split(' ');
-      insertPassenger.run({
+      await insertPassenger.run({
         project: ROUTES[0].project,
         name: rider.name,
         phone: rider.phone,
@@ -313,14 +337,14 @@ export function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStor
         status: rider.status,
         at: now,
       });
-    });
+    }
 
     // Seats: vehicle 1 (27 seats) serves the demo passenger's morning service; seat 1 of it is
     // already another rider's, so registering it shows the refusal.
-    q(
+    await q(
       'INSERT INTO seat_registrations (route_detail_id, vehicle_id, passenger_id, seat_no, created_at) VALUES (1, 1, 3, 1, ?)',
     ).run(now);
 
-    q("INSERT INTO meta (key, value) VALUES ('demo_seed', ?)").run(now);
-  })();
+    await q("INSERT INTO meta (key, value) VALUES ('demo_seed', ?)").run(now);
+  }
 }

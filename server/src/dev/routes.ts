@@ -39,8 +39,8 @@ export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places,
      VALUES (@message, @stack, @fatal, @userId, @platform, @at)`,
   );
   const crashes = db.prepare<[number], Record<string, unknown>>(
-    `SELECT message, stack, fatal, user_id AS userId, platform, created_at AS at
-     FROM (SELECT * FROM crash_reports ORDER BY id DESC LIMIT ?) ORDER BY id`,
+    `SELECT message, stack, fatal, user_id AS "userId", platform, created_at AS at
+     FROM (SELECT * FROM crash_reports ORDER BY id DESC LIMIT ?) AS newest ORDER BY id`,
   );
 
   const key = (params: unknown): string => {
@@ -49,20 +49,20 @@ export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places,
     return name;
   };
 
-  app.get('/dev/remote/:key', (request, reply) => {
+  app.get('/dev/remote/:key', async (request, reply) => {
     const name = key(request.params);
-    const stored = readSetting.get(name);
+    const stored = await readSetting.get(name);
     // A stored null means "unset on purpose", hiding the default too.
     const value = stored === undefined ? REMOTE_DEFAULTS[name] : (JSON.parse(stored.value) as unknown);
     if (value === undefined || value === null) return sendError(reply, 404, 'this remote setting is not set');
     return reply.type(JSON_UTF8).send(JSON.stringify(value));
   });
 
-  app.put('/dev/remote/:key', (request, reply) => {
+  app.put('/dev/remote/:key', async (request, reply) => {
     const name = key(request.params);
     const body = request.body;
     if (typeof body !== 'object' || body === null || !('value' in body)) throw new BadRequest('value is required');
-    writeSetting.run(name, JSON.stringify((body as { value: unknown }).value));
+    await writeSetting.run(name, JSON.stringify((body as { value: unknown }).value));
     return reply.code(204).send();
   });
 
@@ -94,22 +94,22 @@ export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places,
     });
   });
 
-  app.get('/dev/push/:token', (request) => {
+  app.get('/dev/push/:token', async (request) => {
     const { token } = request.params as { token: string };
-    return push.history(token, listLimit).map(({ title, body, data, at }) => ({ title, body, data, at }));
+    return (await push.history(token, listLimit)).map(({ title, body, data, at }) => ({ title, body, data, at }));
   });
 
-  app.get('/dev/sms', (request) => {
+  app.get('/dev/sms', async (request) => {
     const { tel } = decodeTexts({ tel: 'str' }, request.query as Record<string, unknown>);
     return sms.outbox(tel, listLimit);
   });
 
-  app.post('/dev/crash', (request, reply) => {
+  app.post('/dev/crash', async (request, reply) => {
     const report = decodeBody(
       { message: text(CRASH_TEXT_MAX), stack: optionalText(CRASH_TEXT_MAX), fatal: 'bool', userId: 'str?', platform: 'str?' },
       request.body,
     );
-    insertCrash.run({
+    await insertCrash.run({
       message: report.message,
       stack: report.stack ?? '',
       fatal: report.fatal ? 1 : 0,
@@ -120,14 +120,14 @@ export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places,
     return reply.code(204).send();
   });
 
-  app.get('/dev/crash', () => crashes.all(listLimit).map((row) => ({ ...row, fatal: row.fatal === 1 })));
+  app.get('/dev/crash', async () => (await crashes.all(listLimit)).map((row) => ({ ...row, fatal: row.fatal === 1 })));
 
   // What the operator's staff would read: the requests and complaints of both roles, the newest
   // `listLimit`, oldest first.
   const requests = db.prepare<[number], Record<string, unknown>>(
-    `SELECT role, user_id AS userId, project_id AS projectId, message, sender_name AS name, sender_email AS email,
+    `SELECT role, user_id AS "userId", project_id AS "projectId", message, sender_name AS name, sender_email AS email,
        sender_phone AS phone, created_at AS at
-     FROM (SELECT * FROM contact_requests ORDER BY id DESC LIMIT ?) ORDER BY id`,
+     FROM (SELECT * FROM contact_requests ORDER BY id DESC LIMIT ?) AS newest ORDER BY id`,
   );
   app.get('/dev/requests', () => requests.all(listLimit));
 

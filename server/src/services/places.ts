@@ -9,15 +9,19 @@ interface Place extends LatLng {
 
 /** One-line addresses from the nearest known neighbourhood (the only places this server knows). */
 export class PlaceIndex {
-  private readonly places: Place[];
+  constructor(
+    private readonly places: readonly Place[],
+    private readonly provinceName = PROVINCE_NAME,
+  ) {}
 
-  constructor(db: Db, private readonly provinceName = PROVINCE_NAME) {
-    this.places = db
+  static async load(db: Db, provinceName = PROVINCE_NAME): Promise<PlaceIndex> {
+    const places = await db
       .prepare<[], Place>(
         `SELECT n.lat AS lat, n.lng AS lng, n.name AS neighbourhood, d.name AS district
          FROM neighbourhoods n JOIN districts d ON d.id = n.district_id`,
       )
       .all();
+    return new PlaceIndex(places, provinceName);
   }
 
   /** "Reşatbey Mahallesi, Seyhan/Adana"; '' when no place is known. */

@@ -29,7 +29,7 @@ export class PushService {
   private readonly historyOf;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly clock: Clock,
     private readonly keepsPushes: boolean,
   ) {
@@ -38,26 +38,29 @@ export class PushService {
     );
     this.insert = db.prepare('INSERT INTO pushes (token, title, body, data, created_at) VALUES (?, ?, ?, ?, ?)');
     this.historyOf = db.prepare<[string, number], { title: string; body: string; data: string; created_at: string }>(
-      `SELECT title, body, data, created_at FROM (SELECT * FROM pushes WHERE token = ? ORDER BY id DESC LIMIT ?)
+      `SELECT title, body, data, created_at FROM (SELECT * FROM pushes WHERE token = ? ORDER BY id DESC LIMIT ?) AS newest
        ORDER BY id`,
     );
   }
 
   /** Sends to every device of the user; answers how many tokens it went to. */
-  sendToUser(role: Role, userId: number, push: PushMessage): number {
-    const tokens = this.tokensOf.all(role, userId).map((row) => row.token);
+  async sendToUser(role: Role, userId: number, push: PushMessage): Promise<number> {
+    const tokens = (await this.tokensOf.all(role, userId)).map((row) => row.token);
     if (!this.keepsPushes) return tokens.length;
     const at = this.clock.now().toISOString();
     for (const token of tokens) {
-      this.insert.run(token, push.title, push.body, JSON.stringify(push.data), at);
-      for (const listener of this.listeners.get(token) ?? []) listener(push);
+      await this.insert.run(token, push.title, push.body, JSON.stringify(push.data), at);
+      // Listeners hear of a push only once it is kept.
+      this.db.afterCommit(() => {
+        for (const listener of this.listeners.get(token) ?? []) listener(push);
+      });
     }
     return tokens.length;
   }
 
   /** The newest `limit` pushes to the token, oldest first. */
-  history(token: string, limit: number): DeliveredPush[] {
-    return this.historyOf.all(token, limit).map((row) => ({
+  async history(token: string, limit: number): Promise<DeliveredPush[]> {
+    return (await this.historyOf.all(token, limit)).map((row) => ({
       title: row.title,
       body: row.body,
       data: JSON.parse(row.data) as Record<string, string>,

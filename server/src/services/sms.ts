@@ -29,27 +29,28 @@ export class SmsService {
     private readonly enabled: boolean,
   ) {
     this.isRegistered = db.prepare<[string, string], { found: number }>(
-      'SELECT EXISTS (SELECT 1 FROM drivers WHERE phone_key = ?) OR EXISTS (SELECT 1 FROM passengers WHERE phone_key = ?) AS found',
+      `SELECT CASE WHEN EXISTS (SELECT 1 FROM drivers WHERE phone_key = ?) OR EXISTS (SELECT 1 FROM passengers WHERE phone_key = ?)
+       THEN 1 ELSE 0 END AS found`,
     );
     this.insert = db.prepare('INSERT INTO sms_outbox (phone_key, phone, text, created_at) VALUES (?, ?, ?, ?)');
     this.sentTo = db.prepare<[string, number], { phone: string; text: string; created_at: string }>(
-      `SELECT phone, text, created_at FROM (SELECT * FROM sms_outbox WHERE phone_key = ? ORDER BY id DESC LIMIT ?)
+      `SELECT phone, text, created_at FROM (SELECT * FROM sms_outbox WHERE phone_key = ? ORDER BY id DESC LIMIT ?) AS newest
        ORDER BY id`,
     );
   }
 
-  send(phone: string, text: string): number {
+  async send(phone: string, text: string): Promise<number> {
     if (!this.enabled) return SMS_INACTIVE;
     const key = phoneKey(phone);
-    if (key === '' || text.trim() === '' || this.isRegistered.get(key, key)?.found !== 1) return SMS_NOT_SENT;
-    this.insert.run(key, phone, text, this.clock.now().toISOString());
+    if (key === '' || text.trim() === '' || (await this.isRegistered.get(key, key))?.found !== 1) return SMS_NOT_SENT;
+    await this.insert.run(key, phone, text, this.clock.now().toISOString());
     return SMS_SENT;
   }
 
   /** The newest `limit` texts sent to a number, oldest first. */
-  outbox(phone: string, limit: number): SentSms[] {
+  async outbox(phone: string, limit: number): Promise<SentSms[]> {
     const key = phoneKey(phone);
     if (key === '') return [];
-    return this.sentTo.all(key, limit).map((row) => ({ tel: row.phone, mesaj: row.text, at: row.created_at }));
+    return (await this.sentTo.all(key, limit)).map((row) => ({ tel: row.phone, mesaj: row.text, at: row.created_at }));
   }
 }

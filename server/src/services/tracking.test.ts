@@ -41,9 +41,9 @@ describe('planTripPath', () => {
 
 describe('TrackerSimulator', () => {
   // One tracked vehicle with a running trip, on a clock the test moves.
-  function setUp(timeScale: number) {
-    const db = openDatabase(':memory:');
-    db.exec(`INSERT INTO projects VALUES (1, 'P', 'P');
+  async function setUp(timeScale: number) {
+    const db = await openDatabase(':memory:');
+    await db.exec(`INSERT INTO projects VALUES (1, 'P', 'P');
       INSERT INTO vehicles (id, plate, plate_key, seat_count, tracker_node, depot_lat, depot_lng, project_id)
         VALUES (1, 'A', 'A', 10, '1', ${office.lat}, ${office.lng}, 1);
       INSERT INTO drivers (id, name, phone, phone_key, vehicle_id) VALUES (1, 'D', '5', '5', 1);
@@ -54,37 +54,38 @@ describe('TrackerSimulator', () => {
     let now = Date.parse('2026-03-07T05:00:00Z');
     const clock: Clock = { now: () => new Date(now), utcOffsetMinutes: 180 };
     const path = [office, offsetPoint(office, 10_000, 45)];
-    db.prepare("INSERT INTO trips (route_detail_id, vehicle_id, driver_id, started_at, running, path) VALUES (1, 1, 1, ?, 1, ?)").run(
+    await db.prepare("INSERT INTO trips (route_detail_id, vehicle_id, driver_id, started_at, running, path) VALUES (1, 1, 1, ?, 1, ?)").run(
       clock.now().toISOString(),
       serializePath(path),
     );
-    const tracker = new TrackerSimulator(db, clock, new PlaceIndex(db), { timeScale, intervalMs: 10, speedKmh: 36 });
-    const fix = () => db.prepare('SELECT lat, lng, speed_kmh AS speed FROM vehicle_positions').get() as { lat: number; lng: number; speed: number };
+    const tracker = new TrackerSimulator(db, clock, await PlaceIndex.load(db), { timeScale, intervalMs: 10, speedKmh: 36 });
+    const fix = async () =>
+      (await db.prepare<[], { lat: number; lng: number; speed: number }>('SELECT lat, lng, speed_kmh AS speed FROM vehicle_positions').get())!;
     return { db, tracker, fix, advance: (ms: number) => (now += ms), path };
   }
 
-  it('drives at its road speed, scaled, and stops at the end of the path', () => {
-    const { tracker, fix, advance, path } = setUp(10);
+  it('drives at its road speed, scaled, and stops at the end of the path', async () => {
+    const { tracker, fix, advance, path } = await setUp(10);
     advance(10_000); // 10 s at 36 km/h, 10 times faster: 1 km
-    tracker.tick();
-    expect(distanceMeters(office, fix())).toBeCloseTo(1000, -1);
-    expect(fix().speed).toBe(36);
+    await tracker.tick();
+    expect(distanceMeters(office, await fix())).toBeCloseTo(1000, -1);
+    expect((await fix()).speed).toBe(36);
     advance(100_000);
-    tracker.tick();
-    expect(distanceMeters(path[1], fix())).toBeLessThan(1);
-    expect(fix().speed).toBe(0);
+    await tracker.tick();
+    expect(distanceMeters(path[1], await fix())).toBeLessThan(1);
+    expect((await fix()).speed).toBe(0);
     expect(tracker.drivenMeters(new Date(0).toISOString(), path)).toBeCloseTo(pathLengthMeters(path), 3);
   });
 
   it('reports on its own timer until stopped', async () => {
-    const { db, tracker, fix, advance } = setUp(1);
+    const { db, tracker, fix, advance } = await setUp(1);
     tracker.start();
     await new Promise((resolve) => setTimeout(resolve, 40));
-    expect(fix()).toBeDefined();
-    tracker.stop();
-    db.exec('DELETE FROM vehicle_positions');
+    expect(await fix()).toBeDefined();
+    await tracker.stop();
+    await db.exec('DELETE FROM vehicle_positions');
     advance(1000);
     await new Promise((resolve) => setTimeout(resolve, 40));
-    expect(fix()).toBeUndefined();
+    expect(await fix()).toBeUndefined();
   });
 });

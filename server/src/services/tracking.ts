@@ -46,6 +46,7 @@ interface Fix {
  */
 export class TrackerSimulator {
   private timer: ReturnType<typeof setInterval> | undefined;
+  private round: Promise<void> | undefined;
   private readonly runningTrips;
   private readonly depotOf;
   private readonly upsert;
@@ -82,19 +83,23 @@ export class TrackerSimulator {
   start(): void {
     if (this.timer !== undefined) return;
     this.timer = setInterval(() => {
-      try {
-        this.tick();
-      } catch (error) {
-        // A failed round of fixes must not take the server down; the next round tries again.
-        process.stderr.write(`tracker fixes failed: ${error instanceof Error ? error.message : String(error)}\n`);
-      }
+      // A round still running when the next is due is not overtaken.
+      if (this.round !== undefined) return;
+      this.round = this.tick()
+        .catch((error: unknown) => {
+          // A failed round of fixes must not take the server down; the next round tries again.
+          process.stderr.write(`tracker fixes failed: ${error instanceof Error ? error.message : String(error)}\n`);
+        })
+        .finally(() => (this.round = undefined));
     }, this.options.intervalMs);
     this.timer.unref();
   }
 
-  stop(): void {
+  /** Stops the timer; answers once a round still running has ended. */
+  async stop(): Promise<void> {
     clearInterval(this.timer);
     this.timer = undefined;
+    await this.round;
   }
 
   /** Metres a trip started at `startedAt` has driven by now. */
@@ -109,8 +114,8 @@ export class TrackerSimulator {
   }
 
   /** One fix from every tracker on a running trip. */
-  tick(): void {
-    const fixes = this.runningTrips.all().map((trip): Fix => {
+  async tick(): Promise<void> {
+    const fixes = (await this.runningTrips.all()).map((trip): Fix => {
       const path = parsePath(trip.path);
       const driven = this.drivenMeters(trip.started_at, path);
       const point = pointAlong(path, driven);
@@ -122,14 +127,16 @@ export class TrackerSimulator {
         odometerKm: trip.odometer_km + driven / 1000,
       };
     });
-    this.db.transaction(() => fixes.forEach((fix) => this.report(fix)))();
+    await this.db.transaction(async () => {
+      for (const fix of fixes) await this.report(fix);
+    })();
   }
 
   /** A parked vehicle reports from its depot. */
-  park(vehicleId: number): void {
-    const vehicle = this.depotOf.get(vehicleId);
+  async park(vehicleId: number): Promise<void> {
+    const vehicle = await this.depotOf.get(vehicleId);
     if (vehicle === undefined) return;
-    this.report({
+    await this.report({
       vehicleId,
       position: { lat: vehicle.depot_lat, lng: vehicle.depot_lng },
       speedKmh: 0,
@@ -139,12 +146,14 @@ export class TrackerSimulator {
   }
 
   /** Tracked vehicles that never reported and drive no trip report from their depot. */
-  parkIdleVehicles(): void {
-    this.db.transaction(() => this.idleWithoutFix.all().forEach(({ id }) => this.park(id)))();
+  async parkIdleVehicles(): Promise<void> {
+    await this.db.transaction(async () => {
+      for (const { id } of await this.idleWithoutFix.all()) await this.park(id);
+    })();
   }
 
-  private report(fix: Fix): void {
-    this.upsert.run({
+  private async report(fix: Fix): Promise<void> {
+    await this.upsert.run({
       vehicleId: fix.vehicleId,
       lat: fix.position.lat,
       lng: fix.position.lng,

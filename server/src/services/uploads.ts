@@ -77,13 +77,13 @@ export class UploadStore {
    * At start: an upload whose row was committed takes its name, every other
    * unfinished upload goes, and so does every file no row names.
    */
-  sweep(isRecorded: (storedPath: string) => boolean): void {
+  async sweep(isRecorded: (storedPath: string) => Promise<boolean>): Promise<void> {
     for (const dirent of fs.readdirSync(this.dir, { withFileTypes: true })) {
       if (!dirent.isFile()) continue;
       const entry = dirent.name;
       const name = entry.endsWith(PART) ? entry.slice(0, -PART.length) : entry;
       const file = this.fileOf(name);
-      if (file !== null && isRecorded(UPLOADS_PREFIX + name)) {
+      if (file !== null && (await isRecorded(UPLOADS_PREFIX + name))) {
         if (entry !== name && !fs.existsSync(file)) fs.renameSync(path.join(this.dir, entry), file);
         else if (entry !== name) fs.rmSync(path.join(this.dir, entry), { force: true });
       } else {
