@@ -135,7 +135,7 @@ describe('seat registration', () => {
     const t = seat(['12']);
     await t.controller.firstLoad();
     expect(t.events).toEqual(['warning Emniyet kemerinizi taktığınız için teşekkür ederiz', 'success Karekod kaydedildi', 'close']);
-    expect(seatsOf(DEMO_YOLCU)).toEqual([{ route_detail_id: DEMO_GD, vehicle_id: 1, seat_no: 12 }]);
+    expect(await seatsOf(DEMO_YOLCU)).toEqual([{ route_detail_id: DEMO_GD, vehicle_id: 1, seat_no: 12 }]);
   });
 
   it('a seat the vehicle does not have is refused with the backend\'s explanation; the next scan registers', async () => {
@@ -144,6 +144,6 @@ describe('seat registration', () => {
     expect(t.events.at(-1)).toBe('warning Bu araçta 99 numaralı koltuk yok.');
     await t.controller.scan();
     expect(t.events.at(-1)).toBe('close');
-    expect(seatsOf(DEMO_YOLCU)).toEqual([{ route_detail_id: DEMO_GD, vehicle_id: 1, seat_no: 3 }]);
+    expect(await seatsOf(DEMO_YOLCU)).toEqual([{ route_detail_id: DEMO_GD, vehicle_id: 1, seat_no: 3 }]);
   });
 });
