@@ -24,6 +24,9 @@ module.exports = {
         '<rootDir>/src/page/**/*.backend.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // A throw-away PostgreSQL server for the backend tests that run on both engines.
+      globalSetup: '<rootDir>/server/test/postgres_setup.ts',
+      globalTeardown: '<rootDir>/server/test/postgres_teardown.ts',
       // babel-preset-expo turns process.env.EXPO_PUBLIC_* reads into an import of this ESM file.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },

@@ -4,15 +4,19 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import pg from 'pg';
+
 import { RestApi } from '../../src/model/api';
 import { startServer, type RunningServer, type ServerOptions } from '../src/app';
-import type { Db } from '../src/db/database';
+import type { Db, Engine } from '../src/db/database';
 
 export interface TestServer {
   server: RunningServer;
   api: () => RestApi;
   dir: string;
   dbFile: string;
+  /** On PostgreSQL: the address of its database. */
+  databaseUrl?: string;
   /** POST a raw body to /api/<path>. */
   post(pathAndQuery: string, body: string, contentType?: string): Promise<{ status: number; json: unknown; text: string }>;
   stop(): Promise<void>;
@@ -22,14 +26,63 @@ export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'tavrona-server-'));
 }
 
-/** A server on a free port with a fresh demo database in its own folder. */
+let engine: Engine = 'sqlite';
+
+/** The engine the test servers of this file run on (SQLite unless a file says otherwise). */
+export function setTestEngine(chosen: Engine): void {
+  engine = chosen;
+}
+
+/** The address of the test run's PostgreSQL server (see postgres_setup.ts); undefined when it has none. */
+export const testPostgres = (): string | undefined => process.env.TAVRONA_TEST_POSTGRES;
+
+/** Runs `statement` on the test run's PostgreSQL server, as its superuser. */
+async function onTestPostgres(statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: testPostgres() });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+let databases = 0;
+
+/** A fresh, empty database on the test run's PostgreSQL server: its address, and how to drop it. */
+async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  const admin = testPostgres();
+  if (admin === undefined) throw new Error('this run has no PostgreSQL server');
+  const name = `test_${process.pid}_${++databases}`;
+  await onTestPostgres(`CREATE DATABASE ${name}`);
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => onTestPostgres(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
+
+// A folder's PostgreSQL database, kept for the next server on the same folder (restarts).
+const postgresOfDir = new Map<string, Promise<{ url: string; drop(): Promise<void> }>>();
+function postgresOf(dir: string): Promise<{ url: string; drop(): Promise<void> }> {
+  let database = postgresOfDir.get(dir);
+  if (database === undefined) postgresOfDir.set(dir, (database = freshPostgresDatabase()));
+  return database;
+}
+
+/**
+ * A server on a free port with a fresh demo database in its own folder (on
+ * PostgreSQL: a fresh database, its uploads in the folder). Starting a second
+ * server on the same folder finds the first one's data.
+ */
 export async function startTestServer(options: Partial<ServerOptions> = {}, dir = tempDir()): Promise<TestServer> {
   const dbFile = path.join(dir, 'test.db');
-  const server = await startServer({ dbFile, port: 0, ...options });
+  const postgres = engine === 'postgres' ? await postgresOf(dir) : undefined;
+  const database = postgres === undefined ? { dbFile } : { databaseUrl: postgres.url, dataDir: dir };
+  const server = await startServer({ ...database, port: 0, ...options });
   return {
     server,
     dir,
     dbFile,
+    databaseUrl: postgres?.url,
     api: () => new RestApi(server.apiBaseUrl, { timeoutMs: 5000 }),
     post: async (pathAndQuery, body, contentType = 'application/json; charset=utf-8') => {
       const response = await fetch(`${server.apiBaseUrl}${pathAndQuery}`, {
@@ -48,6 +101,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}, dir 
     },
     stop: async () => {
       await server.close();
+      await postgres?.drop();
+      postgresOfDir.delete(dir);
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -51,7 +51,7 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
     `SELECT v.plate AS "A_PLAKA", v.id AS "A_ID", r.name AS "G_ADI", gd.id AS "GD_ID", r.id AS "GD_GUZERGAH_ID", gd.name AS "GD_ADI",
        gd.status_id AS "GD_GUZERGAHDETAYDURUM_ID", gd.start_time AS "GD_BASSAAT", gd.end_time AS "GD_BITSAAT",
        p.id AS "P_ID", p.short_name AS "P_ADI_KISA",
-       EXISTS (SELECT 1 FROM notices n WHERE n.route_detail_id = gd.id) AS "MESAJ_VAR_YOK",
+       CASE WHEN EXISTS (SELECT 1 FROM notices n WHERE n.route_detail_id = gd.id) THEN 1 ELSE 0 END AS "MESAJ_VAR_YOK",
        CASE gd.direction WHEN 1 THEN 'Giriş' ELSE 'Çıkış' END AS "GIRISCIKISTIP_ADI"
      FROM route_details gd
      JOIN routes r ON r.id = gd.route_id
@@ -88,7 +88,7 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
      )
      SELECT p.id AS "ARACYOLCU_ID", p.name AS "ARACYOLCU_ADI", r.name AS "ARACYOLCU_GUZERGAH",
        p.stop_lat AS "ARACYOLCU_ENLEM", p.stop_lng AS "ARACYOLCU_BOYLAM", p.phone AS "ARACYOLCU_TEL", p.address AS "ARACYOLCU_ADRES",
-       p.stop_order AS "ARACYOLCU_SIRA", noticed.kind IS NOT NULL AS "MESAJ_VAR_YOK", COALESCE(noticed.kind, 0) AS "MESAJ_TIP",
+       p.stop_order AS "ARACYOLCU_SIRA", CASE WHEN noticed.kind IS NOT NULL THEN 1 ELSE 0 END AS "MESAJ_VAR_YOK", COALESCE(noticed.kind, 0) AS "MESAJ_TIP",
        detail.driver_id AS "ARACYOLCU_SURUCU_ID", noticed.durum AS "DURUM_ID"
      FROM noticed JOIN passengers p ON p.id = noticed.passenger_id CROSS JOIN detail JOIN routes r ON r.id = detail.route_id
      ORDER BY p.stop_order, p.id`,

@@ -34,7 +34,7 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
        n.first_day AS "YOLCUMESAJ_ILK_TARIH", n.last_day AS "YOLCUMESAJ_SON_TARIH", n.time AS "YOLCUMESAJ_SAAT",
        n.morning AS "YOLCUMESAJ_SABAH", n.evening AS "YOLCUMESAJ_AKSAM"
      FROM notices n JOIN passengers p ON p.id = n.passenger_id
-     WHERE n.driver_id = ? AND n.kind = ? AND n.id < ? ORDER BY n.id DESC LIMIT ?`,
+     WHERE n.driver_id = ? AND n.kind = ? AND n.id < CAST(? AS BIGINT) ORDER BY n.id DESC LIMIT ?`,
   );
   const noticeList = (path: string, kind: number, shape: Shape): Endpoint =>
     endpoint(path, { s_id: 'int' }, async ({ s_id }) =>
@@ -46,7 +46,7 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
        c.created_at AS "MOBILAD_CREATED_DATE", c.old_route AS "MOBILAD_GUZERGAH_AD", c.new_route AS "MOBILAD_YENI_GUZERGAH_AD",
        c.home_to_work AS "MOBILAD_EV_IS", c.work_to_home AS "MOBILAD_IS_EV"
      FROM vehicle_changes c JOIN passengers p ON p.id = c.passenger_id
-     WHERE c.driver_id = ? AND c.id < ? ORDER BY c.id DESC LIMIT ?`,
+     WHERE c.driver_id = ? AND c.id < CAST(? AS BIGINT) ORDER BY c.id DESC LIMIT ?`,
   );
 
   // A delete endpoint removes only the kinds it serves.
@@ -74,12 +74,12 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
   const driverNotificationsOf = db.prepare<[number, number, number], Row>(
     `SELECT id AS "MOBILSURUCUBILDIRIM_ID", created_at AS "MOBILSURUCUBILDIRIM_CREATED_DATE",
        message AS "MOBILSURUCUBILDIRIM_MESAJ", subject AS "MOBILSURUCUBILDIRIM_KONU"
-     FROM driver_notifications WHERE driver_id = ? AND id < ? ORDER BY id DESC LIMIT ?`,
+     FROM driver_notifications WHERE driver_id = ? AND id < CAST(? AS BIGINT) ORDER BY id DESC LIMIT ?`,
   );
   const passengerNotificationsOf = db.prepare<[number, number, number], Row>(
     `SELECT id AS "MOBILYOLCUBILDIRIM_ID", created_at AS "MOBILYOLCUBILDIRIM_CREATED_DATE",
        message AS "MOBILYOLCUBILDIRIM_MESAJ", subject AS "MOBILYOLCUBILDIRIM_KONU"
-     FROM passenger_notifications WHERE passenger_id = ? AND id < ? ORDER BY id DESC LIMIT ?`,
+     FROM passenger_notifications WHERE passenger_id = ? AND id < CAST(? AS BIGINT) ORDER BY id DESC LIMIT ?`,
   );
   const deleteDriverNotification = db.prepare('DELETE FROM driver_notifications WHERE id = ?');
   const deletePassengerNotification = db.prepare('DELETE FROM passenger_notifications WHERE id = ?');
