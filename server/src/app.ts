@@ -17,6 +17,7 @@ import { seedDemoIfEmpty } from './db/seed';
 import { registerDevRoutes } from './dev/routes';
 import { answerClientError, answerFrameworkError, JSON_UTF8, sendError } from './http/errors';
 import { registerFavicon } from './http/favicon';
+import { registerHealth } from './http/health';
 import { limitBodyTime } from './http/slow_clients';
 import { registerDocuments, registerWebBuild } from './http/static';
 import type { LatLng } from './services/geo';
@@ -107,6 +108,8 @@ export const DEFAULTS = {
 } as const;
 
 const PURGE_EVERY_MS = 60 * 60 * 1000;
+/** In a shared uploads folder, files touched this recently may be another instance's upload in progress. */
+const SHARED_SWEEP_GRACE_MS = 60 * 60 * 1000;
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
@@ -175,7 +178,9 @@ interface Resolved {
 async function assemble(db: Db, options: ServerOptions, { production, bodyLimit, uploadLimit, clock, office, dataDir }: Resolved): Promise<BuiltServer> {
   const store = new UploadStore(path.join(dataDir, 'uploads'));
   const recorded = db.prepare<[string]>('SELECT 1 FROM uploads WHERE stored_path = ?');
-  await store.sweep(async (storedPath) => (await recorded.get(storedPath)) !== undefined);
+  // Instances of one PostgreSQL database share the folder: an upload another one is receiving is not left over.
+  const sweepGraceMs = db.engine === 'postgres' ? SHARED_SWEEP_GRACE_MS : 0;
+  await store.sweep(async (storedPath) => (await recorded.get(storedPath)) !== undefined, sweepGraceMs);
   if (options.seed ?? !production) await seedDemoIfEmpty(db, clock, office, store);
 
   const places = await PlaceIndex.load(db);
@@ -195,6 +200,8 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
     listLimit: options.listLimit ?? DEFAULTS.listLimit,
     rememberReads: options.rememberReads ?? true,
   };
+
+  await ctx.push.start();
 
   const retentionDays = options.retentionDays ?? DEFAULTS.retentionDays;
   const purge = () =>
@@ -260,6 +267,7 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
       return reply.type(JSON_UTF8).send(JSON.stringify(answer));
     });
   }
+  registerHealth(app, db);
   registerUploads(app, ctx, store, uploadLimit);
   registerDocuments(app, store);
   registerFavicon(app);

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { MESAJ_BASARILI, SeferKontrolKaydetRequest, type SurucuPersonelResponse } from '../../src/model/api';
 import { DEMO } from '../src/db/seed';
 import { distanceMeters } from '../src/services/geo';
-import { startTestServer, waitFor, type TestServer } from './helpers';
+import { openPushStream, startTestServer, waitFor, type TestServer } from './helpers';
 
 const APPROACH_TEXT = 'Aracınız durak konumunuza yaklaşıyor. Lütfen hazır olunuz';
 
@@ -28,31 +28,6 @@ afterAll(async () => {
   await t.stop();
   jest.restoreAllMocks();
 });
-
-type PushEvent = { title: string; body: string; data: Record<string, string> };
-
-/** Opens a push stream; once this resolves the server has subscribed it (it subscribes before answering). */
-async function openPushStream(url: string): Promise<() => Promise<PushEvent>> {
-  const abort = new AbortController();
-  const response = await fetch(url, { signal: abort.signal });
-  return () => firstEvent(response, abort);
-}
-
-async function firstEvent(response: Response, abort: AbortController): Promise<PushEvent> {
-  const reader = response.body!.getReader();
-  let buffer = '';
-  try {
-    for (;;) {
-      const { value, done } = await reader.read();
-      if (done) throw new Error('push stream ended');
-      buffer += Buffer.from(value).toString('utf8');
-      const event = /^data: (.*)$/m.exec(buffer);
-      if (event !== null) return JSON.parse(event[1]);
-    }
-  } finally {
-    abort.abort();
-  }
-}
 
 describe('sign-in endpoints', () => {
   it('accepts the demo driver however the plate and phone are spaced, and says why it refuses others', async () => {

@@ -177,3 +177,28 @@ export function rawRequest(url: string, request: string | Buffer): Promise<RawRe
     socket.on('error', (error) => (chunks.length > 0 ? settle() : reject(error)));
   });
 }
+
+export type PushEvent = { title: string; body: string; data: Record<string, string> };
+
+/** Opens a push stream; once this resolves the server has subscribed it (it subscribes before answering). */
+export async function openPushStream(url: string): Promise<() => Promise<PushEvent>> {
+  const abort = new AbortController();
+  const response = await fetch(url, { signal: abort.signal });
+  return () => firstEvent(response, abort);
+}
+
+async function firstEvent(response: Response, abort: AbortController): Promise<PushEvent> {
+  const reader = response.body!.getReader();
+  let buffer = '';
+  try {
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) throw new Error('push stream ended');
+      buffer += Buffer.from(value).toString('utf8');
+      const event = /^data: (.*)$/m.exec(buffer);
+      if (event !== null) return JSON.parse(event[1]);
+    }
+  } finally {
+    abort.abort();
+  }
+}

@@ -54,8 +54,11 @@ withPostgres('a PostgreSQL restart', () => {
       const during = await post();
       expect([during.status, during.json]).toEqual([503, BUSY]);
       expect(during.ms).toBeLessThan(6000);
+      const health = await fetch(`${server.url}/health`);
+      expect([health.status, await health.json()]).toEqual([503, { sonuc: 0, error: 'the database is unavailable' }]);
       await database.restart();
       expect((await post()).json).toEqual({ sonuc: 1 });
+      expect((await fetch(`${server.url}/health`)).status).toBe(200);
     } finally {
       await server.close();
       await removeLocalPostgres(database);

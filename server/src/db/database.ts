@@ -48,8 +48,26 @@ export interface Db {
   changeStamp(): number | undefined;
   /** How long a statement waits for another writer's lock before it fails (see isLockTimeout). */
   setLockWait(ms: number): Promise<void>;
+  /**
+   * Tells every instance on this database, this one too, `payload` on
+   * `channel` once the current transaction has committed (at once outside one).
+   */
+  notify(channel: string, payload: string): Promise<void>;
+  /** Calls `handler` with each payload notified on `channel` by any instance; answers the call that stops it. */
+  listen(channel: string, handler: (payload: string) => void): Promise<() => void>;
+  /** A lease that one instance at a time holds (on SQLite, the one process that owns the file always does). */
+  lease(key: number): Lease;
   close(): Promise<void>;
 }
+
+export interface Lease {
+  /** Takes the lease if it is free; answers whether this instance holds it now. */
+  hold(): Promise<boolean>;
+  /** Lets it go (also when the instance stops or dies: its connection ends). */
+  release(): Promise<void>;
+}
+
+const CHANNEL = /^[a-z_]{1,63}$/;
 
 export interface TransactionOptions {
   serializable?: boolean;
@@ -87,6 +105,7 @@ interface Scope {
 abstract class KyselyDb implements Db {
   abstract readonly engine: Engine;
   protected readonly scope = new AsyncLocalStorage<Scope>();
+  protected readonly handlers = new Map<string, Set<(payload: string) => void>>();
 
   constructor(protected readonly kysely: Kysely<unknown>) {}
 
@@ -95,6 +114,27 @@ abstract class KyselyDb implements Db {
   abstract exec(sql: string): Promise<void>;
   abstract changeStamp(): number | undefined;
   abstract setLockWait(ms: number): Promise<void>;
+  abstract notify(channel: string, payload: string): Promise<void>;
+  abstract lease(key: number): Lease;
+
+  /** Hands a notified payload to this instance's handlers of the channel. */
+  protected deliver(channel: string, payload: string): void {
+    for (const handler of this.handlers.get(channel) ?? []) handler(payload);
+  }
+
+  async listen(channel: string, handler: (payload: string) => void): Promise<() => void> {
+    if (!CHANNEL.test(channel)) throw new Error(`not a channel name: ${channel}`);
+    let set = this.handlers.get(channel);
+    if (set === undefined) this.handlers.set(channel, (set = new Set()));
+    set.add(handler);
+    await this.listening(channel);
+    return () => {
+      set.delete(handler);
+    };
+  }
+
+  /** Makes sure notices on `channel` from other instances reach `deliver`. */
+  protected async listening(_channel: string): Promise<void> {}
 
   protected executor(): Kysely<unknown> | Transaction<unknown> {
     return this.scope.getStore()?.trx ?? this.kysely;
@@ -194,6 +234,14 @@ class SqliteDb extends KyselyDb {
     // The driver is synchronous: while a statement waits, the whole process waits with it.
     this.raw.pragma(`busy_timeout = ${Math.round(ms)}`);
   }
+
+  async notify(channel: string, payload: string): Promise<void> {
+    this.afterCommit(() => this.deliver(channel, payload)); // one process owns the file: nobody else to tell
+  }
+
+  lease(): Lease {
+    return { hold: async () => true, release: async () => undefined };
+  }
 }
 
 // Counts, sums and ids of BIGINT columns arrive as numbers, as SQLite gives them (all stay below 2^53).
@@ -206,11 +254,108 @@ const pgTypes = {
   }) as typeof pg.types.getTypeParser,
 };
 
+const RECONNECT_MS = 1000;
+
 class PostgresDb extends KyselyDb {
   readonly engine = 'postgres';
+  /** The connection that listens for other instances' notices; opened at the first `listen`. */
+  private listener: Promise<pg.Client> | undefined;
+  private readonly channels = new Set<string>();
+  private closed = false;
+  private readonly leases = new Set<Lease>();
 
-  constructor(private readonly pool: pg.Pool) {
+  constructor(
+    private readonly pool: pg.Pool,
+    private readonly clientConfig: pg.ClientConfig,
+  ) {
     super(new Kysely({ dialect: new PostgresDialect({ pool }) }));
+  }
+
+  async notify(channel: string, payload: string): Promise<void> {
+    // Delivered by the server once the transaction commits, to every listening instance.
+    await this.prepare('SELECT pg_notify(?, ?)').get(channel, payload);
+  }
+
+  protected async listening(channel: string): Promise<void> {
+    const first = !this.channels.has(channel);
+    this.channels.add(channel);
+    const client = await this.listenerClient();
+    if (first) await client.query(`LISTEN ${channel}`);
+  }
+
+  private listenerClient(): Promise<pg.Client> {
+    this.listener ??= (async () => {
+      const client = new pg.Client(this.clientConfig);
+      const lost = () => {
+        if (this.listener === undefined) return;
+        this.listener = undefined;
+        client.end().catch(() => undefined);
+        // Listen again once the database is back; notices meanwhile are missed (their rows are kept).
+        if (!this.closed) setTimeout(() => this.relisten(), RECONNECT_MS).unref();
+      };
+      client.on('error', lost);
+      client.on('end', lost);
+      client.on('notification', (message) => this.deliver(message.channel, message.payload ?? ''));
+      await client.connect();
+      for (const channel of this.channels) await client.query(`LISTEN ${channel}`);
+      return client;
+    })();
+    this.listener.catch(() => {
+      this.listener = undefined;
+      if (!this.closed) setTimeout(() => this.relisten(), RECONNECT_MS).unref();
+    });
+    return this.listener;
+  }
+
+  private relisten(): void {
+    if (this.closed || this.listener !== undefined || this.channels.size === 0) return;
+    this.listenerClient().catch(() => undefined);
+  }
+
+  /** A session advisory lock on a connection of its own: it goes when the connection does, also when the instance dies. */
+  lease(key: number): Lease {
+    let client: pg.Client | undefined;
+    let held = false;
+    const drop = () => {
+      held = false;
+      const gone = client;
+      client = undefined;
+      gone?.end().catch(() => undefined);
+    };
+    const lease: Lease = {
+      hold: async () => {
+        if (held && client !== undefined) return true;
+        try {
+          if (client === undefined) {
+            const next = new pg.Client(this.clientConfig);
+            next.on('error', drop);
+            next.on('end', () => (held = false));
+            client = next;
+            await next.connect();
+          }
+          const row = (await client.query<{ held: boolean }>('SELECT pg_try_advisory_lock($1) AS held', [key])).rows[0];
+          held = row.held;
+        } catch {
+          drop();
+        }
+        return held;
+      },
+      release: async () => {
+        this.leases.delete(lease);
+        drop();
+      },
+    };
+    this.leases.add(lease);
+    return lease;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const lease of [...this.leases]) await lease.release();
+    const listener = this.listener;
+    this.listener = undefined;
+    if (listener !== undefined) await listener.then((client) => client.end()).catch(() => undefined);
+    await super.close();
   }
 
   protected textOf(statement: PortableStatement): string {
@@ -258,15 +403,11 @@ export interface PostgresOptions {
 
 function connect(target: string, options: PostgresOptions): Db {
   if (isPostgresUrl(target)) {
-    const pool = new pg.Pool({
-      connectionString: target,
-      max: options.poolSize ?? 10,
-      connectionTimeoutMillis: options.connectTimeoutMs ?? 5000,
-      types: pgTypes,
-    });
+    const config = { connectionString: target, connectionTimeoutMillis: options.connectTimeoutMs ?? 5000, types: pgTypes };
+    const pool = new pg.Pool({ ...config, max: options.poolSize ?? 10 });
     // A connection that breaks while idle (the server restarted) is dropped from the pool, not a crash.
     pool.on('error', () => undefined);
-    return new PostgresDb(pool);
+    return new PostgresDb(pool, config);
   }
   if (target !== ':memory:') makePrivate(target);
   const raw = new Database(target);

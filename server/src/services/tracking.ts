@@ -1,5 +1,5 @@
 import type { Clock } from '../clock';
-import type { Db } from '../db/database';
+import type { Db, Lease } from '../db/database';
 import { pathLengthMeters, pointAlong, type LatLng } from './geo';
 import type { PlaceIndex } from './places';
 
@@ -14,6 +14,9 @@ export interface TrackingOptions {
 export const DEFAULT_TRACKING: TrackingOptions = { timeScale: 1, intervalMs: 2000, speedKmh: 35 };
 
 const ALTITUDE_M = 23; // Adana plain
+
+/** The advisory lock of the instance that plays the trackers (one at a time, on one database). */
+const TRACKER_LEASE = 0x7461_7674;
 
 /**
  * The way a trip drives, fixed when it starts: from where the vehicle stands,
@@ -47,6 +50,7 @@ interface Fix {
 export class TrackerSimulator {
   private timer: ReturnType<typeof setInterval> | undefined;
   private round: Promise<void> | undefined;
+  private readonly lease: Lease;
   private readonly runningTrips;
   private readonly depotOf;
   private readonly upsert;
@@ -58,6 +62,7 @@ export class TrackerSimulator {
     private readonly places: PlaceIndex,
     private readonly options: TrackingOptions = DEFAULT_TRACKING,
   ) {
+    this.lease = db.lease(TRACKER_LEASE);
     this.runningTrips = db.prepare<[], RunningTrip>(
       `SELECT t.vehicle_id, t.started_at, t.path, v.odometer_km FROM trips t
        JOIN vehicles v ON v.id = t.vehicle_id
@@ -85,7 +90,7 @@ export class TrackerSimulator {
     this.timer = setInterval(() => {
       // A round still running when the next is due is not overtaken.
       if (this.round !== undefined) return;
-      this.round = this.tick()
+      this.round = this.leadRound()
         .catch((error: unknown) => {
           // A failed round of fixes must not take the server down; the next round tries again.
           process.stderr.write(`tracker fixes failed: ${error instanceof Error ? error.message : String(error)}\n`);
@@ -95,11 +100,20 @@ export class TrackerSimulator {
     this.timer.unref();
   }
 
-  /** Stops the timer; answers once a round still running has ended. */
+  /** Stops the timer; answers once a round still running has ended, and lets another instance take over. */
   async stop(): Promise<void> {
     clearInterval(this.timer);
     this.timer = undefined;
     await this.round;
+    await this.lease.release();
+  }
+
+  /**
+   * One round of fixes, from the one instance that holds the lease; another
+   * takes it over within a round of that instance's end.
+   */
+  private async leadRound(): Promise<void> {
+    if (await this.lease.hold()) await this.tick();
   }
 
   /** Metres a trip started at `startedAt` has driven by now. */

@@ -75,12 +75,16 @@ export class UploadStore {
 
   /**
    * At start: an upload whose row was committed takes its name, every other
-   * unfinished upload goes, and so does every file no row names.
+   * unfinished upload goes, and so does every file no row names. Files
+   * changed within `graceMs` are left alone (another instance sharing the
+   * folder may be receiving them).
    */
-  async sweep(isRecorded: (storedPath: string) => Promise<boolean>): Promise<void> {
+  async sweep(isRecorded: (storedPath: string) => Promise<boolean>, graceMs = 0): Promise<void> {
+    const settledBefore = Date.now() - graceMs;
     for (const dirent of fs.readdirSync(this.dir, { withFileTypes: true })) {
       if (!dirent.isFile()) continue;
       const entry = dirent.name;
+      if (graceMs > 0 && fs.statSync(path.join(this.dir, entry)).mtimeMs > settledBefore) continue;
       const name = entry.endsWith(PART) ? entry.slice(0, -PART.length) : entry;
       const file = this.fileOf(name);
       if (file !== null && (await isRecorded(UPLOADS_PREFIX + name))) {
