@@ -1,0 +1,61 @@
+// `npm run server:cluster`: instances behind HAProxy on one PostgreSQL database; the balancer routes around
+// an instance that dies, and a stop ends everything the command started.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { findPostgresBin } from '../tools/local_postgres';
+
+const HAPROXY = '/usr/sbin/haproxy';
+const runnable = findPostgresBin() !== undefined && fs.existsSync(HAPROXY);
+if (!runnable && process.env.CI === 'true') throw new Error('CI runs the cluster test: install postgresql and haproxy');
+
+const alive = (pid: number): boolean => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+(runnable ? describe : describe.skip)('the cluster command', () => {
+  it('serves through the balancer, routes around a killed instance and stops what it started', async () => {
+    const cluster = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'tools', 'cluster.ts'), '--port', '0', '--instances', '2'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const exited = new Promise<number | null>((resolve) => cluster.once('exit', resolve));
+    let out = '';
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        cluster.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const match = /listening on (\S+)/.exec(out);
+          if (match !== null) resolve(match[1]);
+        });
+        cluster.once('exit', () => reject(new Error(`the cluster ended early: ${out}`)));
+      });
+      const pids = [...out.matchAll(/\(pid (\d+)\)/g)].map((match) => Number(match[1]));
+      expect(pids).toHaveLength(3); // two instances and HAProxy
+
+      const login = () =>
+        fetch(`${url}/api/SurucuLogin`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{"user_name":"01 ABC 123","user_password":"5321112233"}',
+        });
+      for (let i = 0; i < 4; i++) expect((await (await login()).json()).S_ID).toBe(1);
+
+      process.kill(pids[0], 'SIGKILL');
+      await new Promise((resolve) => setTimeout(resolve, 2500)); // two failed health checks a second apart
+      const replies = await Promise.all(Array.from({ length: 10 }, () => login().then((reply) => reply.status)));
+      expect(replies).toEqual(Array(10).fill(200));
+
+      cluster.kill('SIGINT');
+      expect(await exited).toBe(0);
+      expect(pids.filter(alive)).toEqual([]);
+    } finally {
+      if (cluster.exitCode === null) cluster.kill('SIGKILL');
+    }
+  }, 60_000);
+});

@@ -1,0 +1,154 @@
+// `npm run server:cluster`: several instances of the reference backend on one
+// PostgreSQL database behind HAProxy, all on this machine's loopback address.
+// Without --db it starts a throw-away PostgreSQL server of its own (removed
+// at the stop). Ctrl-C stops everything it started.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { freePort, removeLocalPostgres, startLocalPostgres, type LocalPostgres } from './local_postgres';
+
+const USAGE = `Usage: npm run server:cluster -- [options]
+
+  --instances N   backend instances (default 3)
+  --port N        the balancer's port on 127.0.0.1 (default 8787; 0 = any free port)
+  --db URL        a PostgreSQL database postgres://… (default: a throw-away server of its own)
+  --data DIR      the uploads folder the instances share (default: a temporary folder)
+  -- ARGS         further options for every instance (see npm run server -- --help)`;
+
+const HAPROXY = process.env.HAPROXY ?? '/usr/sbin/haproxy';
+const CLI = path.join(__dirname, '..', 'src', 'cli.ts');
+
+function haproxyConfig(port: number, instances: readonly number[]): string {
+  return `global
+  maxconn 5000
+
+defaults
+  mode http
+  timeout connect 2s
+  timeout client 60s
+  timeout server 60s
+  # Push streams stay open; their heartbeat keeps them well inside this.
+  timeout tunnel 1h
+  # A request refused by an instance that just died goes to another one.
+  option redispatch
+  retries 2
+
+frontend api
+  bind 127.0.0.1:${port}
+  default_backend instances
+
+backend instances
+  balance roundrobin
+  option httpchk GET /health
+  http-check expect status 200
+  default-server inter 1s fall 2 rise 2
+${instances.map((p, i) => `  server instance${i + 1} 127.0.0.1:${p} check`).join('\n')}
+`;
+}
+
+/** Starts one instance; answers once it listens, with its port. */
+function startInstance(args: string[], name: string): Promise<{ child: ChildProcess; port: number }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', CLI, '--port', '0', ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+  child.stderr!.on('data', (chunk: Buffer) => process.stderr.write(`[${name}] ${chunk.toString()}`));
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /listening on http:\/\/[^:]+:(\d+)/.exec(out);
+      if (match !== null) resolve({ child, port: Number(match[1]) });
+    });
+    child.once('exit', (code, signal) => reject(new Error(`${name} ended (${code ?? signal}) before listening: ${out}`)));
+  });
+}
+
+async function main(): Promise<void> {
+  const { values, positionals } = parseArgs({
+    options: {
+      instances: { type: 'string' },
+      port: { type: 'string' },
+      db: { type: 'string' },
+      data: { type: 'string' },
+      help: { type: 'boolean' },
+    },
+    allowPositionals: true,
+    strict: true,
+  });
+  if (values.help === true) {
+    process.stdout.write(`${USAGE}\n`);
+    return;
+  }
+  const count = Number(values.instances ?? '3');
+  const wanted = Number(values.port ?? '8787');
+  if (!Number.isInteger(count) || count < 1 || !Number.isInteger(wanted) || wanted < 0 || wanted > 65535) {
+    throw new Error(`bad --instances or --port\n\n${USAGE}`);
+  }
+  if (!fs.existsSync(HAPROXY)) throw new Error(`HAProxy was not found at ${HAPROXY}; install it with \`apt-get install -y haproxy\``);
+
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrona-cluster-'));
+  const children: ChildProcess[] = [];
+  let database: LocalPostgres | undefined;
+  let stopping = false;
+  const stop = async (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await Promise.all(children.map((child) => (child.exitCode === null && child.signalCode === null ? new Promise((r) => child.once('exit', r)) : undefined)));
+    if (database !== undefined) await removeLocalPostgres(database);
+    fs.rmSync(folder, { recursive: true, force: true });
+    process.exit(code);
+  };
+  process.once('SIGINT', () => void stop(0));
+  process.once('SIGTERM', () => void stop(0));
+
+  try {
+    let url = values.db;
+    if (url === undefined) {
+      database = await startLocalPostgres();
+      url = await database.createDatabase();
+    }
+    const dataDir = path.resolve(values.data ?? path.join(folder, 'data'));
+    // The first instance migrates and seeds an empty database; the others find it ready.
+    const instances: number[] = [];
+    for (let i = 1; i <= count; i++) {
+      const instance = await startInstance(['--db', url, '--data', dataDir, ...positionals], `instance${i}`);
+      children.push(instance.child);
+      instances.push(instance.port);
+      process.stdout.write(`instance${i}: http://127.0.0.1:${instance.port} (pid ${instance.child.pid})\n`);
+      instance.child.once('exit', (code, signal) => {
+        if (!stopping) process.stderr.write(`instance${i} ended (${code ?? signal}); the balancer routes around it\n`);
+      });
+    }
+    const port = wanted === 0 ? await freePort() : wanted;
+    const config = path.join(folder, 'haproxy.cfg');
+    fs.writeFileSync(config, haproxyConfig(port, instances));
+    const balancer = spawn(HAPROXY, ['-f', config, '-db'], { stdio: ['ignore', 'inherit', 'inherit'] });
+    children.push(balancer);
+    balancer.once('exit', (code, signal) => {
+      if (!stopping) {
+        process.stderr.write(`HAProxy ended (${code ?? signal})\n`);
+        void stop(1);
+      }
+    });
+    await waitForHealth(`http://127.0.0.1:${port}/health`);
+    process.stdout.write(`balancer: HAProxy (pid ${balancer.pid})\nlistening on http://127.0.0.1:${port}\n`);
+  } catch (error) {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    await stop(1);
+  }
+}
+
+async function waitForHealth(url: string, timeoutMs = 10_000): Promise<void> {
+  for (const until = Date.now() + timeoutMs; ; await new Promise((resolve) => setTimeout(resolve, 100))) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > until) throw new Error(`the balancer did not answer ${url} within ${timeoutMs} ms`);
+  }
+}
+
+void main();
