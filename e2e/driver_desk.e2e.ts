@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { RestApi } from '../src/model/api';
-import { signIn } from './support/app';
+import { openFromMenu, signIn } from './support/app';
 import { e2eSuite } from './support/suite';
 
 const suite = e2eSuite();
@@ -16,12 +16,6 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
-async function fromMenu(page: Page, entry: string, title: string): Promise<void> {
-  await button(page, 'Menü').click();
-  await button(page, entry).click();
-  await heading(page, title).waitFor({ timeout: TIMEOUT });
-}
-
 async function back(page: Page, title: string): Promise<void> {
   await button(page, 'Geri').first().click();
   await heading(page, title).waitFor({ timeout: TIMEOUT });
@@ -31,7 +25,7 @@ async function back(page: Page, title: string): Promise<void> {
 suite.test('a driver reads a notice of every category and deletes one, which leaves the backend', async ({ page, backend }) => {
   const api = new RestApi(`${backend.origin}/api/`);
   await signIn(page, backend, 'surucu');
-  await fromMenu(page, 'Mesajlar ve Bildirimler', 'Mesaj Listesi');
+  await openFromMenu(page, 'Mesajlar ve Bildirimler', 'Mesaj Listesi');
 
   // Category, the first entry's header, a text of its detail rows.
   for (const [category, header, detail] of [
@@ -65,7 +59,7 @@ suite.test('a driver reads a notice of every category and deletes one, which lea
 
 suite.test('a driver looks up a route detail, then the roster and its stops on the map', async ({ page, backend }) => {
   await signIn(page, backend, 'surucu');
-  await fromMenu(page, 'Güzergah Listesi', 'Güzergah Listesi');
+  await openFromMenu(page, 'Güzergah Listesi', 'Güzergah Listesi');
   await page.getByLabel('Güzergah seçin..').first().click();
   await text(page, '> Çıkış / Çukurova - Toros Hattı / Akşam Çıkış').click();
   await text(page, 'Saatler:').waitFor({ timeout: TIMEOUT });
@@ -103,7 +97,7 @@ suite.test('a driver looks up a route detail, then the roster and its stops on t
 suite.test('a driver opens a document on file and adds a missing one with a file, watching the upload', async ({ page, context, backend }) => {
   const api = new RestApi(`${backend.origin}/api/`);
   await signIn(page, backend, 'surucu');
-  await fromMenu(page, 'Belge Yönetimi', 'Belge Yönetimi');
+  await openFromMenu(page, 'Belge Yönetimi', 'Belge Yönetimi');
   await text(page, 'Araç Bilgileri').waitFor({ timeout: TIMEOUT });
 
   await button(page, /^1\. 2024-03-07, Belge var/).click();

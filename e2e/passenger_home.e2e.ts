@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { signIn } from './support/app';
+import { postApi } from './support/backend';
 import { e2eSuite } from './support/suite';
 
 // A faster simulator, so the vehicle moves noticeably between two position requests.
@@ -18,16 +19,6 @@ const ONE_DAY = {
   1: { header: 'Çukurova - Toros Hattı > Sabah Giriş', gdId: 1, added: 'Geçici giriş servisi eklendi' },
   2: { header: 'Çukurova - Toros Hattı > Akşam Çıkış', gdId: 2, added: 'Geçici çıkış servisi eklendi' },
 } as const;
-
-async function api<T>(origin: string, endpoint: string, body: object): Promise<T> {
-  const response = await fetch(`${origin}/api/${endpoint}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${endpoint} answered ${response.status}`);
-  return (await response.json()) as T;
-}
 
 /** With E2E_SHOTS_DIR set, a picture of the page at phone and at desktop size. */
 async function shots(page: Page, name: string, clockInstalled = false): Promise<void> {
@@ -62,9 +53,9 @@ const distanceText = (page: Page) => page.getByText(/^Mesafe: /);
 suite.test(
   'a new passenger chooses a permanent entry and exit service and a one-day one, then watches the vehicle come',
   async ({ page, context, backend }) => {
-    const passenger = await api<{ ARACYOLCU_ID: number }>(backend.origin, 'YolcuLoginKontrol', { yolcu_tel: '5051234567', yolcu_sicil: '1001' });
-    const profile = await api<{ ARACYOLCU_MOBIL_ENLEM: string; ARACYOLCU_MOBIL_BOYLAM: string }>(
-      backend.origin,
+    const passenger = await postApi<{ ARACYOLCU_ID: number }>(backend, 'YolcuLoginKontrol', { yolcu_tel: '5051234567', yolcu_sicil: '1001' });
+    const profile = await postApi<{ ARACYOLCU_MOBIL_ENLEM: string; ARACYOLCU_MOBIL_BOYLAM: string }>(
+      backend,
       `YolcuBilgiGetir?yolcu_id=${passenger.ARACYOLCU_ID}`,
       {},
     );
@@ -112,7 +103,7 @@ suite.test(
     await page.getByRole('link', { name: oneDay.header }).waitFor({ timeout: UI_TIMEOUT });
 
     // The driver's trip starts; the simulator moves the vehicle.
-    assert.deepEqual(await api(backend.origin, 'SeferBaslat', { GD_ID: oneDay.gdId }), { sonuc: 1 });
+    assert.deepEqual(await postApi(backend, 'SeferBaslat', { GD_ID: oneDay.gdId }), { sonuc: 1 });
     await page.clock.runFor(35_000);
     await page.locator('[data-marker-id="arac"]').waitFor({ timeout: UI_TIMEOUT });
     await distanceText(page).waitFor({ timeout: UI_TIMEOUT });
@@ -132,7 +123,7 @@ suite.test(
 
     // The trip ends and the vehicle parks: it stands (no estimate) and, minutes later, the map
     // says how old its last position is.
-    assert.deepEqual(await api(backend.origin, 'SeferBitir', { GD_ID: oneDay.gdId }), { sonuc: 1 });
+    assert.deepEqual(await postApi(backend, 'SeferBitir', { GD_ID: oneDay.gdId }), { sonuc: 1 });
     await page.clock.runFor(3 * 60_000);
     await page.getByText(/^Son konum \d+ dk önce$/).waitFor({ timeout: UI_TIMEOUT });
     assert.doesNotMatch(await distanceText(page).innerText(), /dk/);

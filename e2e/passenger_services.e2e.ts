@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { RestApi } from '../src/model/api';
-import { signIn } from './support/app';
+import { openFromMenu, signIn } from './support/app';
 import type { Backend } from './support/backend';
 import { e2eSuite } from './support/suite';
 
@@ -18,14 +18,6 @@ const api = (backend: Backend) => new RestApi(`${backend.origin}/api/`);
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const snackbar = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor({ timeout: TIMEOUT });
-
-/** Opens a page from the passenger menu and waits until it has slid in. */
-async function openFromMenu(page: Page, entry: string, title: string): Promise<void> {
-  await button(page, 'Menü').click();
-  await button(page, entry).click();
-  await heading(page, title).waitFor({ timeout: TIMEOUT });
-  await page.waitForTimeout(400);
-}
 
 const today = (): string => {
   const d = new Date();

@@ -2,27 +2,12 @@
 // service rules, through the web build against the reference backend.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { Backend } from './support/backend';
-import { signIn } from './support/app';
+import { postApi, type Backend } from './support/backend';
+import { openFromMenu, signIn } from './support/app';
 import { e2eSuite } from './support/suite';
 
 const suite = e2eSuite();
 const TIMEOUT = 15_000;
-
-async function openFromMenu(page: Page, label: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menü', exact: true }).click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: TIMEOUT });
-}
-
-async function api(backend: Backend, endpoint: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${backend.origin}/api/${endpoint}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
 
 interface StoredRequest {
   role: string;
@@ -137,7 +122,7 @@ suite.test('a passenger without a camera types the seat number; a taken seat is 
   await page.getByRole('heading', { name: 'Anasayfa', exact: true }).waitFor({ timeout: TIMEOUT });
 
   // The backend holds seat 7 for the demo passenger: another rider of the service is refused it.
-  assert.deepEqual(await api(backend, 'KoltukYolcuKaydet', { A_ID: 1, YOLCU_ID: 3, KOLTUK_ID: 7, GD_ID: 1 }), {
+  assert.deepEqual(await postApi(backend, 'KoltukYolcuKaydet', { A_ID: 1, YOLCU_ID: 3, KOLTUK_ID: 7, GD_ID: 1 }), {
     sonuc: 0,
     mesaj: '7 numaralı koltuk başka bir yolcuya kayıtlı.',
   });

@@ -72,6 +72,14 @@ export async function closeDialog(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Tamam' }).click();
 }
 
+/** Opens a page from the role menu and waits until it has slid in. */
+export async function openFromMenu(page: Page, entry: string, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: UI_TIMEOUT });
+  await page.waitForTimeout(400);
+}
+
 /** "Çıkış" from the role menu. */
 export async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menü' }).click();

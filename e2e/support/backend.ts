@@ -19,6 +19,17 @@ export interface Backend {
   stop(): Promise<void>;
 }
 
+/** An endpoint called as the app calls it (POST, JSON body); its reply as parsed JSON, which must come with 200. */
+export async function postApi<T = unknown>(backend: Backend, endpoint: string, body: unknown): Promise<T> {
+  const response = await fetch(`${backend.origin}/api/${endpoint}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`${endpoint} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+
 const LISTENING = /listening on (http:\/\/\S+)/;
 
 export interface BackendOptions {
