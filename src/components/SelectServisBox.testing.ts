@@ -6,7 +6,7 @@ import {
   type SelectServisBoxProps,
   type SelectServisBoxServices,
 } from './SelectServisBox.logic';
-import { fakeApi, TransportError, type Reply } from '../page/page.testing';
+import { fakeApi, fakeSessionStore, TransportError, type Reply } from '../page/page.testing';
 
 type ApiMethod = keyof SelectServisBoxApi;
 
@@ -44,8 +44,7 @@ export function servisSetup(
   opts: { backend?: ReturnType<typeof fakeServisBackend>; session?: Record<string, number | string>; giriscikis?: 1 | 2 } = {},
 ) {
   const backend = opts.backend ?? fakeServisBackend();
-  const store = new Map<string, number | string>(Object.entries(opts.session ?? {}));
-  const writes: [string, number | string][] = [];
+  const session = fakeSessionStore(opts.session);
   /** Beeps, snackbars, failures, closing and callbacks in the order they happened. */
   const events: string[] = [];
   const errors: [unknown, string][] = [];
@@ -55,17 +54,7 @@ export function servisSetup(
 
   const services: SelectServisBoxServices = {
     api: () => backend.api,
-    session: {
-      getInt: async (key) => Number(store.get(key) ?? 0),
-      setInt: async (key, value) => {
-        writes.push([key, value]);
-        store.set(key, value);
-      },
-      setString: async (key, value) => {
-        writes.push([key, value]);
-        store.set(key, value);
-      },
-    },
+    session,
     beep: async () => {
       events.push('beep');
     },
@@ -92,8 +81,8 @@ export function servisSetup(
     props,
     services,
     backend,
-    store,
-    writes,
+    store: session.values,
+    writes: session.writes,
     events,
     errors,
     /** Ends the open date picker with a day, or undefined for a cancel. */

@@ -1,6 +1,6 @@
 // Recording fakes of the sign-in services, shared by the logic and screen tests.
 import { GirisController, type GirisServices, type SigninApi, type TopLevelPage } from './giris.logic';
-import type { Reply } from './page.testing';
+import { fakeSessionStore, type Reply } from './page.testing';
 
 export { TransportError } from './page.testing';
 
@@ -35,8 +35,7 @@ export function fakeBackend(overrides: Partial<Record<ApiMethod, Reply>> = {}) {
 
 export function setup(opts: { backend?: ReturnType<typeof fakeBackend>; session?: Record<string, number | string>; incelemeTelefonu?: string; remote?: Record<string, unknown>; codes?: string[] } = {}) {
   const backend = opts.backend ?? fakeBackend();
-  const store = new Map<string, number | string>(Object.entries(opts.session ?? {}));
-  const writes: [string, number | string][] = [];
+  const session = fakeSessionStore(opts.session);
   const opened: TopLevelPage[] = [];
   const dialogs: string[] = [];
   const snackbars: string[] = [];
@@ -52,18 +51,7 @@ export function setup(opts: { backend?: ReturnType<typeof fakeBackend>; session?
 
   const services: GirisServices = {
     api: () => backend.api,
-    session: {
-      getInt: async (key) => Number(store.get(key) ?? 0),
-      setInt: async (key, value) => {
-        writes.push([key, value]);
-        store.set(key, value);
-      },
-      getString: async (key) => String(store.get(key) ?? ''),
-      setString: async (key, value) => {
-        writes.push([key, value]);
-        store.set(key, value);
-      },
-    },
+    session,
     crash: {
       setUserIdentifier: async (id) => {
         crashUsers.push(id);
@@ -109,8 +97,8 @@ export function setup(opts: { backend?: ReturnType<typeof fakeBackend>; session?
     giris,
     services,
     backend,
-    store,
-    writes,
+    store: session.values,
+    writes: session.writes,
     opened,
     dialogs,
     snackbars,

@@ -86,6 +86,24 @@ export function fakeKit() {
   };
 }
 
+/** A session store over a map (absent keys read 0 or ""), recording every write in order. */
+export function fakeSessionStore(initial: Record<string, number | string> = {}) {
+  const values = new Map<string, number | string>(Object.entries(initial));
+  const writes: [string, number | string][] = [];
+  const set = async (key: string, value: number | string): Promise<void> => {
+    writes.push([key, value]);
+    values.set(key, value);
+  };
+  return {
+    values,
+    writes,
+    getInt: async (key: string): Promise<number> => Number(values.get(key) ?? 0),
+    getString: async (key: string): Promise<string> => String(values.get(key) ?? ''),
+    setInt: set,
+    setString: set,
+  };
+}
+
 /** A session store holding the given integers (absent ones read 0). */
 export function fakeSession(values: Record<string, number> = {}) {
   return { getInt: async (key: string) => values[key] ?? 0 };

@@ -2,7 +2,7 @@
 import { SurucuNotify } from '../class/store';
 import { SeferKontrolSoruResponse, type UploadFile } from '../model/api';
 import { ServisBaslatController, type ServisBaslatApi, type ServisBaslatServices } from './servis_baslat.logic';
-import { fakeApi, type Reply } from './page.testing';
+import { fakeApi, fakeSessionStore, type Reply } from './page.testing';
 import { guzergah, yolcu } from './surucu_anasayfa.testing';
 
 type ApiMethod = keyof ServisBaslatApi;
@@ -30,7 +30,7 @@ export function fakeWizardBackend(overrides: Partial<Record<ApiMethod, Reply>> =
 export function setupWizard(opts: { backend?: ReturnType<typeof fakeWizardBackend>; picked?: (UploadFile | null)[] } = {}) {
   const backend = opts.backend ?? fakeWizardBackend();
   const store = new SurucuNotify();
-  const session = new Map<string, number | string>([['s_id', 17]]);
+  const session = fakeSessionStore({ s_id: 17 });
   const snackbars: string[] = [];
   const dialogs: string[] = [];
   const failures: string[] = [];
@@ -39,15 +39,7 @@ export function setupWizard(opts: { backend?: ReturnType<typeof fakeWizardBacken
   let closed = 0;
   const services: ServisBaslatServices = {
     api: () => backend.api,
-    session: {
-      getInt: async (key) => Number(session.get(key) ?? 0),
-      setInt: async (key, value) => {
-        session.set(key, value);
-      },
-      setString: async (key, value) => {
-        session.set(key, value);
-      },
-    },
+    session,
     store,
     pickFile: async () => picked.shift() ?? null,
     crash: { recordError: () => undefined },
@@ -67,7 +59,7 @@ export function setupWizard(opts: { backend?: ReturnType<typeof fakeWizardBacken
     },
   };
   const wizard = new ServisBaslatController(services);
-  return { wizard, services, backend, store, session, snackbars, dialogs, failures, callbacks, closed: () => closed };
+  return { wizard, services, backend, store, session: session.values, snackbars, dialogs, failures, callbacks, closed: () => closed };
 }
 
 /** Through steps 0–2 with the first route detail. */

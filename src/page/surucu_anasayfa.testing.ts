@@ -7,7 +7,7 @@ import {
   SurucuPersonelResponse,
   TransportError,
 } from '../model/api';
-import { fakeApi, type Reply } from './page.testing';
+import { fakeApi, fakeSessionStore, type Reply } from './page.testing';
 import { SurucuAnaSayfaController, type SurucuAnaSayfaApi, type SurucuAnaSayfaServices } from './surucu_anasayfa.logic';
 
 type ApiMethod = keyof SurucuAnaSayfaApi;
@@ -69,7 +69,7 @@ export function fakeHomeBackend(overrides: Partial<Record<ApiMethod, Reply>> = {
 export function setupHome(opts: { backend?: ReturnType<typeof fakeHomeBackend>; session?: Record<string, number | string>; store?: SurucuNotify } = {}) {
   const backend = opts.backend ?? fakeHomeBackend();
   const store = opts.store ?? new SurucuNotify();
-  const session = new Map<string, number | string>(Object.entries({ s_id: 17, a_id: 3, s_adi: 'Ahmet Şoför', ...opts.session }));
+  const session = fakeSessionStore({ s_id: 17, a_id: 3, s_adi: 'Ahmet Şoför', ...opts.session });
   const snackbars: string[] = [];
   const dialogs: string[] = [];
   const failures: string[] = [];
@@ -79,16 +79,7 @@ export function setupHome(opts: { backend?: ReturnType<typeof fakeHomeBackend>; 
 
   const services: SurucuAnaSayfaServices = {
     api: () => backend.api,
-    session: {
-      getInt: async (key) => Number(session.get(key) ?? 0),
-      setInt: async (key, value) => {
-        session.set(key, value);
-      },
-      getString: async (key) => String(session.get(key) ?? ''),
-      setString: async (key, value) => {
-        session.set(key, value);
-      },
-    },
+    session,
     store,
     crash: { recordError: (_error, reason) => crashes.push(reason ?? '') },
     ui: {
@@ -114,7 +105,7 @@ export function setupHome(opts: { backend?: ReturnType<typeof fakeHomeBackend>; 
     services,
     backend,
     store,
-    session,
+    session: session.values,
     snackbars,
     dialogs,
     failures,

@@ -4,7 +4,7 @@ import { AracKonumGetirResponse, YolcuBilgiResponse, YolcuGdSurucuBilgiResponse 
 import type { DevicePosition } from '../platform/location.types';
 import type { SelectServisBoxProps } from '../components/SelectServisBox.logic';
 import { YolcuAnaSayfaController, type YolcuAnaSayfaApi, type YolcuAnaSayfaServices } from './yolcu_anasayfa.logic';
-import { fakeApi, TransportError, type Reply } from './page.testing';
+import { fakeApi, fakeSessionStore, TransportError, type Reply } from './page.testing';
 
 type ApiMethod = keyof YolcuAnaSayfaApi;
 
@@ -38,8 +38,7 @@ export function fakeHomeBackend(overrides: Partial<Record<ApiMethod, Reply>> = {
 
 export function homeSetup(opts: { backend?: ReturnType<typeof fakeHomeBackend>; session?: Record<string, number | string> } = {}) {
   const backend = opts.backend ?? fakeHomeBackend();
-  const store = new Map<string, number | string>(Object.entries({ yolcu_id: 42, ...opts.session }));
-  const writes: [string, number][] = [];
+  const session = fakeSessionStore({ yolcu_id: 42, ...opts.session });
   /** Beeps and snackbars in the order they happened. */
   const events: string[] = [];
   const errors: [unknown, string][] = [];
@@ -51,14 +50,7 @@ export function homeSetup(opts: { backend?: ReturnType<typeof fakeHomeBackend>; 
 
   const services: YolcuAnaSayfaServices = {
     api: () => backend.api,
-    session: {
-      getInt: async (key) => Number(store.get(key) ?? 0),
-      getString: async (key) => String(store.get(key) ?? ''),
-      saveInt: async (key, value) => {
-        writes.push([key, value]);
-        store.set(key, value);
-      },
-    },
+    session: { getInt: session.getInt, getString: session.getString, saveInt: session.setInt },
     yolcu,
     watchPosition: (listener) => {
       onPosition = listener;
@@ -82,8 +74,8 @@ export function homeSetup(opts: { backend?: ReturnType<typeof fakeHomeBackend>; 
     home,
     services,
     backend,
-    store,
-    writes,
+    store: session.values,
+    writes: session.writes,
     events,
     errors,
     opened,
