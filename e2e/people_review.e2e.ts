@@ -31,3 +31,16 @@ suite.test('a long choice wraps in its field on a phone instead of losing its en
   const box = await shown.evaluate((node) => ({ value: (node as HTMLInputElement).value, hidden: node.scrollWidth - node.clientWidth + (node.scrollHeight - node.clientHeight) }));
   assert.deepEqual(box, { value: '> Giriş / Çukurova - Toros Hattı / Öğle Giriş', hidden: 0 });
 });
+
+suite.test('a snackbar on a page with the bottom bar sits above the bar, leaving its items to tap', async ({ page, backend }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await signIn(page, backend, 'yolcu');
+  // The demo passenger has no permanent service yet: the home says so at every load.
+  const snackbar = page.getByText('Bir giriş servisi seçin', { exact: true });
+  await snackbar.waitFor();
+  const bar = await page.getByRole('tablist').boundingBox();
+  const shown = await snackbar.boundingBox();
+  assert.ok(bar && shown, 'the bar or the snackbar is not drawn');
+  assert.ok(shown.y + shown.height <= bar.y, `the snackbar ends at ${shown.y + shown.height}, the bar starts at ${bar.y}`);
+  await page.getByRole('tab', { name: 'Mesaj Gönder', exact: true }).click({ trial: true, timeout: 2000 });
+});

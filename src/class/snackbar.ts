@@ -2,6 +2,7 @@
 // bottom of the page by the kit's host (src/components/KitHost.tsx).
 import { KitColors } from '../components/kit_colors';
 import { OverlayQueue } from '../components/overlay_queue';
+import { Notifier } from './notifier';
 
 /** failure: red, success: green, notice: orange. */
 export type SnackbarKind = 'failure' | 'success' | 'notice';
@@ -30,3 +31,19 @@ export function showSnackbar(text: string, kind: SnackbarKind): void {
   );
   if (!repeated) snackbarQueue.push({ text, kind });
 }
+
+/**
+ * How far above the window's bottom the snackbar sits: the height of the
+ * bottom bar of the page shown, so the snackbar covers none of its items.
+ */
+class SnackbarInset extends Notifier {
+  private value = 0;
+  get = (): number => this.value;
+  set(value: number): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.notify();
+  }
+}
+
+export const snackbarInset = new SnackbarInset();

@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../class/config';
 import { pushLeft } from '../class/navigator';
+import { snackbarInset } from '../class/snackbar';
 import { Styles } from '../class/styles';
 import { BOLD } from './fonts';
 import { KitIcon } from './icon';
@@ -20,11 +22,23 @@ export function BottomMenuBar({ color, color2 }: BottomMenuBarProps) {
   const [current, setCurrent] = useState(0);
   const insets = useSafeAreaInsets();
   const focused = useFocusedPress();
+  const [height, setHeight] = useState(0);
+  // While this page is shown, snackbars appear above the bar instead of over its items.
+  useFocusEffect(
+    useCallback(() => {
+      snackbarInset.set(height);
+      return () => snackbarInset.set(0);
+    }, [height]),
+  );
   const items = Config().bottomBarEntries(Config().app.kullaniciTuru);
   if (items.length === 0) return null;
 
   return (
-    <View style={[styles.bar, { borderTopColor: color, paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { borderTopColor: color, paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
       {items.map((item, index) => {
         const selected = index === current;
         return (

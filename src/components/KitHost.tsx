@@ -5,7 +5,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
-import { SNACKBAR_COLORS, SNACKBAR_DURATION_MS, snackbarQueue } from '../class/snackbar';
+import { SNACKBAR_COLORS, SNACKBAR_DURATION_MS, snackbarInset, snackbarQueue } from '../class/snackbar';
 import { DialogView } from './DialogView';
 import { KitColors } from './kit_colors';
 import { overlayQueue } from './overlays';
@@ -17,6 +17,7 @@ const currentSnackbar = () => snackbarQueue.current;
 export function KitHost() {
   const overlay = useSyncExternalStore(overlayQueue.subscribe, currentOverlay, currentOverlay);
   const snackbar = useSyncExternalStore(snackbarQueue.subscribe, currentSnackbar, currentSnackbar);
+  const inset = useSyncExternalStore(snackbarInset.subscribe, snackbarInset.get, snackbarInset.get);
   // Two layers: in one, a dialog answered while a snackbar showed stayed on the web page.
   // The dialog's layer comes second, above the snackbar.
   return (
@@ -29,7 +30,7 @@ export function KitHost() {
             duration={SNACKBAR_DURATION_MS}
             onDismiss={() => snackbarQueue.remove(snackbar.id)}
             style={{ backgroundColor: SNACKBAR_COLORS[snackbar.value.kind] }}
-          wrapperStyle={styles.snackbarPlace}
+            wrapperStyle={[styles.snackbarPlace, { bottom: inset }]}
             accessibilityLiveRegion="polite"
           >
             <Text style={styles.snackbarText}>{snackbar.value.text}</Text>
