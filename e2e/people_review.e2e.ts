@@ -44,3 +44,15 @@ suite.test('a snackbar on a page with the bottom bar sits above the bar, leaving
   assert.ok(shown.y + shown.height <= bar.y, `the snackbar ends at ${shown.y + shown.height}, the bar starts at ${bar.y}`);
   await page.getByRole('tab', { name: 'Mesaj Gönder', exact: true }).click({ trial: true, timeout: 2000 });
 });
+
+suite.test('the title a page gives the focus to draws no focus ring (not even at start, before any tap)', async ({ page, backend }) => {
+  await signIn(page, backend, 'surucu');
+  await page.reload();
+  await page.getByRole('heading', { name: 'Anasayfa', exact: true }).waitFor();
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Anasayfa');
+  const ring = await page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement;
+    return { visible: focused.matches(':focus-visible'), width: getComputedStyle(focused).outlineWidth };
+  });
+  assert.deepEqual(ring, { visible: true, width: '0px' });
+});
