@@ -1,8 +1,8 @@
 // React unmounts the whole tree on an error thrown while drawing; this keeps the app
 // alive: the error goes to the crash reporter and the user gets a way back in.
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { Styles } from '../class/styles';
 import { crashReporter } from '../platform/crashReporter';
@@ -50,6 +50,7 @@ export class RenderErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Styles.colors.white },
+  // No background of its own: inside a page the frame's shows through.
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { margin: 24, fontSize: 16, textAlign: 'center', color: Styles.colors.red },
 });
