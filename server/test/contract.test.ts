@@ -3,12 +3,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { MESAJ_BASARILI, SeferKontrolKaydetRequest, type SurucuPersonelResponse } from '../../src/model/api';
+import { SeferKontrolKaydetRequest, type SurucuPersonelResponse } from '../../src/model/api';
 import { DEMO } from '../src/db/seed';
 import { distanceMeters } from '../src/services/geo';
 import { openPushStream, startTestServer, waitFor, type TestServer } from './helpers';
 
 const APPROACH_TEXT = 'Aracınız durak konumunuza yaklaşıyor. Lütfen hazır olunuz';
+/** What every message endpoint answers when it has taken the message. */
+const ACCEPTED = 'Mesajınız İlgili Birimlere İletilmiştir.';
 
 // Demo data: driver 1 drives vehicle 1; route detail 1 is its morning entry trip,
 // 2 the evening exit; passenger 1 rides both. Vehicle 5 has no tracker.
@@ -122,7 +124,7 @@ describe('a driver trip, end to end', () => {
         : undefined;
     });
     const nextPush = await openPushStream(`${t.server.url}/dev/push/${token}/stream`);
-    expect(await api.getYolcuBildirimGonder(near.ARACYOLCU_ID!, APPROACH_TEXT)).toBe(MESAJ_BASARILI);
+    expect(await api.getYolcuBildirimGonder(near.ARACYOLCU_ID!, APPROACH_TEXT)).toBe(ACCEPTED);
 
     expect(await nextPush()).toMatchObject({ title: 'Sürücü Bildirimi', body: APPROACH_TEXT, data: { tur: 'yolcu_bildirim' } });
     const delivered = await (await fetch(`${t.server.url}/dev/push/${token}`)).json();
@@ -309,7 +311,7 @@ describe('notices and notifications', () => {
     const send = (kind: number, text: string) => api.getYolcuMesajAdd(kind, 5, passenger, driver, '7/3/2026', kind === 2 ? '9/3/2026' : '', kind === 1 ? '18:30' : '', kind === 3 ? 1 : 0, 0, text);
     expect(await api.loadMessages(driver)).toEqual(['', '', '', '', '', '']);
     for (const [kind, text] of [[1, 'mesai'], [2, 'izin'], [3, 'devamsızlık'], [4, 'diğer']] as const) {
-      expect(await send(kind, text)).toBe(MESAJ_BASARILI);
+      expect(await send(kind, text)).toBe(ACCEPTED);
     }
     expect(await api.loadMessages(driver)).toEqual(['mesai', 'izin', 'devamsızlık', '', 'diğer', '']);
     const [overtime] = await api.getSurucuMesajMesaiList(driver);
@@ -329,10 +331,10 @@ describe('notices and notifications', () => {
 
     expect(await send(9, 'x')).toBe('Geçersiz mesaj türü.');
     // Sent before the driver is known (driver 0): it reaches the driver of the service.
-    expect(await api.getYolcuMesajAdd(4, 5, passenger, 0, '7/3/2026', '', '8:5', 0, 0, 'sürücüsüz')).toBe(MESAJ_BASARILI);
+    expect(await api.getYolcuMesajAdd(4, 5, passenger, 0, '7/3/2026', '', '8:5', 0, 0, 'sürücüsüz')).toBe(ACCEPTED);
     expect((await api.getSurucuMesajDigerList(driver))[0].YOLCUMESAJ_ACIKLAMA).toBe('sürücüsüz');
     // Sent before any service was shown (route detail 0, driver 0): it reaches the driver of the passenger's entry service.
-    expect(await api.getYolcuMesajAdd(3, 0, passenger, 0, '7/3/2026', '', '', 1, 0, 'servissiz')).toBe(MESAJ_BASARILI);
+    expect(await api.getYolcuMesajAdd(3, 0, passenger, 0, '7/3/2026', '', '', 1, 0, 'servissiz')).toBe(ACCEPTED);
     expect((await api.getSurucuMesajDevamsizlikList(driver))[0].YOLCUMESAJ_ACIKLAMA).toBe('servissiz');
   });
 
@@ -352,8 +354,8 @@ describe('notices and notifications', () => {
 
   it('accepts requests and complaints from both roles', async () => {
     const api = t.api();
-    expect(await api.getYolcuIletisimMesaj(PASSENGER, 'Klima çalışmıyor.', 'Ayşe', 'a@b.co', '5051234567')).toBe(MESAJ_BASARILI);
-    expect(await api.getSurucuMesaj(DRIVER, 1, 'Lastik değişmeli.', 'Mehmet', 'm@b.co', DEMO.driver.phone)).toBe(MESAJ_BASARILI);
+    expect(await api.getYolcuIletisimMesaj(PASSENGER, 'Klima çalışmıyor.', 'Ayşe', 'a@b.co', '5051234567')).toBe(ACCEPTED);
+    expect(await api.getSurucuMesaj(DRIVER, 1, 'Lastik değişmeli.', 'Mehmet', 'm@b.co', DEMO.driver.phone)).toBe(ACCEPTED);
     expect(await api.getSurucuMesaj(DRIVER, 1, '  ', 'Mehmet', '', '')).toBe('Mesaj boş olamaz.');
     expect(await api.getYolcuIletisimMesaj(987654, 'x', '', '', '')).toBe('Yolcu bulunamadı.');
   });
