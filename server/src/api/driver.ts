@@ -123,15 +123,15 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
     for (const trip of trips) await endTrip(trip);
   };
 
-  const startTrip = db.transaction(async (gd: number): Promise<number> => {
+  const startTrip = db.transaction(async (gd: number): Promise<{ tripId: number; vehicleId: number } | undefined> => {
     const detail = await detailOf.get(gd);
-    if (detail === undefined) return 0;
+    if (detail === undefined) return undefined;
     const running = await runningOnDetail.get(gd);
-    if (running !== undefined) return running.id; // a repeated start joins the trip already open
+    if (running !== undefined) return { tripId: running.id, vehicleId: running.vehicle_id }; // a repeated start joins the trip already open
     // A vehicle drives one trip at a time: one left open elsewhere ends here.
     await endAll(await runningOfVehicle.all(detail.vehicle_id));
     const vehicle = await vehicleOf.get(detail.vehicle_id);
-    if (vehicle === undefined) return 0;
+    if (vehicle === undefined) return undefined;
     const depot = { lat: vehicle.depot_lat, lng: vehicle.depot_lng };
     const start = (await lastFixOf.get(detail.vehicle_id)) ?? depot;
     const stops = (await roster(gd))
@@ -147,7 +147,7 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
       startedAt: clock.now().toISOString(),
       path: serializePath(path),
     });
-    return trip!.id;
+    return { tripId: trip!.id, vehicleId: detail.vehicle_id };
   });
 
   // The trip, the odometer and the parked position change together or not at all.
@@ -204,9 +204,10 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
     ),
 
     endpoint('SeferBaslat', { GD_ID: 'int' }, async ({ GD_ID }) => {
-      const id = await startTrip(GD_ID);
-      if (id !== 0) await tracker.tick();
-      return code('sonuc', id);
+      const started = await startTrip(GD_ID);
+      // The started vehicle reports at once; the others keep their round.
+      if (started !== undefined) await tracker.tick(started.vehicleId);
+      return code('sonuc', started?.tripId ?? 0);
     }),
 
     endpoint('SeferBitir', { GD_ID: 'int' }, async ({ GD_ID }) => code('sonuc', await finishTrips(GD_ID))),

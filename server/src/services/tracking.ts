@@ -17,6 +17,7 @@ const ALTITUDE_M = 23; // Adana plain
 
 /** The advisory lock of the instance that plays the trackers (one at a time, on one database). */
 const TRACKER_LEASE = 0x7461_7674;
+const FIXES_PER_STATEMENT = 200;
 
 /**
  * The way a trip drives, fixed when it starts: from where the vehicle stands,
@@ -52,8 +53,8 @@ export class TrackerSimulator {
   private round: Promise<void> | undefined;
   private readonly lease: Lease;
   private readonly runningTrips;
+  private readonly runningTripOf;
   private readonly depotOf;
-  private readonly upsert;
   private readonly idleWithoutFix;
 
   constructor(
@@ -68,6 +69,11 @@ export class TrackerSimulator {
        JOIN vehicles v ON v.id = t.vehicle_id
        WHERE t.running = 1 AND v.tracker_node IS NOT NULL`,
     );
+    this.runningTripOf = db.prepare<[number], RunningTrip>(
+      `SELECT t.vehicle_id, t.started_at, t.path, v.odometer_km FROM trips t
+       JOIN vehicles v ON v.id = t.vehicle_id
+       WHERE t.running = 1 AND v.tracker_node IS NOT NULL AND t.vehicle_id = ?`,
+    );
     this.depotOf = db.prepare<[number], { depot_lat: number; depot_lng: number; odometer_km: number }>(
       'SELECT depot_lat, depot_lng, odometer_km FROM vehicles WHERE id = ? AND tracker_node IS NOT NULL',
     );
@@ -76,9 +82,13 @@ export class TrackerSimulator {
          AND NOT EXISTS (SELECT 1 FROM vehicle_positions f WHERE f.vehicle_id = v.id)
          AND NOT EXISTS (SELECT 1 FROM trips t WHERE t.vehicle_id = v.id AND t.running = 1)`,
     );
-    this.upsert = db.prepare(
+  }
+
+  /** One statement for up to FIXES_PER_STATEMENT fixes: a round of thousands of trackers is a few statements. */
+  private upsertOf(count: number) {
+    return this.db.prepare(
       `INSERT INTO vehicle_positions (vehicle_id, lat, lng, speed_kmh, course, altitude, odometer_km, address, fix_at)
-       VALUES (@vehicleId, @lat, @lng, @speedKmh, @course, @altitude, @odometerKm, @address, @fixAt)
+       VALUES ${Array.from({ length: count }, () => '(?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}
        ON CONFLICT (vehicle_id) DO UPDATE SET lat = excluded.lat, lng = excluded.lng, speed_kmh = excluded.speed_kmh,
          course = excluded.course, altitude = excluded.altitude, odometer_km = excluded.odometer_km,
          address = excluded.address, fix_at = excluded.fix_at`,
@@ -127,9 +137,10 @@ export class TrackerSimulator {
     return Math.min(this.travelledMeters(startedAt), pathLengthMeters(path));
   }
 
-  /** One fix from every tracker on a running trip. */
-  async tick(): Promise<void> {
-    const fixes = (await this.runningTrips.all()).map((trip): Fix => {
+  /** One fix from every tracker on a running trip, or from the one vehicle given (its trip just started). */
+  async tick(vehicleId?: number): Promise<void> {
+    const trips = vehicleId === undefined ? await this.runningTrips.all() : await this.runningTripOf.all(vehicleId);
+    const fixes = trips.map((trip): Fix => {
       const path = parsePath(trip.path);
       const driven = this.drivenMeters(trip.started_at, path);
       const point = pointAlong(path, driven);
@@ -141,9 +152,7 @@ export class TrackerSimulator {
         odometerKm: trip.odometer_km + driven / 1000,
       };
     });
-    await this.db.transaction(async () => {
-      for (const fix of fixes) await this.report(fix);
-    })();
+    await this.db.transaction(() => this.report(...fixes))();
   }
 
   /** A parked vehicle reports from its depot. */
@@ -166,18 +175,24 @@ export class TrackerSimulator {
     })();
   }
 
-  private async report(fix: Fix): Promise<void> {
-    await this.upsert.run({
-      vehicleId: fix.vehicleId,
-      lat: fix.position.lat,
-      lng: fix.position.lng,
-      speedKmh: fix.speedKmh,
-      course: fix.course,
-      altitude: ALTITUDE_M,
-      odometerKm: fix.odometerKm,
-      address: this.places.addressOf(fix.position),
-      fixAt: this.clock.now().toISOString(),
-    });
+  private async report(...fixes: Fix[]): Promise<void> {
+    const fixAt = this.clock.now().toISOString();
+    for (let start = 0; start < fixes.length; start += FIXES_PER_STATEMENT) {
+      const chunk = fixes.slice(start, start + FIXES_PER_STATEMENT);
+      await this.upsertOf(chunk.length).run(
+        ...chunk.flatMap((fix) => [
+          fix.vehicleId,
+          fix.position.lat,
+          fix.position.lng,
+          fix.speedKmh,
+          fix.course,
+          ALTITUDE_M,
+          fix.odometerKm,
+          this.places.addressOf(fix.position),
+          fixAt,
+        ]),
+      );
+    }
   }
 }
 
