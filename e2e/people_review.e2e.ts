@@ -56,28 +56,3 @@ suite.test('the title a page gives the focus to draws no focus ring (not even at
   });
   assert.deepEqual(ring, { visible: true, width: '0px' });
 });
-
-suite.test('a double tap in the header corner opens the menu and keeps it; on "Geri" it closes the page and opens no menu', async ({ page, backend }) => {
-  await signIn(page, backend, 'surucu');
-  const heading = (title: string) => page.getByRole('heading', { name: title, exact: true });
-  const doubleTap = async (name: string) => {
-    const box = await page.getByRole('button', { name, exact: true }).boundingBox();
-    assert.ok(box, `no "${name}" button`);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(150);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(1200);
-  };
-
-  await doubleTap('Menü');
-  await heading('Menü').waitFor({ timeout: 2000 });
-  await page.getByRole('button', { name: 'Geri', exact: true }).click();
-  await heading('Anasayfa').waitFor();
-
-  await page.getByRole('button', { name: 'Uygulama Hakkında', exact: true }).click();
-  await heading('Uygulama Hakkında').waitFor();
-  await page.waitForTimeout(600);
-  await doubleTap('Geri');
-  await heading('Anasayfa').waitFor({ timeout: 2000 });
-  assert.equal(await heading('Menü').count(), 0, 'the second tap opened the menu');
-});

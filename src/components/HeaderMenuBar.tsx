@@ -2,17 +2,15 @@ import { Config } from '../class/config';
 import { pushLeft, pushMenu } from '../class/navigator';
 import { HeaderBar, HeaderIconButton } from './HeaderBar';
 import { useFocusedPress } from './use_focused_press';
-import { useSettledPress } from './use_settled_press';
 
 /** Header of a top-level page: the menu button, the title, the information button. */
 export function HeaderMenuBar({ title, color }: { title: string; color: string }) {
   const focused = useFocusedPress();
-  const settled = useSettledPress();
   return (
     <HeaderBar
       title={title}
       color={color}
-      left={<HeaderIconButton icon="menu" label="Menü" onPress={settled(focused(pushMenu))} />}
+      left={<HeaderIconButton icon="menu" label="Menü" onPress={focused(pushMenu)} />}
       right={
         <HeaderIconButton
           icon="info"

@@ -4,7 +4,6 @@ import { useNavigation } from '@react-navigation/native';
 
 import { FrameBackground } from './FrameBackground';
 import { BackArrow, HeaderBar } from './HeaderBar';
-import { useSettledPress } from './use_settled_press';
 
 interface PageFrameProps {
   title: string;
@@ -19,10 +18,9 @@ interface PageFrameProps {
 /** Background, header with title and back arrow, and the content area of a pushed page. */
 export function PageFrame({ title, color, close, wrapContent = (content) => content, children }: PageFrameProps) {
   const canGoBack = useNavigation().canGoBack();
-  const settled = useSettledPress();
   return (
     <FrameBackground>
-      <HeaderBar title={title} color={color} left={canGoBack ? <BackArrow onPress={settled(close)} /> : undefined} />
+      <HeaderBar title={title} color={color} left={canGoBack ? <BackArrow onPress={close} /> : undefined} />
       {wrapContent(<View style={styles.content}>{children}</View>)}
     </FrameBackground>
   );
