@@ -77,6 +77,20 @@ describe('TrackerSimulator', () => {
     expect(tracker.drivenMeters(new Date(0).toISOString(), path)).toBeCloseTo(pathLengthMeters(path), 3);
   });
 
+  it('leaves a vehicle parked when its trip ends while a round is under way', async () => {
+    const { db, tracker, fix, advance } = await setUp(10);
+    advance(10_000);
+    const round = tracker.tick();
+    // The trip ends and the vehicle parks, as the end of a trip does, before the round has written.
+    await db.transaction(async () => {
+      await db.prepare('UPDATE trips SET running = 0').run();
+      await tracker.park(1);
+    })();
+    await round;
+    expect((await fix()).speed).toBe(0);
+    expect(distanceMeters(office, await fix())).toBeLessThan(1);
+  });
+
   it('reports on its own timer until stopped', async () => {
     const { db, tracker, fix, advance } = await setUp(1);
     tracker.start();

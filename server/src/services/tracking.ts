@@ -139,20 +139,25 @@ export class TrackerSimulator {
 
   /** One fix from every tracker on a running trip, or from the one vehicle given (its trip just started). */
   async tick(vehicleId?: number): Promise<void> {
-    const trips = vehicleId === undefined ? await this.runningTrips.all() : await this.runningTripOf.all(vehicleId);
-    const fixes = trips.map((trip): Fix => {
-      const path = parsePath(trip.path);
-      const driven = this.drivenMeters(trip.started_at, path);
-      const point = pointAlong(path, driven);
-      return {
-        vehicleId: trip.vehicle_id,
-        position: point.position,
-        speedKmh: point.arrived ? 0 : this.options.speedKmh,
-        course: point.course,
-        odometerKm: trip.odometer_km + driven / 1000,
-      };
-    });
-    await this.db.transaction(() => this.report(...fixes))();
+    // Read and write in one transaction: a trip ended between the two must not
+    // have its parked vehicle moved again by this round.
+    await this.db.transaction(async () => {
+      const trips = vehicleId === undefined ? await this.runningTrips.all() : await this.runningTripOf.all(vehicleId);
+      await this.report(...trips.map((trip) => this.fixOf(trip)));
+    })();
+  }
+
+  private fixOf(trip: RunningTrip): Fix {
+    const path = parsePath(trip.path);
+    const driven = this.drivenMeters(trip.started_at, path);
+    const point = pointAlong(path, driven);
+    return {
+      vehicleId: trip.vehicle_id,
+      position: point.position,
+      speedKmh: point.arrived ? 0 : this.options.speedKmh,
+      course: point.course,
+      odometerKm: trip.odometer_km + driven / 1000,
+    };
   }
 
   /** A parked vehicle reports from its depot. */
