@@ -6,6 +6,7 @@
 import type { Db } from '../src/db/database';
 import { offsetPoint, type LatLng } from '../src/services/geo';
 import { phoneKey, plateKey } from '../src/services/keys';
+import { seededRandom } from '../src/db/seeded_random';
 
 export interface Scale {
   vehicles: number;
@@ -17,17 +18,6 @@ export const OPERATOR_SCALE: Scale = { vehicles: 5_000, driversPerVehicle: 2, pa
 
 /** Rows per INSERT statement (both engines take this many values in one statement). */
 const ROWS_PER_INSERT = 500;
-
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Inserts `rows` into `table` a few hundred at a time; answers the new ids in order. */
 async function insertMany(db: Db, table: string, columns: readonly string[], rows: readonly unknown[][]): Promise<number[]> {
@@ -46,7 +36,7 @@ const plateOf = (n: number) => `01 S${String.fromCharCode(65 + (n % 26))}${Strin
 
 /** Adds the generated operator; answers the ids the load needs. */
 export async function addOperatorAtScale(db: Db, office: LatLng, scale: Scale = OPERATOR_SCALE, at = '2026-12-01 06:00:00') {
-  const rand = random(5000);
+  const rand = seededRandom(5000);
   const vehicles: number[] = [];
   const passengers: { id: number; vehicle: number; entry: number }[] = [];
   const entries: number[] = [];

@@ -7,24 +7,13 @@ import { phoneKey, plateKey } from '../services/keys';
 import { UPLOADS_PREFIX, type UploadStore } from '../services/uploads';
 import type { Db } from './database';
 import { DISTRICTS, NEIGHBOURHOODS, PROVINCE_ID, PROVINCE_NAME } from './places';
+import { seededRandom } from './seeded_random';
 
 /** Sign-in data of the demo users, printed at start. */
 export const DEMO = {
   driver: { plate: '01 ABC 123', phone: '5321112233' },
   passenger: { phone: '5051234567', staffNo: '1001' },
 } as const;
-
-// Small deterministic generator, so every fresh database holds the same data.
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const PROJECTS = [
   { name: 'Çukurova Tekstil Sanayi A.Ş.', short: 'Çukurova Tekstil' },
@@ -132,7 +121,7 @@ export async function seedDemoIfEmpty(db: Db, clock: Clock, office: LatLng, stor
 }
 
 async function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStore): Promise<void> {
-  const rand = random(2026);
+  const rand = seededRandom(2026);
   const now = localDateTime(clock);
   const today = localDay(clock);
   const q = (sql: string) => db.prepare(sql);
