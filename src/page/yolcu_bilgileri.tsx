@@ -11,8 +11,9 @@ import * as preferences from '../class/preferences';
 import { Styles } from '../class/styles';
 import { TopScrollArray } from '../components/center_scroll';
 import { DDSBox } from '../components/DDSBox';
-import { BtnTile, EditTile2, EditTileReadonly, useFocusChain } from '../components/edit_tile';
+import { BtnTile, EditTile2, EditTileReadonly, type KeyboardKind, useFocusChain } from '../components/edit_tile';
 import { ElevatedCard, ExpansionCard } from '../components/elevated_card';
+import type { IconName } from '../components/icon';
 import { PageColumn } from '../components/form_pieces';
 import { Yukleniyor } from '../components/logo';
 import { useClosePage } from '../components/use_close_page';
@@ -21,7 +22,7 @@ import { RestApi } from '../model/api';
 import { getAddressFromLatLng } from '../platform/geocoder';
 import { crashReporter } from '../platform/crashReporter';
 import { useScreenController } from './use_screen_controller';
-import { MAX_LENGTH, YolcuBilgileriController, type YolcuBilgileriServices } from './yolcu_bilgileri.logic';
+import { MAX_LENGTH, type TextField, YolcuBilgileriController, type YolcuBilgileriServices } from './yolcu_bilgileri.logic';
 
 export const YOLCU_BILGILERI_LABELS = {
   kart: 'Bilgilerim',
@@ -37,6 +38,14 @@ export const YOLCU_BILGILERI_LABELS = {
 } as const;
 
 const L = YOLCU_BILGILERI_LABELS;
+
+/** The record's text fields, in the order they are drawn and focused. */
+const TEXT_FIELDS: readonly { field: TextField; icon: IconName; keyboard: KeyboardKind }[] = [
+  { field: 'ad', icon: 'person', keyboard: 'name' },
+  { field: 'telefon', icon: 'phone', keyboard: 'phone' },
+  { field: 'eposta', icon: 'email', keyboard: 'email' },
+  { field: 'adres', icon: 'home', keyboard: 'text' },
+];
 
 export interface YolcuBilgileriUi {
   kit: ScreenKit;
@@ -88,50 +97,20 @@ export function YolcuBilgileriPage({ services = defaultServices }: YolcuBilgiler
     <TopScrollArray>
       <PageColumn>
         <ExpansionCard title={L.kart} color={color}>
-          <EditTile2
-            {...link(0)}
-            icon="person"
-            color={color}
-            valid
-            label={L.ad}
-            maxLength={MAX_LENGTH.ad}
-            keyboard="name"
-            value={state.ad}
-            onChangeText={(text) => bilgi.setText('ad', text)}
-          />
-          <EditTile2
-            {...link(1)}
-            icon="phone"
-            color={color}
-            valid
-            label={L.telefon}
-            maxLength={MAX_LENGTH.telefon}
-            keyboard="phone"
-            value={state.telefon}
-            onChangeText={(text) => bilgi.setText('telefon', text)}
-          />
-          <EditTile2
-            {...link(2)}
-            icon="email"
-            color={color}
-            valid
-            label={L.eposta}
-            maxLength={MAX_LENGTH.eposta}
-            keyboard="email"
-            value={state.eposta}
-            onChangeText={(text) => bilgi.setText('eposta', text)}
-          />
-          <EditTile2
-            {...link(3)}
-            icon="home"
-            color={color}
-            valid
-            label={L.adres}
-            maxLength={MAX_LENGTH.adres}
-            keyboard="text"
-            value={state.adres}
-            onChangeText={(text) => bilgi.setText('adres', text)}
-          />
+          {TEXT_FIELDS.map(({ field, icon, keyboard }, index) => (
+            <EditTile2
+              key={field}
+              {...link(index)}
+              icon={icon}
+              color={color}
+              valid
+              label={L[field]}
+              maxLength={MAX_LENGTH[field]}
+              keyboard={keyboard}
+              value={state[field]}
+              onChangeText={(text) => bilgi.setText(field, text)}
+            />
+          ))}
           <View style={styles.lists}>
             <DDSBox
               items={state.ilce.items}
