@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { State, type PanGesture } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import * as navigator from '../class/navigator';
 
 import { AppStore, SurucuNotify, YolcuNotify } from '../class/store';
 import { renderWithKit } from '../components/testing';
+import { dragMenu } from '../components/use_menu_drag.testing';
 import { SurucuAnaSayfaPage } from './surucu_anasayfa';
 import type { HomeOpeners } from './surucu_anasayfa.services';
 import { fakeHomeBackend, guzergah, konum, setupHome, yolcu } from './surucu_anasayfa.testing';
@@ -107,15 +106,7 @@ describe('driver home', () => {
   ])('%s', async (_, steps, menus) => {
     const pushMenu = jest.spyOn(navigator, 'pushMenu').mockImplementation(() => undefined);
     await draw(setupHome());
-    let x = 0;
-    act(() => {
-      fireGestureHandler<PanGesture>(getByGestureTestId('menu-drag'), [
-        { state: State.BEGAN, translationX: 0 },
-        { state: State.ACTIVE, translationX: 0 },
-        ...steps.map((step) => ({ translationX: (x += step), changeX: step })),
-        { state: State.END, translationX: x },
-      ]);
-    });
+    dragMenu(steps);
     expect(pushMenu).toHaveBeenCalledTimes(menus);
     pushMenu.mockRestore();
   });

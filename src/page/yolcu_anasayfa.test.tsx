@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { State, type PanGesture } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { AppStore, SurucuNotify } from '../class/store';
 import { renderAsPage } from '../components/testing';
+import { dragMenu } from '../components/use_menu_drag.testing';
 import { YolcuAnaSayfaPage } from './yolcu_anasayfa';
 import { aracKonum, bilgi, fakeHomeBackend, homeSetup, STOP } from './yolcu_anasayfa.testing';
 
@@ -116,14 +115,6 @@ it.each([
   const t = homeSetup();
   renderHome(t);
   await advance(500);
-  let x = 0;
-  act(() => {
-    fireGestureHandler<PanGesture>(getByGestureTestId('menu-drag'), [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: 0 },
-      ...steps.map((step) => ({ translationX: (x += step), changeX: step })),
-      { state: State.END, translationX: x },
-    ]);
-  });
+  dragMenu(steps);
   expect(t.opened).toEqual(opened);
 });
