@@ -58,3 +58,50 @@ suite.test('the web build opens no page without a sign-in (no ?demo= entry)', as
   await page.getByText('Sürücü Girişi').waitFor();
   assert.equal(await page.getByRole('heading', { name: 'Anasayfa', exact: true }).count(), 0);
 });
+
+/** Where the logo and the loading indicator's centre lie, rounded to whole pixels. */
+const splashGeometry = (logo: string, indicator: string) => `(() => {
+  const box = (selector) => document.querySelector(selector).getBoundingClientRect();
+  const logo = box(${JSON.stringify(logo)});
+  const indicator = box(${JSON.stringify(indicator)});
+  return {
+    logo: [logo.x, logo.y, logo.width, logo.height].map(Math.round),
+    indicatorCentre: [indicator.x + indicator.width / 2, indicator.y + indicator.height / 2].map(Math.round),
+  };
+})()`;
+
+for (const [width, height] of [
+  [360, 640],
+  [1280, 800],
+]) {
+  suite.test(`${width}×${height}: the page paints the splash before any script, where the app then draws its own`, async ({ page, backend }) => {
+    await page.setViewportSize({ width, height });
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.goto(`${backend.origin}/`);
+    const logo = page.locator('#launch-splash img');
+    await page.waitForFunction(`document.querySelector('#launch-splash img').naturalWidth === 300`);
+    assert.equal(await page.locator('#launch-splash').getAttribute('aria-hidden'), 'true');
+    assert.match(await page.locator('#launch-splash').evaluate((element) => getComputedStyle(element).backgroundImage), /back\.[0-9a-f]{32}\.png/);
+    assert.equal(await logo.isVisible(), true);
+    const before = await page.evaluate(splashGeometry('#launch-splash img', '#launch-splash .loading'));
+
+    // The app's own splash, held by a version check that gets no answer.
+    await page.unroute('**/_expo/static/js/**');
+    await page.route('**/remote/VERSION_MAJOR', () => undefined);
+    await page.reload();
+    await page.getByRole('progressbar', { name: 'Yükleniyor' }).waitFor();
+    await page.waitForFunction(`document.getElementById('launch-splash') === null`);
+    const after = await page.evaluate(splashGeometry('[role="img"][aria-label="Tavrona"]', '[aria-label="Yükleniyor"]'));
+    assert.deepEqual(after, before);
+  });
+}
+
+suite.test('the choice shows once the splash has been on screen for a second, counted from the first paint', async ({ page, backend }) => {
+  await page.goto(`${backend.origin}/`);
+  const choiceAt = (await (
+    await page.waitForFunction(`document.body.innerText.includes('Sürücü Girişi') ? performance.now() : false`, undefined, { polling: 'raf' })
+  ).jsonValue()) as number;
+  const firstPaint = (await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0].startTime`)) as number;
+  assert.ok(choiceAt - firstPaint >= 990, `the choice showed ${Math.round(choiceAt - firstPaint)} ms after the first paint`);
+  assert.equal(await page.locator('#launch-splash').count(), 0);
+});

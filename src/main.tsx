@@ -7,6 +7,7 @@ import { AppStore } from './class/store';
 import { Styles } from './class/styles';
 import { crashReporter } from './platform/crashReporter';
 import { initializeFirebase } from './platform/firebaseApp';
+import { hideLaunchSplash } from './platform/launchSplash';
 import { listenForUncaughtErrors, setGlobalErrorHandler } from './platform/processErrors';
 import { startUp } from './startup';
 
@@ -60,6 +61,7 @@ export function main(): void {
   }).catch((error: unknown) => {
     console.error('Start-up failed', error);
     setPhase('failed');
+    hideLaunchSplash();
   });
 }
 

@@ -7,10 +7,24 @@ const back = require('../../assets/images/back.png');
  * The background picture every page frame shows behind its content, covering
  * the whole window at any size and orientation (cropped, never stretched).
  */
-export function FrameBackground({ children }: { children: ReactNode }) {
+interface FrameBackgroundProps {
+  children: ReactNode;
+  /** The picture is drawn, or could not be loaded. */
+  onLoadEnd?: () => void;
+}
+
+export function FrameBackground({ children, onLoadEnd }: FrameBackgroundProps) {
   return (
     <View style={styles.fill}>
-      <Image testID="frame-background" source={back} resizeMode="cover" style={styles.picture} aria-hidden accessible={false} />
+      <Image
+        testID="frame-background"
+        source={back}
+        resizeMode="cover"
+        style={styles.picture}
+        aria-hidden
+        accessible={false}
+        onLoadEnd={onLoadEnd}
+      />
       {children}
     </View>
   );

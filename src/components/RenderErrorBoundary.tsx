@@ -6,6 +6,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { Styles } from '../class/styles';
 import { crashReporter } from '../platform/crashReporter';
+import { hideLaunchSplash } from '../platform/launchSplash';
 
 const RENDER_ERROR_TEXT = 'Beklenmeyen bir hata oluştu.';
 const RETRY_LABEL = 'Tekrar dene';
@@ -29,6 +30,8 @@ export class RenderErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(error: unknown): void {
     crashReporter.recordFrameworkError(error, false);
+    // The error view must not stay hidden behind the page's splash.
+    hideLaunchSplash();
   }
 
   private retry = () => {

@@ -21,11 +21,17 @@ export const LOGO_SIZES = {
 const OPERATOR = LOGO_SIZES.operator;
 const MAKER = LOGO_SIZES.maker;
 
+interface PictureProps {
+  /** The picture is drawn, or could not be loaded. */
+  onLoadEnd?: () => void;
+}
+
 /** The operator's logo, 330 wide (narrower screens: their width), never past its own size. */
-export function Logo2() {
+export function Logo2({ onLoadEnd }: PictureProps = {}) {
   return (
     <Image
       source={operatorLogo}
+      onLoadEnd={onLoadEnd}
       resizeMode="contain"
       style={[styles.operator, { maxWidth: Math.min(330, OPERATOR.width), aspectRatio: OPERATOR.width / OPERATOR.height }]}
       accessibilityRole="image"

@@ -38,6 +38,22 @@ describe('start-up', () => {
     expect(t.giris.getState().adim).toBe(GirisAdim.SECIM);
   });
 
+  it.each([
+    ['a page splash shown 400 ms', 400, 600],
+    ['a page splash shown longer than a second', 1500, 0],
+  ])('after %s the splash waits only what is left of its second', async (_name, shown, left) => {
+    const t = setup({ splashShownMs: shown });
+    const done = t.giris.firstLoad();
+    if (left > 0) {
+      await jest.advanceTimersByTimeAsync(left - 1);
+      expect(t.versionChecks()).toBe(0);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(t.versionChecks()).toBe(1);
+    expect(t.giris.getState().adim).toBe(GirisAdim.SECIM);
+  });
+
   it('a screen closed during the splash asks nothing', async () => {
     const t = setup();
     const done = t.giris.firstLoad();

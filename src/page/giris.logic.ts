@@ -67,6 +67,8 @@ export interface GirisServices {
     reportFailure(error: unknown, where: string): void;
   };
   delay: (ms: number) => Promise<void>;
+  /** How long a splash has already been on screen when this screen starts (the web page paints one before the scripts run). */
+  splashShownMs: () => number;
   log: (line: string) => void;
   incelemeTelefonu: string;
 }
@@ -202,7 +204,8 @@ export class GirisController {
     this.firstLoadRunning = true;
     this.update({ adim: GirisAdim.SPLASH, baglantiHatasi: false });
     try {
-      await this.s.delay(SPLASH_MS);
+      // The splash shows one second in all, counted from when it first appeared.
+      await this.s.delay(Math.max(0, SPLASH_MS - this.s.splashShownMs()));
       if (this.closed) return;
       if (await this.s.remote.checkVersion()) await this.loginKontrol();
       else await this.showUpdatePrompt();

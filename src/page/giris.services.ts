@@ -11,6 +11,7 @@ import { showErrorDialog, showWarningDialog } from '../components/show_dialog';
 import { RestApi } from '../model/api';
 import { crashReporter } from '../platform/crashReporter';
 import { getDeviceDetails, getPlatformId, isIOS } from '../platform/device';
+import { launchSplashShownMs } from '../platform/launchSplash';
 import type { GirisServices, TopLevelPage } from './giris.logic';
 
 function openTopLevel(page: TopLevelPage): void {
@@ -48,6 +49,7 @@ export function girisServices(): GirisServices {
       reportFailure,
     },
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    splashShownMs: launchSplashShownMs,
     log: (line) => console.log(line),
     incelemeTelefonu: settings.incelemeTelefonu,
   };

@@ -8,6 +8,10 @@ jest.mock('../class/firebase', () => ({
   notificationAuth: jest.fn(async () => undefined),
 }));
 
+jest.mock('../platform/launchSplash', () => ({ hideLaunchSplash: jest.fn(), launchSplashShownMs: () => 0 }));
+const { hideLaunchSplash } = jest.requireMock<{ hideLaunchSplash: jest.Mock }>('../platform/launchSplash');
+beforeEach(() => hideLaunchSplash.mockClear());
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -84,5 +88,45 @@ describe('sign-in screen', () => {
     fireEvent.press(screen.getByText('Tekrar dene'));
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByText('Sürücü Girişi')).toBeOnTheScreen();
+  });
+});
+
+describe('the page splash drawn before the scripts', () => {
+  const background = () => screen.getByTestId('frame-background', { includeHiddenElements: true });
+  const logo = () => screen.getByLabelText('Tavrona');
+
+  it.each([
+    ['the background, then the logo', [background, logo]],
+    ['the logo, then the background', [logo, background]],
+  ])('is taken down once both pictures are drawn: %s', (_name, [first, second]) => {
+    renderWithKit(<GirisPage services={() => setup().services} />);
+    fireEvent(first(), 'loadEnd');
+    expect(hideLaunchSplash).not.toHaveBeenCalled();
+    fireEvent(second(), 'loadEnd');
+    expect(hideLaunchSplash).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps covering the choice until the pictures are drawn, the logo staying the same one', async () => {
+    const t = setup();
+    renderWithKit(<GirisPage services={() => t.services} />);
+    const splashLogo = logo();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('Sürücü Girişi')).toBeOnTheScreen();
+    expect(hideLaunchSplash).not.toHaveBeenCalled();
+    // The logo is not drawn anew for the next step, so it cannot blink.
+    expect(logo()).toBe(splashLogo);
+    fireEvent(logo(), 'loadEnd');
+    fireEvent(background(), 'loadEnd');
+    expect(hideLaunchSplash).toHaveBeenCalledTimes(1);
+  });
+
+  it('is taken down at once for the failure message and when the screen goes', async () => {
+    const t = setup({ remote: { VERSION_MAJOR: new TransportError('offline') } });
+    const view = renderWithKit(<GirisPage services={() => t.services} />);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('Tekrar dene')).toBeOnTheScreen();
+    expect(hideLaunchSplash).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(hideLaunchSplash).toHaveBeenCalledTimes(2);
   });
 });

@@ -33,7 +33,7 @@ export function fakeBackend(overrides: Partial<Record<ApiMethod, Reply>> = {}) {
   return { api, calls, replies, names: () => calls.map(([name]) => name) };
 }
 
-export function setup(opts: { backend?: ReturnType<typeof fakeBackend>; session?: Record<string, number | string>; incelemeTelefonu?: string; remote?: Record<string, unknown>; codes?: string[] } = {}) {
+export function setup(opts: { backend?: ReturnType<typeof fakeBackend>; session?: Record<string, number | string>; incelemeTelefonu?: string; remote?: Record<string, unknown>; codes?: string[]; splashShownMs?: number } = {}) {
   const backend = opts.backend ?? fakeBackend();
   const session = fakeSessionStore(opts.session);
   const opened: TopLevelPage[] = [];
@@ -89,6 +89,7 @@ export function setup(opts: { backend?: ReturnType<typeof fakeBackend>; session?
       reportFailure: (error, where) => failures.push([error, where]),
     },
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    splashShownMs: () => opts.splashShownMs ?? 0,
     log: (line) => logs.push(line),
     incelemeTelefonu: opts.incelemeTelefonu ?? '',
   };

@@ -1,6 +1,6 @@
 // The sign-in screen: one of six steps at a time over the background picture.
 // The flows live in giris.logic.ts; this file only draws the state.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { ElevatedCard } from '../components/elevated_card';
 import { FrameBackground } from '../components/FrameBackground';
 import { BtnTile, CboxLinkTile, EditTile2, HeaderTile, Link, LinkCenter, useFocusChain } from '../components/edit_tile';
 import { Logo2, MenuBackButton, Yukleniyor } from '../components/logo';
+import { hideLaunchSplash } from '../platform/launchSplash';
 import { GirisAdim, GirisController, MESAJ, type GirisServices, type GirisState } from './giris.logic';
 import { girisServices } from './giris.services';
 
@@ -57,12 +58,39 @@ export interface GirisPageProps {
 
 export function GirisPage({ services = girisServices }: GirisPageProps) {
   const [state, giris] = useGiris(services);
+  const pictureDrawn = useLaunchSplashHandover(state.baglantiHatasi);
+  // One logo above every step: it stays drawn while the steps change beneath it.
   return (
-    <FrameBackground>
+    <FrameBackground onLoadEnd={() => pictureDrawn('background')}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Step state={state} giris={giris} />
+        <View style={styles.column}>
+          <Logo2 onLoadEnd={() => pictureDrawn('logo')} />
+          <Step state={state} giris={giris} />
+        </View>
       </ScrollView>
     </FrameBackground>
+  );
+}
+
+type Picture = 'background' | 'logo';
+
+/**
+ * On the web the page paints a copy of the splash before the scripts run; it covers this screen
+ * until the screen's own pictures are drawn (loaded or failed), so nothing blinks. A failure
+ * message or leaving the screen takes it down at once.
+ */
+function useLaunchSplashHandover(failed: boolean): (picture: Picture) => void {
+  const [drawn] = useState(() => new Set<Picture>());
+  useEffect(() => hideLaunchSplash, []);
+  useEffect(() => {
+    if (failed) hideLaunchSplash();
+  }, [failed]);
+  return useCallback(
+    (picture: Picture) => {
+      drawn.add(picture);
+      if (drawn.size === 2) hideLaunchSplash();
+    },
+    [drawn],
   );
 }
 
@@ -93,13 +121,12 @@ function Step({ state, giris }: StepProps) {
       );
     case GirisAdim.SECIM:
       return (
-        <View style={styles.column}>
-          <Logo2 />
+        <>
           <BtnTile color={color} text={GIRIS_TEXT.surucuGirisi} onPress={() => giris.secim(GirisAdim.SURUCU)} />
           <BtnTile color={color} text={GIRIS_TEXT.yolcuGirisi} onPress={() => giris.secim(GirisAdim.YOLCU)} />
           <View style={styles.emptyLine} />
           <LinkCenter onPress={() => void sendEmail(Config().geriBildirim.eposta)} />
-        </View>
+        </>
       );
     case GirisAdim.YOLCU:
       return (
@@ -203,19 +230,13 @@ function Step({ state, giris }: StepProps) {
 }
 
 function Splash({ state, giris }: StepProps) {
+  if (!state.baglantiHatasi) return <Yukleniyor />;
   return (
-    <View style={styles.column}>
-      <Logo2 />
-      {state.baglantiHatasi ? (
-        <View style={styles.failure} accessibilityLiveRegion="polite">
-          <Text style={styles.failureText}>{MESAJ.baglantiYok}</Text>
-          <Button mode="contained" buttonColor={color} onPress={() => void giris.tekrarDene()}>
-            {GIRIS_TEXT.tekrarDene}
-          </Button>
-        </View>
-      ) : (
-        <Yukleniyor />
-      )}
+    <View style={styles.failure} accessibilityLiveRegion="polite">
+      <Text style={styles.failureText}>{MESAJ.baglantiYok}</Text>
+      <Button mode="contained" buttonColor={color} onPress={() => void giris.tekrarDene()}>
+        {GIRIS_TEXT.tekrarDene}
+      </Button>
     </View>
   );
 }
@@ -224,14 +245,13 @@ function Devam({ busy, onPress }: { busy: boolean; onPress: () => Promise<void> 
   return <BtnTile testID="giris-devam" color={color} text={GIRIS_TEXT.devam} busy={busy} onPress={onPress} />;
 }
 
-/** The logo above a card of rows, and the back button below the card when there is one. */
+/** A card of rows (beneath the logo), and the back button below the card when there is one. */
 function Carded({ children, onBack }: { children: React.ReactNode; onBack?: () => void }) {
   return (
-    <View style={styles.column}>
-      <Logo2 />
+    <>
       <ElevatedCard>{children}</ElevatedCard>
       {onBack && <MenuBackButton color={color} onPress={onBack} />}
-    </View>
+    </>
   );
 }
 

@@ -2,7 +2,7 @@
 // navigator operation chose, with that operation's transition.
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { transitions } from '../class/animated_route';
 import { forgetClosedPages, navigationRef, propsOf, type RootStackParamList } from '../class/navigator';
@@ -10,6 +10,7 @@ import { BgPageTemplate } from '../components/BgPageTemplate';
 import { menuSwipeCloses } from '../components/page_swipe';
 import { PageTempSubMenu } from '../components/PageTempSubMenu';
 import { PageTemplate2 } from '../components/PageTemplate2';
+import { hideLaunchSplash } from '../platform/launchSplash';
 import { pages } from './pages';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -20,6 +21,10 @@ function FramedPage({ route }: StackScreenProps<RootStackParamList, 'Page'>) {
   const params = route.params;
   const Page = pages[params.page] as ComponentType<object>;
   const page = <Page {...propsOf(params)} />;
+  // The sign-in screen takes the page's splash down once its own is drawn; any other page covers it at once.
+  useEffect(() => {
+    if (params.page !== 'Giris') hideLaunchSplash();
+  }, [params.page]);
   switch (params.frame) {
     case 'none':
       return page;
