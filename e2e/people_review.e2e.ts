@@ -56,3 +56,53 @@ suite.test('the title a page gives the focus to draws no focus ring (not even at
   });
   assert.deepEqual(ring, { visible: true, width: '0px' });
 });
+
+suite.test('a double tap in the header corner acts once: "Menü" keeps the menu open, "Geri" opens no menu beneath', async ({ page, backend }) => {
+  await signIn(page, backend, 'surucu');
+  const heading = (title: string) => page.getByRole('heading', { name: title, exact: true });
+  const corner = async (name: string) => {
+    const box = await page.getByRole('button', { name, exact: true }).last().boundingBox();
+    assert.ok(box, `no "${name}" button`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const cdp = await page.context().newCDPSession(page);
+  const tap = {
+    mouse: ({ x, y }: { x: number; y: number }) => page.mouse.click(x, y),
+    touch: async ({ x, y }: { x: number; y: number }) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+  };
+  // Two taps `gap` ms apart (from the start of one to the start of the next, as a tap takes
+  // its own time to send), then time for the pages to settle and for the next tap there to
+  // be a new one. Answers how far apart the page saw them.
+  const doubleTap = async (name: string, kind: keyof typeof tap, gap: number) => {
+    const spot = await corner(name);
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { taps: number[] }).taps = seen;
+      document.addEventListener('click', (event) => seen.push(event.timeStamp), { capture: true });
+    });
+    const started = Date.now();
+    await tap[kind](spot);
+    await page.waitForTimeout(Math.max(0, gap - (Date.now() - started)));
+    await tap[kind](spot);
+    await page.waitForTimeout(1200);
+    const [first, second] = await page.evaluate(() => (window as unknown as { taps: number[] }).taps);
+    return `${kind}, ${gap} ms apart, seen ${Math.round(second - first)} ms apart`;
+  };
+  const shown = async () => ({ menu: await heading('Menü').count(), info: await heading('Uygulama Hakkında').count() });
+
+  for (const [kind, gap] of [['mouse', 80], ['mouse', 200], ['mouse', 350], ['touch', 200]] as const) {
+    let when = await doubleTap('Menü', kind, gap);
+    assert.deepEqual(await shown(), { menu: 1, info: 0 }, `"Menü" tapped twice (${when})`);
+    when = await doubleTap('Geri', kind, gap);
+    assert.deepEqual(await shown(), { menu: 0, info: 0 }, `the menu's "Geri" tapped twice (${when})`);
+
+    await page.getByRole('button', { name: 'Uygulama Hakkında', exact: true }).click();
+    await heading('Uygulama Hakkında').waitFor();
+    await page.waitForTimeout(1200);
+    when = await doubleTap('Geri', kind, gap);
+    assert.deepEqual(await shown(), { menu: 0, info: 0 }, `"Geri" of a page tapped twice (${when})`);
+  }
+});

@@ -1,9 +1,10 @@
 import { type ReactNode, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Styles } from '../class/styles';
+import { headerCorner, pressSpot } from './corner_press';
 import { KitIcon, type IconName } from './icon';
 import { useFocusOnPageShown } from './page_focus';
 
@@ -40,7 +41,7 @@ interface HeaderIconButtonProps {
   icon: IconName;
   label: string;
   size?: number;
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
 }
 
 /** A light icon button of the header bar. */
@@ -58,9 +59,24 @@ export function HeaderIconButton({ icon, label, size = 24, onPress }: HeaderIcon
   );
 }
 
+/**
+ * The button in the header's left corner ("Menü" or "Geri"): the second tap of
+ * a double tap there is dropped, so it can't act on the page the first one showed.
+ */
+export function HeaderCornerButton({ onPress, ...button }: HeaderIconButtonProps) {
+  return (
+    <HeaderIconButton
+      {...button}
+      onPress={(event) => {
+        if (headerCorner.accept(pressSpot(event))) onPress(event);
+      }}
+    />
+  );
+}
+
 /** The back arrow of every page that can go back. */
 export function BackArrow({ onPress }: { onPress: () => void }) {
-  return <HeaderIconButton icon="arrow-back" label="Geri" onPress={onPress} />;
+  return <HeaderCornerButton icon="arrow-back" label="Geri" onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { Config } from '../class/config';
 import { pushLeft, pushMenu } from '../class/navigator';
-import { HeaderBar, HeaderIconButton } from './HeaderBar';
+import { HeaderBar, HeaderCornerButton, HeaderIconButton } from './HeaderBar';
 import { useFocusedPress } from './use_focused_press';
 
 /** Header of a top-level page: the menu button, the title, the information button. */
@@ -10,7 +10,7 @@ export function HeaderMenuBar({ title, color }: { title: string; color: string }
     <HeaderBar
       title={title}
       color={color}
-      left={<HeaderIconButton icon="menu" label="Menü" onPress={focused(pushMenu)} />}
+      left={<HeaderCornerButton icon="menu" label="Menü" onPress={focused(pushMenu)} />}
       right={
         <HeaderIconButton
           icon="info"

@@ -7,6 +7,7 @@ import { useEffect, type ComponentType } from 'react';
 import { transitions } from '../class/animated_route';
 import { forgetClosedPages, navigationRef, propsOf, type RootStackParamList } from '../class/navigator';
 import { BgPageTemplate } from '../components/BgPageTemplate';
+import { headerCorner } from '../components/corner_press';
 import { menuSwipeCloses } from '../components/page_swipe';
 import { PageTempSubMenu } from '../components/PageTempSubMenu';
 import { PageTemplate2 } from '../components/PageTemplate2';
@@ -71,7 +72,10 @@ export function RootStack({ initialState }: RootStackProps) {
       {/* Pages scroll inside themselves: on the web a page taller than the window would
           otherwise hand its scrolling to the document, which the app keeps from scrolling,
           and the bottom of the page could not be reached ("float" turns that off). */}
-      <Stack.Navigator screenOptions={{ headerShown: false, headerMode: 'float' }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, headerMode: 'float' }}
+        screenListeners={{ transitionEnd: () => headerCorner.settled() }}
+      >
         <Stack.Screen
           name="Page"
           component={FramedPage}
