@@ -49,6 +49,8 @@ test.each([
   ['a negative fraction', '[-2.00]'],
   ['an exponent after a fraction', '{"n":2.5e1}'],
   ['a negative exponent', '[12e-1]'],
+  ['an exponent with a plus sign', '[1e+2]'],
+  ['a capital exponent with a minus sign', '{"n":-1E-0}'],
   ['spaces around the member', '{"n" :\n\t 5.0}'],
   ['a bare fraction', ' 5.0 '],
   ['a fraction after a string with digits', '{"s":"37.5","n":1.0}'],
@@ -80,4 +82,10 @@ test('a __proto__ member is data, not the prototype', () => {
 test('texts that only look fractional inside strings read the same', () => {
   const text = '{"a":"No: 12.5","b":"[3.0]","c":",7e1","d":"Durak: 7.00","e":"Servis saat 17.00\'de, 2e kat"}';
   expect(parseJson(text)).toEqual(JSON.parse(text));
+});
+
+test('a letter e after a digit in a word keeps the quick path', () => {
+  // Only the strict parser marks 37.5; read as a plain number, it shows the quick path was taken.
+  const text = '{"adres":"2e kat, 3E blok, No: 10e","n":37.5}';
+  expect(parseJson(text)).toEqual({ adres: '2e kat, 3E blok, No: 10e', n: 37.5 });
 });

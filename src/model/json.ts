@@ -25,8 +25,10 @@ export function parseJson(text: string): JsonValue {
 }
 
 // A digit before an exponent, or before a fraction of zeros only: the spellings whose value
-// can be whole. Coordinates and other fractions in texts ("37.0017") don't match.
-const WHOLE_CANDIDATE = /\d(?:[eE]|\.0+(?![0-9]))/g;
+// can be whole. Coordinates and other fractions in texts ("37.0017") don't match, nor does a
+// letter e after a digit in a word ("2e kat"): an exponent's letter is followed by a sign or
+// a digit. Three characters at least, which also lets the regular expression skip ahead.
+const WHOLE_CANDIDATE = /\d(?:[eE][-+0-9]|\.0+(?![0-9]))/g;
 
 /**
  * Could a whole-valued number token with "." or an exponent be in the text? Checks, for every
