@@ -9,16 +9,72 @@
 //     ("Peron: 3.0"): such a reply takes the strict parser, shown for its cost (no goal).
 // Goal for the first two: at most 1.25× the plain parse.
 //
-//   npm run bench:decode            (BENCH_ROUNDS=60 by default)
+// The reader is measured as the app ships it: its modules compiled by Babel with the app's
+// own configuration (the transform Metro runs), not as tsx loads them. tsx's CommonJS
+// interop makes every call across modules (each record's asInt, asText …) a getter call,
+// which the app never makes; `--as-tsx-loads` measures that form too.
+//
+//   npm run bench:decode [-- --as-tsx-loads]     (BENCH_ROUNDS=60 by default)
 
-import { listOf, type ReplyDecoder } from '../src/model/kinds';
-import { SurucuPersonelResponse, YolcuBildirimResponse } from '../src/model/model_classes';
-import { decodeReply } from '../src/model/transport';
+import { transformFileSync } from '@babel/core';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+
+import type * as Kinds from '../src/model/kinds';
+import type * as Records from '../src/model/model_classes';
+import type * as Transport from '../src/model/transport';
 
 const ENTRIES = 10_000;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 60);
 const WARM_UP = 10;
 const GOAL = 1.25;
+const AS_TSX_LOADS = process.argv.includes('--as-tsx-loads');
+
+const ROOT = path.resolve(__dirname, '..');
+const MODEL = path.join(ROOT, 'src/model');
+
+/** Compiles the model's `entries` and the modules they import (all relative) as Metro does, into `out`. */
+function compileAsTheApp(entries: readonly string[], out: string): void {
+  const todo = entries.map((entry) => path.join(MODEL, `${entry}.ts`));
+  const done = new Set<string>();
+  for (let file = todo.pop(); file !== undefined; file = todo.pop()) {
+    if (done.has(file)) continue;
+    done.add(file);
+    const caller = { name: 'metro', bundler: 'metro', platform: 'web', isDev: false };
+    const code = transformFileSync(file, { cwd: ROOT, filename: file, caller })?.code;
+    if (code == null) throw new Error(`Babel gave nothing for ${file}`);
+    const target = path.join(out, path.relative(ROOT, file)).replace(/\.ts$/, '.js');
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.writeFileSync(target, code);
+    for (const [, imported] of code.matchAll(/require\("(\.[^"]+)"\)/g)) todo.push(path.resolve(path.dirname(file), `${imported}.ts`));
+  }
+}
+
+interface Reader {
+  kinds: typeof Kinds;
+  records: typeof Records;
+  transport: typeof Transport;
+}
+
+function loadReader(): Reader {
+  const entries = { kinds: 'kinds', records: 'model_classes', transport: 'transport' };
+  let dir = MODEL;
+  if (!AS_TSX_LOADS) {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrona-decode-'));
+    process.once('exit', () => fs.rmSync(out, { recursive: true, force: true }));
+    compileAsTheApp(Object.values(entries), out);
+    dir = path.join(out, path.relative(ROOT, MODEL));
+  }
+  const load = createRequire(__filename);
+  return { kinds: load(path.join(dir, entries.kinds)), records: load(path.join(dir, entries.records)), transport: load(path.join(dir, entries.transport)) };
+}
+
+const { kinds, records, transport } = loadReader();
+const { listOf } = kinds;
+const { SurucuPersonelResponse, YolcuBildirimResponse } = records;
+const { decodeReply } = transport;
 
 const NAMES = ['Ayşe Gül', 'Mehmet Çelik', 'İsmail Öztürk', 'Şule Yıldırım', 'Ömer Ağaoğlu', 'Çağla Işık'];
 const STREETS = ['Atatürk Cad.', 'Gazi Paşa Blv.', 'Çınarlı Sk.', 'Şehit Er Mah.', 'Kızılay Sk.'];
@@ -76,7 +132,7 @@ interface Case {
   name: string;
   endpoint: string;
   values: unknown[];
-  decode: ReplyDecoder<unknown[]>;
+  decode: Kinds.ReplyDecoder<unknown[]>;
   goal: boolean;
 }
 
@@ -89,6 +145,7 @@ const CASES: Case[] = [
 const contentType = 'application/json; charset=utf-8';
 const plainDecoder = new TextDecoder();
 
+console.log(`the reader ${AS_TSX_LOADS ? 'as tsx loads it' : 'compiled as the app ships it (Babel, the app\'s configuration)'}`);
 console.log(`${ENTRIES} entries per reply, median of ${ROUNDS} rounds after ${WARM_UP} warm-up rounds (± half the interquartile range)`);
 for (const { name, endpoint, values, decode, goal } of CASES) {
   const bytes = new TextEncoder().encode(JSON.stringify(values));
