@@ -9,5 +9,13 @@ const dynamicImportAsRequire = () => ({
 
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'], env: { test: { plugins: [dynamicImportAsRequire] } } };
+  return {
+    presets: ['babel-preset-expo'],
+    env: {
+      // Each Paper component from its own module: the package's index would load all of them at start-up.
+      development: { plugins: ['react-native-paper/babel'] },
+      production: { plugins: ['react-native-paper/babel'] },
+      test: { plugins: [dynamicImportAsRequire] },
+    },
+  };
 };

@@ -145,6 +145,12 @@ function report(throttle: number, loads: Map<string, Load[]>): void {
   console.log(`  first contentful paint ratio: ${verdict(ratio('fcpMs'), GOALS.fcp)}`);
   const afterPaint = median(app.map((load) => load.choiceMs - load.fcpMs));
   console.log(`  app's choice at its first paint + ${afterPaint.toFixed(0)} ms (its splash shows ${SPLASH_MS} ms)`);
+  // Where the app is ready only after its first paint + 1 s, the choice waits for the app, not for the splash.
+  const choiceGoal = m(baseline, 'choiceMs') + SPLASH_MS;
+  console.log(
+    `  app's choice at ${m(app, 'choiceMs').toFixed(0)} ms against the baseline's + the splash, ${choiceGoal.toFixed(0)} ms: ` +
+      `${(m(app, 'choiceMs') / choiceGoal).toFixed(2)}×`,
+  );
 }
 
 async function main(): Promise<void> {

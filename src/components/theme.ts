@@ -1,6 +1,8 @@
 // Paper theme of the app: every text variant in the Source Sans Pro face its
 // weight asks for (see fonts.ts).
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's default theme is its MD3 light one; taken by that name because the build's
+// per-component import rewrite (babel.config.js) maps it, and would load all of Paper for MD3LightTheme.
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { fontFor } from './fonts';
 import { KitColors } from './kit_colors';
