@@ -50,7 +50,7 @@ async function onTestPostgres(statement: string): Promise<void> {
 let databases = 0;
 
 /** A fresh, empty database on the test run's PostgreSQL server: its address, and how to drop it. */
-async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
   const admin = testPostgres();
   if (admin === undefined) throw new Error('this run has no PostgreSQL server');
   const name = `test_${process.pid}_${++databases}`;

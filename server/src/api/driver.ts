@@ -154,8 +154,9 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
   const finishTrips = db.transaction(async (gd: number): Promise<number> => {
     const detail = await detailOf.get(gd);
     if (detail === undefined) return 0;
-    await endAll(await runningOnDetail.all(gd));
-    if ((await runningOfVehicle.get(detail.vehicle_id)) === undefined) await tracker.park(detail.vehicle_id);
+    const ended = await runningOnDetail.all(gd);
+    await endAll(ended);
+    if ((await runningOfVehicle.get(detail.vehicle_id)) === undefined) await tracker.park(detail.vehicle_id, Math.max(0, ...ended.map((trip) => trip.id)));
     return 1; // also when nothing was running: the detail has no open trip either way
   });
 

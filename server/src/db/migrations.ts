@@ -358,6 +358,17 @@ CREATE INDEX driver_notifications_created ON driver_notifications(created_at);
 CREATE INDEX passenger_notifications_created ON passenger_notifications(created_at);
 `,
   },
+  {
+    version: 4,
+    sql: `
+-- A trip start and a tracker fix ask for the running trip of one vehicle, among thousands running.
+CREATE INDEX trips_running_vehicle ON trips(vehicle_id) WHERE running = 1;
+-- Which trip a fix belongs to, and whether the vehicle has parked after it: a round's fix computed
+-- before its trip ended must not move the parked vehicle again.
+ALTER TABLE vehicle_positions ADD COLUMN trip_id INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE vehicle_positions ADD COLUMN parked INTEGER NOT NULL DEFAULT 0;
+`,
+  },
 ];
 
 /**

@@ -1,5 +1,6 @@
 import type { Clock } from '../clock';
-import { openDatabase } from '../db/database';
+import { freshPostgresDatabase, testPostgres } from '../../test/helpers';
+import { openDatabase, type Db } from '../db/database';
 import { distanceMeters, offsetPoint, pathLengthMeters, pointAlong } from './geo';
 import { PlaceIndex } from './places';
 import { planTripPath, serializePath, TrackerSimulator } from './tracking';
@@ -39,10 +40,28 @@ describe('planTripPath', () => {
   });
 });
 
-describe('TrackerSimulator', () => {
+const engines = testPostgres() === undefined ? (['sqlite'] as const) : (['sqlite', 'postgres'] as const);
+
+describe.each(engines)('TrackerSimulator on %s', (engine) => {
+  const cleanUps: (() => Promise<void>)[] = [];
+  afterEach(async () => {
+    for (const cleanUp of cleanUps.splice(0)) await cleanUp();
+  });
+
+  async function freshDb(): Promise<Db> {
+    if (engine === 'sqlite') return openDatabase(':memory:');
+    const database = await freshPostgresDatabase();
+    const db = await openDatabase(database.url);
+    cleanUps.push(async () => {
+      await db.close();
+      await database.drop();
+    });
+    return db;
+  }
+
   // One tracked vehicle with a running trip, on a clock the test moves.
   async function setUp(timeScale: number) {
-    const db = await openDatabase(':memory:');
+    const db = await freshDb();
     await db.exec(`INSERT INTO projects VALUES (1, 'P', 'P');
       INSERT INTO vehicles (id, plate, plate_key, seat_count, tracker_node, depot_lat, depot_lng, project_id)
         VALUES (1, 'A', 'A', 10, '1', ${office.lat}, ${office.lng}, 1);
@@ -54,14 +73,21 @@ describe('TrackerSimulator', () => {
     let now = Date.parse('2026-03-07T05:00:00Z');
     const clock: Clock = { now: () => new Date(now), utcOffsetMinutes: 180 };
     const path = [office, offsetPoint(office, 10_000, 45)];
-    await db.prepare("INSERT INTO trips (route_detail_id, vehicle_id, driver_id, started_at, running, path) VALUES (1, 1, 1, ?, 1, ?)").run(
-      clock.now().toISOString(),
-      serializePath(path),
-    );
+    const startTrip = async () =>
+      (await db.prepare<[string, string], { id: number }>(
+        'INSERT INTO trips (route_detail_id, vehicle_id, driver_id, started_at, running, path) VALUES (1, 1, 1, ?, 1, ?) RETURNING id',
+      ).get(clock.now().toISOString(), serializePath(path)))!.id;
+    const firstTrip = await startTrip();
     const tracker = new TrackerSimulator(db, clock, await PlaceIndex.load(db), { timeScale, intervalMs: 10, speedKmh: 36 });
     const fix = async () =>
       (await db.prepare<[], { lat: number; lng: number; speed: number }>('SELECT lat, lng, speed_kmh AS speed FROM vehicle_positions').get())!;
-    return { db, tracker, fix, advance: (ms: number) => (now += ms), path };
+    // As the end of a trip does: the trip stops running and the vehicle parks, in one transaction.
+    const endTrip = (tripId: number) =>
+      db.transaction(async () => {
+        await db.prepare('UPDATE trips SET running = 0 WHERE id = ?').run(tripId);
+        await tracker.park(1, tripId);
+      })();
+    return { db, tracker, fix, advance: (ms: number) => (now += ms), path, firstTrip, startTrip, endTrip };
   }
 
   it('drives at its road speed, scaled, and stops at the end of the path', async () => {
@@ -78,17 +104,27 @@ describe('TrackerSimulator', () => {
   });
 
   it('leaves a vehicle parked when its trip ends while a round is under way', async () => {
-    const { db, tracker, fix, advance } = await setUp(10);
+    const { tracker, fix, advance, firstTrip, endTrip } = await setUp(10);
     advance(10_000);
+    // The round reads the running trip, then the trip ends before the round writes its fix.
     const round = tracker.tick();
-    // The trip ends and the vehicle parks, as the end of a trip does, before the round has written.
-    await db.transaction(async () => {
-      await db.prepare('UPDATE trips SET running = 0').run();
-      await tracker.park(1);
-    })();
+    await endTrip(firstTrip);
     await round;
     expect((await fix()).speed).toBe(0);
     expect(distanceMeters(office, await fix())).toBeLessThan(1);
+  });
+
+  it('moves again on the vehicle\'s next trip after it parked', async () => {
+    const { tracker, fix, advance, firstTrip, startTrip, endTrip } = await setUp(10);
+    advance(10_000);
+    await tracker.tick();
+    await endTrip(firstTrip);
+    advance(1000);
+    await startTrip();
+    advance(10_000); // 1 km on the new trip
+    await tracker.tick();
+    expect(distanceMeters(office, await fix())).toBeCloseTo(1000, -1);
+    expect((await fix()).speed).toBe(36);
   });
 
   it('reports on its own timer until stopped', async () => {

@@ -29,6 +29,7 @@ export function planTripPath(direction: 1 | 2, start: LatLng, stops: readonly La
 }
 
 interface RunningTrip {
+  id: number;
   vehicle_id: number;
   started_at: string;
   path: string;
@@ -37,6 +38,9 @@ interface RunningTrip {
 
 interface Fix {
   vehicleId: number;
+  /** The trip the fix belongs to; a parked vehicle's fix names the last trip it ended. */
+  tripId: number;
+  parked: boolean;
   position: LatLng;
   speedKmh: number;
   course: number;
@@ -65,12 +69,12 @@ export class TrackerSimulator {
   ) {
     this.lease = db.lease(TRACKER_LEASE);
     this.runningTrips = db.prepare<[], RunningTrip>(
-      `SELECT t.vehicle_id, t.started_at, t.path, v.odometer_km FROM trips t
+      `SELECT t.id, t.vehicle_id, t.started_at, t.path, v.odometer_km FROM trips t
        JOIN vehicles v ON v.id = t.vehicle_id
        WHERE t.running = 1 AND v.tracker_node IS NOT NULL`,
     );
     this.runningTripOf = db.prepare<[number], RunningTrip>(
-      `SELECT t.vehicle_id, t.started_at, t.path, v.odometer_km FROM trips t
+      `SELECT t.id, t.vehicle_id, t.started_at, t.path, v.odometer_km FROM trips t
        JOIN vehicles v ON v.id = t.vehicle_id
        WHERE t.running = 1 AND v.tracker_node IS NOT NULL AND t.vehicle_id = ?`,
     );
@@ -84,14 +88,26 @@ export class TrackerSimulator {
     );
   }
 
-  /** One statement for up to FIXES_PER_STATEMENT fixes: a round of thousands of trackers is a few statements. */
+  /**
+   * One statement for up to FIXES_PER_STATEMENT fixes: a round of thousands of
+   * trackers is a few statements. A fix of a moving vehicle replaces the last
+   * one only while the vehicle has not parked after its trip: the round reads
+   * the running trips outside a transaction, and a trip that ends before its
+   * fix is written keeps its vehicle at the depot. The condition reads only the
+   * row being replaced, which both engines lock first, so no interleaving of a
+   * round with a trip's end escapes it.
+   */
   private upsertOf(count: number) {
     return this.db.prepare(
-      `INSERT INTO vehicle_positions (vehicle_id, lat, lng, speed_kmh, course, altitude, odometer_km, address, fix_at)
-       VALUES ${Array.from({ length: count }, () => '(?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}
+      `INSERT INTO vehicle_positions (vehicle_id, lat, lng, speed_kmh, course, altitude, odometer_km, address, fix_at, trip_id, parked)
+       VALUES ${Array.from({ length: count }, () => '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}
        ON CONFLICT (vehicle_id) DO UPDATE SET lat = excluded.lat, lng = excluded.lng, speed_kmh = excluded.speed_kmh,
          course = excluded.course, altitude = excluded.altitude, odometer_km = excluded.odometer_km,
-         address = excluded.address, fix_at = excluded.fix_at`,
+         address = excluded.address, fix_at = excluded.fix_at,
+         trip_id = CASE WHEN excluded.trip_id > vehicle_positions.trip_id THEN excluded.trip_id ELSE vehicle_positions.trip_id END,
+         parked = excluded.parked
+       WHERE excluded.parked = 1 OR excluded.trip_id > vehicle_positions.trip_id
+         OR (excluded.trip_id = vehicle_positions.trip_id AND vehicle_positions.parked = 0)`,
     );
   }
 
@@ -139,12 +155,8 @@ export class TrackerSimulator {
 
   /** One fix from every tracker on a running trip, or from the one vehicle given (its trip just started). */
   async tick(vehicleId?: number): Promise<void> {
-    // Read and write in one transaction: a trip ended between the two must not
-    // have its parked vehicle moved again by this round.
-    await this.db.transaction(async () => {
-      const trips = vehicleId === undefined ? await this.runningTrips.all() : await this.runningTripOf.all(vehicleId);
-      await this.report(...trips.map((trip) => this.fixOf(trip)));
-    })();
+    const trips = vehicleId === undefined ? await this.runningTrips.all() : await this.runningTripOf.all(vehicleId);
+    await this.report(...trips.map((trip) => this.fixOf(trip)));
   }
 
   private fixOf(trip: RunningTrip): Fix {
@@ -153,6 +165,8 @@ export class TrackerSimulator {
     const point = pointAlong(path, driven);
     return {
       vehicleId: trip.vehicle_id,
+      tripId: trip.id,
+      parked: false,
       position: point.position,
       speedKmh: point.arrived ? 0 : this.options.speedKmh,
       course: point.course,
@@ -160,12 +174,14 @@ export class TrackerSimulator {
     };
   }
 
-  /** A parked vehicle reports from its depot. */
-  async park(vehicleId: number): Promise<void> {
+  /** A parked vehicle reports from its depot; `afterTrip` is the trip it has just ended, if any. */
+  async park(vehicleId: number, afterTrip = 0): Promise<void> {
     const vehicle = await this.depotOf.get(vehicleId);
     if (vehicle === undefined) return;
     await this.report({
       vehicleId,
+      tripId: afterTrip,
+      parked: true,
       position: { lat: vehicle.depot_lat, lng: vehicle.depot_lng },
       speedKmh: 0,
       course: 0,
@@ -182,22 +198,29 @@ export class TrackerSimulator {
 
   private async report(...fixes: Fix[]): Promise<void> {
     const fixAt = this.clock.now().toISOString();
-    for (let start = 0; start < fixes.length; start += FIXES_PER_STATEMENT) {
-      const chunk = fixes.slice(start, start + FIXES_PER_STATEMENT);
-      await this.upsertOf(chunk.length).run(
-        ...chunk.flatMap((fix) => [
-          fix.vehicleId,
-          fix.position.lat,
-          fix.position.lng,
-          fix.speedKmh,
-          fix.course,
-          ALTITUDE_M,
-          fix.odometerKm,
-          this.places.addressOf(fix.position),
-          fixAt,
-        ]),
-      );
-    }
+    const write = async () => {
+      for (let start = 0; start < fixes.length; start += FIXES_PER_STATEMENT) {
+        const chunk = fixes.slice(start, start + FIXES_PER_STATEMENT);
+        await this.upsertOf(chunk.length).run(
+          ...chunk.flatMap((fix) => [
+            fix.vehicleId,
+            fix.position.lat,
+            fix.position.lng,
+            fix.speedKmh,
+            fix.course,
+            ALTITUDE_M,
+            fix.odometerKm,
+            this.places.addressOf(fix.position),
+            fixAt,
+            fix.tripId,
+            fix.parked ? 1 : 0,
+          ]),
+        );
+      }
+    };
+    // SQLite: the round is one commit. PostgreSQL: each statement commits on its own, so a trip's
+    // end waits for one statement's rows, never for a whole round of thousands.
+    await (this.db.engine === 'sqlite' ? this.db.transaction(write, { serializable: false })() : write());
   }
 }
 
