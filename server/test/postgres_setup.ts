@@ -14,6 +14,6 @@ export default async function startTestPostgres(): Promise<void> {
     process.stderr.write(`\n${POSTGRES_MISSING}.\nThe backend tests on PostgreSQL are SKIPPED; they run on SQLite only.\n\n`);
     return;
   }
-  globalThis.tavronaTestPostgres = await startLocalPostgres(bin);
+  globalThis.tavronaTestPostgres = await startLocalPostgres({ bin });
   process.env.TAVRONA_TEST_POSTGRES = globalThis.tavronaTestPostgres.url('postgres');
 }

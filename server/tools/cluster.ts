@@ -106,7 +106,7 @@ async function main(): Promise<void> {
   try {
     let url = values.db;
     if (url === undefined) {
-      database = await startLocalPostgres();
+      database = await startLocalPostgres({ durable: true });
       url = await database.createDatabase();
     }
     const dataDir = path.resolve(values.data ?? path.join(folder, 'data'));

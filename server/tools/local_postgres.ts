@@ -53,12 +53,28 @@ export interface LocalPostgres {
   restart(): Promise<void>;
 }
 
+export interface LocalPostgresOptions {
+  /** The folder of PostgreSQL's programs (default: findPostgresBin()). */
+  bin?: string;
+  /**
+   * Keep every committed transaction on disk, as an operator's server does
+   * (fsync, synchronous commit, full-page writes: PostgreSQL's defaults), for
+   * figures that stand for a real installation. Without it the server skips
+   * them: tests throw the data away anyway.
+   */
+  durable?: boolean;
+}
+
+/** Settings an operator would choose for this machine; none of them trades durability. */
+const OPERATOR_SETTINGS = ['shared_buffers=512MB', 'effective_cache_size=4GB', 'wal_buffers=16MB', 'max_wal_size=4GB'];
+const THROW_AWAY_SETTINGS = ['fsync=off', 'synchronous_commit=off', 'full_page_writes=off'];
+
 /**
  * Starts a server in a new folder under the system's temporary folder.
  * PostgreSQL refuses to run as root: as root, its programs run as the
  * `postgres` user the Debian package creates, which then owns the folder.
  */
-export async function startLocalPostgres(bin = findPostgresBin()): Promise<LocalPostgres> {
+export async function startLocalPostgres({ bin = findPostgresBin(), durable = false }: LocalPostgresOptions = {}): Promise<LocalPostgres> {
   if (bin === undefined) throw new Error(POSTGRES_MISSING);
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrona-pg-'));
   const dataDir = path.join(folder, 'data');
@@ -67,8 +83,9 @@ export async function startLocalPostgres(bin = findPostgresBin()): Promise<Local
     asRoot ? run('runuser', ['-u', 'postgres', '--', path.join(bin, name), ...args]) : run(path.join(bin, name), args);
   if (asRoot) fs.chownSync(folder, ...ids('postgres'));
 
-  await program('initdb', ['-D', dataDir, '-U', SUPERUSER, '-A', 'trust', '-E', 'UTF8', '--no-locale', '--no-sync']);
+  await program('initdb', ['-D', dataDir, '-U', SUPERUSER, '-A', 'trust', '-E', 'UTF8', '--no-locale', ...(durable ? [] : ['--no-sync'])]);
   const port = await freePort();
+  const settings = [...(durable ? OPERATOR_SETTINGS : THROW_AWAY_SETTINGS), 'max_connections=300'].map((setting) => `-c ${setting}`).join(' ');
   const start = () =>
     program('pg_ctl', [
       '-D',
@@ -77,8 +94,8 @@ export async function startLocalPostgres(bin = findPostgresBin()): Promise<Local
       path.join(folder, 'server.log'),
       '-w',
       '-o',
-      // Loopback only, its socket in its own folder; durability is not needed for a throw-away server.
-      `-p ${port} -c listen_addresses=127.0.0.1 -k ${folder} -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=300`,
+      // Loopback only, its socket in its own folder.
+      `-p ${port} -c listen_addresses=127.0.0.1 -k ${folder} ${settings}`,
       'start',
     ]);
   await start();

@@ -1,0 +1,127 @@
+// What the load bench drives: one SQLite instance, one PostgreSQL instance, or
+// several PostgreSQL instances behind HAProxy (server/tools/cluster.ts), each
+// on a fresh database holding the demo data and the generated operator.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+import { buildServer, DEFAULTS } from '../../server/src/app';
+import { openDatabase, type Db } from '../../server/src/db/database';
+import type { LocalPostgres } from '../../server/tools/local_postgres';
+import { addOperatorAtScale, OPERATOR_SCALE } from '../../server/tools/scale_data';
+import { api } from './wire';
+
+const CLI = path.join(__dirname, '..', '..', 'server', 'src', 'cli.ts');
+const CLUSTER = path.join(__dirname, '..', '..', 'server', 'tools', 'cluster.ts');
+
+export type Scale = Awaited<ReturnType<typeof addOperatorAtScale>>;
+
+export interface Target {
+  url: string;
+  /** A connection of the bench's own to the target's database (close it after use). */
+  db: () => Promise<Db>;
+  /** The backend instances, first started first (the first holds the tracker lease). */
+  instancePids: number[];
+  stop(): Promise<void>;
+}
+
+function waitForLine(child: ChildProcess, pattern: RegExp): Promise<{ match: RegExpExecArray; out: string }> {
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = pattern.exec(out);
+      if (match !== null) resolve({ match, out });
+    });
+    child.stderr!.on('data', (chunk: Buffer) => {
+      if (/failed|Error/.test(chunk.toString())) process.stderr.write(chunk);
+    });
+    child.once('exit', (code) => reject(new Error(`ended (${code}) early: ${out}`)));
+  });
+}
+
+const stopChild = (child: ChildProcess) =>
+  new Promise<void>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+
+/** A database with the demo data and the generated operator, ready for instances. */
+async function prepare(target: { dbFile?: string; databaseUrl?: string }, dataDir: string, vehicles: number): Promise<Scale> {
+  const built = await buildServer({ ...target, dataDir, trackerIntervalMs: 60_000 });
+  const scale = await addOperatorAtScale(built.db, DEFAULTS.office, { ...OPERATOR_SCALE, vehicles });
+  await built.tracker.stop();
+  await built.close();
+  return scale;
+}
+
+function spawnServer(script: string, args: string[]): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', script, '--port', '0', ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+}
+
+/** `name`: sqlite, postgres, or clusterN (N instances on PostgreSQL behind the balancer). */
+export async function startTarget(
+  name: string,
+  options: { dir: string; vehicles: number; postgres: () => Promise<LocalPostgres>; instanceArgs: readonly string[] },
+): Promise<{ target: Target; scale: Scale }> {
+  const dataDir = path.join(options.dir, name);
+  if (name === 'sqlite') {
+    const dbFile = path.join(dataDir, 'load.db');
+    const scale = await prepare({ dbFile }, dataDir, options.vehicles);
+    const child = spawnServer(CLI, ['--db', dbFile, ...options.instanceArgs]);
+    const { match } = await waitForLine(child, /listening on (\S+)/);
+    return { target: { url: match[1], db: () => openDatabase(dbFile), instancePids: [child.pid!], stop: () => stopChild(child) }, scale };
+  }
+  const cluster = /^cluster(\d)$/.exec(name);
+  if (name !== 'postgres' && cluster === null) throw new Error(`unknown target ${name}: sqlite, postgres or cluster1..cluster9`);
+  const databaseUrl = await (await options.postgres()).createDatabase();
+  const scale = await prepare({ databaseUrl }, dataDir, options.vehicles);
+  const db = () => openDatabase(databaseUrl);
+  if (cluster === null) {
+    const child = spawnServer(CLI, ['--db', databaseUrl, '--data', dataDir, ...options.instanceArgs]);
+    const { match } = await waitForLine(child, /listening on (\S+)/);
+    return { target: { url: match[1], db, instancePids: [child.pid!], stop: () => stopChild(child) }, scale };
+  }
+  const child = spawnServer(CLUSTER, ['--instances', cluster[1], '--db', databaseUrl, '--data', dataDir, '--', ...options.instanceArgs]);
+  const { match, out } = await waitForLine(child, /listening on (\S+)/);
+  const pids = [...out.matchAll(/instance\d+: \S+ \(pid (\d+)\)/g)].map((m) => Number(m[1]));
+  return { target: { url: match[1], db, instancePids: pids, stop: () => stopChild(child) }, scale };
+}
+
+/** Stops the target, and any instance of it still running (a fault may have left one). */
+export async function stopTarget(target: Target): Promise<void> {
+  await target.stop();
+  for (const pid of target.instancePids) {
+    try {
+      process.kill(pid, 0);
+      process.kill(pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/**
+ * Every vehicle's entry trip started, as its driver's wizard does, a few
+ * drivers at once; a busy database (503) is tried again a moment later, as a
+ * driver would. Answers how many starts had to be tried again.
+ */
+export async function startAllTrips(base: string, entries: readonly number[]): Promise<number> {
+  let next = 0;
+  let retried = 0;
+  await Promise.all(
+    Array.from({ length: 8 }, async () => {
+      while (next < entries.length) {
+        const gd = entries[next++];
+        let reply = await api(base, 'SeferBaslat', { GD_ID: gd });
+        for (let attempt = 1; reply.status === 503 && attempt < 20; attempt++) {
+          retried++;
+          await new Promise((resolve) => setTimeout(resolve, 20 * Math.random() * attempt));
+          reply = await api(base, 'SeferBaslat', { GD_ID: gd });
+        }
+        if (reply.status !== 200 || reply.body.includes('"sonuc":0')) throw new Error(`SeferBaslat ${gd} answered ${reply.status} ${reply.body}`);
+      }
+    }),
+  );
+  return retried;
+}
