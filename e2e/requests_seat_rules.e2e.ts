@@ -58,13 +58,15 @@ suite.test('a passenger sends a request with the prefilled name, e-mail and phon
   );
 });
 
-suite.test('a driver sends a request from the bottom bar; the backend has it, the phone as ten digits', async ({ page, backend }) => {
+suite.test('a driver sends a request from the bottom bar, the phone typed with blanks and "+90"; the backend has it, the phone as ten digits', async ({ page, backend }) => {
   await signIn(page, backend, 'surucu');
   await page.getByRole('tab', { name: 'Mesaj Gönder', exact: true }).click();
   await page.getByRole('heading', { name: 'Istek/Şikayet', exact: true }).waitFor({ timeout: TIMEOUT });
   await field(page, 'Ad Soyad').fill('Mehmet Yılmaz');
   await field(page, 'e-Posta').fill('mehmet@ornek.com.tr');
-  await field(page, 'Telefon').fill('0532 111 22 33');
+  // Typed as people write it, blanks and country code included: the field takes it whole.
+  await field(page, 'Telefon').pressSequentially('+90 532 111 22 33');
+  assert.equal(await field(page, 'Telefon').inputValue(), '+90 532 111 22 33');
   await field(page, 'Mesaj').fill('Aracın kliması çalışmıyor, bakım talep ediyorum.');
   // A message longer than 250 characters is cut at 250.
   assert.equal(await field(page, 'Mesaj').getAttribute('maxlength'), '250');

@@ -28,6 +28,12 @@ describe('phoneFieldText', () => {
     ['90+532', '90532'],
     ['++90', '+90'],
     ['ş', ''],
+    // No more digits than the backend keeps (15, blanks and the prefix not counted), in at most 17 characters.
+    ['5321112233445566', '532111223344556'],
+    ['05321112233445566', '0532111223344556'],
+    ['+90 532 111 22 33 44', '+90 532 111 22 33'],
+    ['+905321112233445566', '+9053211122334455'],
+    ['0532 111 22 33 445566', '0532 111 22 33 44'],
   ])('%j keeps %j', (typed, kept) => {
     expect(phoneFieldText(typed)).toBe(kept);
   });

@@ -9,20 +9,27 @@ export function normalizePhoneInput(text: string): string {
   return compact;
 }
 
+/** The longest number the backend stores, once blanks and the prefix are gone. */
+export const PHONE_NUMBER_MAX_LENGTH = 15;
+
+/** Room for the longest spelling a phone field accepts: "+90 532 111 22 33". */
+export const PHONE_FIELD_MAX_LENGTH = 17;
+
 /**
  * What a phone field keeps of a keystroke or a paste: digits, blanks and a
- * leading "+" (so "+90 …" can still be typed); letters and other signs are dropped.
+ * leading "+" (so "+90 …" can still be typed); letters and other signs are
+ * dropped. Beyond what the backend stores (blanks and the prefix not counted)
+ * or the field's room, the end is cut off.
  */
 export function phoneFieldText(text: string): string {
   const plus = text.trimStart().startsWith('+') ? '+' : '';
   const rest = plus === '' ? text : text.slice(text.indexOf('+') + 1);
-  return plus + rest.replace(/[^\d ]/g, '');
+  let kept = (plus + rest.replace(/[^\d ]/g, '')).slice(0, PHONE_FIELD_MAX_LENGTH);
+  while (normalizePhoneInput(kept).length > PHONE_NUMBER_MAX_LENGTH) kept = kept.slice(0, -1);
+  return kept;
 }
 
 /** What a one-time-code field keeps: digits only. */
 export function digitsOnly(text: string): string {
   return text.replace(/\D/g, '');
 }
-
-/** Room for the longest spelling a phone field accepts: "+90 532 111 22 33". */
-export const PHONE_FIELD_MAX_LENGTH = 17;

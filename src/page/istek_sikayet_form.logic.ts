@@ -1,7 +1,7 @@
 // The request/complaint form both roles send: its four fields, the check before sending and
 // what each reply tells the sender. The passenger and the driver pages differ only in where
 // the fields start from and which endpoint takes them.
-import { normalizePhoneInput } from '../class/phone_input';
+import { normalizePhoneInput, PHONE_FIELD_MAX_LENGTH } from '../class/phone_input';
 import type { SnackbarKind } from '../class/snackbar';
 import type { IconName } from '../components/icon';
 import type { KeyboardKind } from '../components/edit_tile';
@@ -23,7 +23,7 @@ export interface AlanTanimi {
 export const ALANLAR: readonly AlanTanimi[] = [
   { alan: 'adSoyad', icon: 'person', label: 'Ad Soyad', maxLength: 30, keyboard: 'name' },
   { alan: 'eposta', icon: 'email', label: 'e-Posta', maxLength: 30, keyboard: 'email' },
-  { alan: 'telefon', icon: 'phone', label: 'Telefon', maxLength: 15, keyboard: 'phone' },
+  { alan: 'telefon', icon: 'phone', label: 'Telefon', maxLength: PHONE_FIELD_MAX_LENGTH, keyboard: 'phone' },
   { alan: 'mesaj', icon: 'notes', label: 'Mesaj', maxLength: 250, keyboard: 'text' },
 ];
 

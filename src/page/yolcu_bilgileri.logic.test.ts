@@ -329,4 +329,16 @@ describe('saving', () => {
     t.bilgi.setText(field, '1'.repeat(max + 5));
     expect(t.st()[field]).toHaveLength(max);
   });
+
+  it('the phone takes a number written with blanks and "+90" whole, and sends its ten digits', async () => {
+    const t = setup();
+    await open(t);
+    t.bilgi.setText('telefon', '+90 532 111 22 33');
+    expect(t.st().telefon).toBe('+90 532 111 22 33');
+    await chooseIlce(t, 'Çukurova');
+    t.bilgi.onMahalleChange(item(t.st().mahalle.items, 'Huzurevleri'));
+    t.bilgi.onBirimChange(item(t.st().birim.items, 'Ar-Ge'));
+    await t.bilgi.send();
+    expect(t.backend.argsOf('getYolcuBilgiDuzenle')[0][5]).toBe('5321112233');
+  });
 });

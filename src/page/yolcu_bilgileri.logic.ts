@@ -2,7 +2,7 @@
 // preselection, the district change rules and the save.
 import { DropListItem } from '../class/drop_list_item';
 import { getLatLng, type LatLng } from '../class/map_lib';
-import { normalizePhoneInput } from '../class/phone_input';
+import { normalizePhoneInput, PHONE_FIELD_MAX_LENGTH, phoneFieldText } from '../class/phone_input';
 import { ScreenState } from '../class/screen_state';
 import type { SnackbarKind } from '../class/snackbar';
 import {
@@ -22,7 +22,7 @@ export const YOLCU_BILGILERI_TEXT = {
 /** The backend's text for a saved record. */
 export const BASARILI = 'Başarılı';
 
-export const MAX_LENGTH = { ad: 50, telefon: 15, eposta: 100, adres: 250 } as const;
+export const MAX_LENGTH = { ad: 50, telefon: PHONE_FIELD_MAX_LENGTH, eposta: 100, adres: 250 } as const;
 
 export type TextField = 'ad' | 'telefon' | 'eposta' | 'adres';
 
@@ -185,7 +185,7 @@ export class YolcuBilgileriController {
   }
 
   setText(field: TextField, text: string): void {
-    this.state.update({ [field]: text.slice(0, MAX_LENGTH[field]) });
+    this.state.update({ [field]: field === 'telefon' ? phoneFieldText(text) : text.slice(0, MAX_LENGTH[field]) });
   }
 
   /** Another district clears the neighbourhood and loads the district's list; the same choice again changes nothing. */

@@ -64,7 +64,7 @@ describe('driver request form', () => {
     expect(fields.map((f) => [f.value, f.maxLength, f.keyboardType])).toEqual([
       ['', 30, 'default'],
       ['', 30, 'email-address'],
-      ['', 15, 'phone-pad'],
+      ['', 17, 'phone-pad'],
       ['', 250, 'default'],
     ]);
   });
@@ -130,6 +130,28 @@ describe('passenger request form', () => {
       '',
     ]);
     expect(wire.sent[0][0]).toBe('YolcuBilgiGetir');
+  });
+
+  it('takes a phone written with blanks and "+90" whole and sends its ten digits; no more digits than the backend keeps', async () => {
+    await AsyncStorage.setItem('yolcu_id', '125');
+    const wire = backend({
+      YolcuBilgiGetir: { ARACYOLCU_ADI: 'Ayşe Yıldız', ARACYOLCU_MAIL: 'ayse@ornek.com.tr', ARACYOLCU_TEL: '5051234567' },
+      YolcuIletisimMesaj: ACCEPTED,
+    });
+    openFromMenu('yolcu', 'İstek/Şikayet');
+    await settle();
+    const telefon = () => screen.getByLabelText('Telefon');
+    fireEvent.changeText(telefon(), '5321112233445566');
+    expect(telefon().props.value).toBe('532111223344556');
+    fireEvent.changeText(telefon(), '+90 532 111 22 33');
+    expect(telefon().props.value).toBe('+90 532 111 22 33');
+    fireEvent.changeText(screen.getByLabelText('Mesaj'), 'Servis bu sabah gelmedi.');
+
+    fireEvent.press(screen.getByLabelText('Gönder'));
+    await settle();
+    expect(wire.bodiesOf('YolcuIletisimMesaj')).toEqual([
+      { user_id: 125, mesaj: 'Servis bu sabah gelmedi.', gonderen: 'Ayşe Yıldız', gonderen_mail: 'ayse@ornek.com.tr', gonderen_tel: '5321112233' },
+    ]);
   });
 
   it('a record that cannot be loaded leaves the form usable with empty fields', async () => {
