@@ -1,7 +1,7 @@
 // What a person meets across the screens of both roles: what a screen reader says
 // of a control, what the keyboard and a quick double tap do.
 import assert from 'node:assert/strict';
-import { signIn } from './support/app';
+import { openFromMenu, signIn } from './support/app';
 import { e2eSuite } from './support/suite';
 
 const suite = e2eSuite();
@@ -105,4 +105,21 @@ suite.test('a double tap in the header corner acts once: "Menü" keeps the menu 
     when = await doubleTap('Geri', kind, gap);
     assert.deepEqual(await shown(), { menu: 0, info: 0 }, `"Geri" of a page tapped twice (${when})`);
   }
+});
+
+suite.test('the addresses, phones and mails of the information pages are links, and Enter opens one', async ({ page, backend }) => {
+  await signIn(page, backend, 'surucu');
+  await openFromMenu(page, 'İletişim Bilgileri', 'İletişim Bilgileri');
+  const links = await page.getByRole('link').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+  assert.deepEqual(links, [
+    'Organize Sanayi Bölgesi 3. Cadde No: 12, Seyhan / Adana',
+    '0322 555 10 20 (Dahili 1-2)',
+    'bilgi@tavrona.example',
+    'https://www.tavrona.example',
+  ]);
+  assert.equal(await page.getByRole('button', { name: 'bilgi@tavrona.example' }).count(), 0);
+
+  await page.getByRole('link', { name: 'Organize Sanayi Bölgesi 3. Cadde No: 12, Seyhan / Adana' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Konum Bilgisi', exact: true }).waitFor();
 });

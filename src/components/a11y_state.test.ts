@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { currentStep } from './a11y_state';
+import { currentStep, linkRole } from './a11y_state';
 
 describe('currentStep', () => {
   const os = Platform.OS;
@@ -16,5 +16,29 @@ describe('currentStep', () => {
   ] as const)('on %s, current %s', (platform, isCurrent, props) => {
     Platform.OS = platform;
     expect(currentStep(isCurrent)).toEqual(props);
+  });
+});
+
+describe('linkRole', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it('in the browser the Enter key opens the link, once however long it is held; other keys do nothing', () => {
+    Platform.OS = 'web';
+    const open = jest.fn();
+    const props = linkRole(open) as { accessibilityRole: string; onKeyDown(event: object): void };
+    expect(props.accessibilityRole).toBe('link');
+    props.onKeyDown({ key: 'Enter', nativeEvent: { repeat: false } });
+    props.onKeyDown({ key: 'Enter', nativeEvent: { repeat: true } });
+    props.onKeyDown({ key: ' ', nativeEvent: {} });
+    props.onKeyDown({ key: 'Tab', nativeEvent: {} });
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('on phones it is the role alone (their links are opened by the screen reader)', () => {
+    Platform.OS = 'android';
+    expect(linkRole(jest.fn())).toEqual({ accessibilityRole: 'link' });
   });
 });

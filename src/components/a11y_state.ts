@@ -10,3 +10,26 @@ export function currentStep(isCurrent: boolean): { 'aria-selected': boolean } {
   const web = Platform.OS === 'web' && isCurrent ? { 'aria-current': 'step' } : {};
   return { 'aria-selected': isCurrent, ...web };
 }
+
+interface KeyPress {
+  key: string;
+  nativeEvent?: { repeat?: boolean };
+}
+
+/**
+ * What makes a pressable a link: its role and, in the browser, the Enter key.
+ * react-native-web leaves Enter on a link to the browser, which clicks only
+ * real anchors, so without this the key would do nothing.
+ */
+export function linkRole(onPress: () => void): { accessibilityRole: 'link' } {
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: KeyPress) => {
+            if (event.key === 'Enter' && !event.nativeEvent?.repeat) onPress();
+          },
+        }
+      : {};
+  // The web's key prop is not in React Native's types.
+  return Object.assign({ accessibilityRole: 'link' as const }, keys);
+}

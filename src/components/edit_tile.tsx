@@ -17,6 +17,7 @@ import { Format } from '../class/formatter';
 import { digitsOnly, phoneFieldText } from '../class/phone_input';
 import { Styles } from '../class/styles';
 import { pickFile, type PickedFile } from '../platform/filePicker';
+import { linkRole } from './a11y_state';
 import { CheckBox } from './check_box';
 import { showDateControl } from './date_time_picker';
 import { type IconName, KitIcon } from './icon';
@@ -299,7 +300,7 @@ function LinkText({ text, onPress, style, testID }: LinkTextProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="link"
+      {...linkRole(guard.onPress)}
       accessibilityLabel={text}
       aria-disabled={guard.disabled}
       disabled={guard.disabled}

@@ -4,6 +4,7 @@ import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { Styles } from '../class/styles';
+import { linkRole } from './a11y_state';
 import { type IconName, KitIcon } from './icon';
 import { KitColors } from './kit_colors';
 import { type PressAction, usePressGuard } from './press_guard';
@@ -57,15 +58,18 @@ export interface ElevatedCardItemProps {
   onPress?: PressAction;
   /** Accessible name of the row when it is tappable. */
   label?: string;
+  /** A row drawn as a link (an address to open) is announced as one. */
+  link?: boolean;
 }
 
 /** One row: the icon and the content; a tap runs the action (once at a time). */
-export function ElevatedCardItem({ icon, children, onPress, label }: ElevatedCardItemProps) {
+export function ElevatedCardItem({ icon, children, onPress, label, link = false }: ElevatedCardItemProps) {
   const guard = usePressGuard(onPress ?? (() => undefined), onPress === undefined);
+  const role = onPress === undefined ? {} : link ? linkRole(guard.onPress) : { accessibilityRole: 'button' as const };
   return (
     <Card mode="elevated" elevation={2} style={[styles.card, styles.margin]}>
       <Pressable
-        accessibilityRole={onPress ? 'button' : undefined}
+        {...role}
         accessibilityLabel={label}
         disabled={guard.disabled}
         onPress={guard.onPress}

@@ -15,7 +15,7 @@ export function GeriBildirimPage() {
   const { eposta } = Config().geriBildirim;
   return (
     <CenterScrollArray>
-      <ElevatedCardItem icon="email" label={eposta} onPress={() => sendEmail(eposta)}>
+      <ElevatedCardItem icon="email" label={eposta} onPress={() => sendEmail(eposta)} link>
         <View style={styles.emptyLine} />
         <Text style={styles.text}>{GERI_BILDIRIM_TEXT}</Text>
         <View style={styles.emptyLine} />

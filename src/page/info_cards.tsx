@@ -1,4 +1,4 @@
-// The tappable cards of the information pages: an icon and an underlined blue text.
+// The tappable cards of the information pages: an icon and an underlined blue text, a link.
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,7 +15,7 @@ interface LinkCardProps {
 
 export function LinkCard({ icon, text, onPress }: LinkCardProps) {
   return (
-    <ElevatedCardItem icon={icon} label={text} onPress={onPress}>
+    <ElevatedCardItem icon={icon} label={text} onPress={onPress} link>
       <Text style={infoStyles.link}>{text}</Text>
     </ElevatedCardItem>
   );

@@ -87,9 +87,9 @@ describe('information pages', () => {
     ['IletisimBilgilerim', operator.eposta, sendEmail, operator.eposta],
     ['IletisimBilgilerim', operator.webAdresi, openUrl, operator.webAdresi],
     ['GeriBildirim', supportEmail, sendEmail, supportEmail],
-  ] as const)('%s: tapping "%s" hands the platform its address', (page, card, opener, address) => {
+  ] as const)('%s: the link "%s" hands the platform its address', (page, card, opener, address) => {
     openInfoPage(page);
-    fireEvent.press(screen.getByLabelText(card));
+    fireEvent.press(screen.getByRole('link', { name: card }));
     expect(opener).toHaveBeenCalledTimes(1);
     expect(opener).toHaveBeenCalledWith(address);
     expect(stackPages()).toEqual(['YolcuAnaSayfa', page]);
@@ -98,9 +98,9 @@ describe('information pages', () => {
   it.each([
     ['AppInfo', maker.adres, 'zorlinta'],
     ['IletisimBilgilerim', operator.adres, 'tavrona'],
-  ] as const)('%s: the address card replaces the page with a map of the office only', (page, adres, marker) => {
+  ] as const)('%s: the address link replaces the page with a map of the office only', (page, adres, marker) => {
     openInfoPage(page);
-    fireEvent.press(screen.getByLabelText(adres));
+    fireEvent.press(screen.getByRole('link', { name: adres }));
     finishTransitions();
     expect(openPages().map(({ page: key, frame, title }) => ({ key, frame, title }))).toEqual([
       expect.objectContaining({ key: 'YolcuAnaSayfa' }),
