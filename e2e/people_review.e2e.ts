@@ -123,3 +123,25 @@ suite.test('the addresses, phones and mails of the information pages are links, 
   await page.keyboard.press('Enter');
   await page.getByRole('heading', { name: 'Konum Bilgisi', exact: true }).waitFor();
 });
+
+suite.test('the message centre\'s six categories are one radio group, the current one checked', async ({ page, backend }) => {
+  await signIn(page, backend, 'surucu');
+  await openFromMenu(page, 'Mesajlar ve Bildirimler', 'Mesaj Listesi');
+  const group = page.getByRole('radiogroup', { name: 'Mesaj türü', exact: true });
+  await group.waitFor();
+  assert.equal(await page.getByRole('radiogroup').count(), 1);
+  await group.getByRole('radio', { name: 'Araç Değişikliği', exact: true }).click();
+  await group.getByRole('radio', { name: 'Araç Değişikliği', checked: true }).waitFor();
+  assert.equal(
+    await page.getByRole('radiogroup').ariaSnapshot(),
+    [
+      '- radiogroup "Mesaj türü":',
+      '  - radio "Mesai"',
+      '  - radio "İzin"',
+      '  - radio "Devamsızlık"',
+      '  - radio "Araç Değişikliği" [checked]',
+      '  - radio "Diğer"',
+      '  - radio "Bildirimler"',
+    ].join('\n'),
+  );
+});

@@ -1,6 +1,8 @@
 // A two- or three-position switch. The selected position is drawn on the
 // active colour; -1 selects none (for switches that share one choice).
-// Screen readers read it as a group of radio buttons, the selected one checked.
+// Screen readers read it as a group of radio buttons, the selected one checked;
+// switches that share one choice sit in one `ToggleSwitchGroup` and read as one group.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -15,11 +17,21 @@ export interface ToggleSwitchProps {
   onToggle(index: number): void;
   activeColor?: string;
   disabled?: boolean;
+  /** Its positions belong to the `ToggleSwitchGroup` around it, not to a group of their own. */
+  grouped?: boolean;
 }
 
-export function ToggleSwitch({ labels, icons, selectedIndex, onToggle, activeColor = KitColors.green, disabled = false }: ToggleSwitchProps) {
+export function ToggleSwitch({
+  labels,
+  icons,
+  selectedIndex,
+  onToggle,
+  activeColor = KitColors.green,
+  disabled = false,
+  grouped = false,
+}: ToggleSwitchProps) {
   return (
-    <View role="radiogroup" style={styles.switch}>
+    <View role={grouped ? undefined : 'radiogroup'} style={styles.switch}>
       {labels.map((label, index) => {
         const selected = index === selectedIndex;
         const icon = icons?.[index];
@@ -49,6 +61,15 @@ export function ToggleSwitch({ labels, icons, selectedIndex, onToggle, activeCol
           </Pressable>
         );
       })}
+    </View>
+  );
+}
+
+/** Several switches that together make one choice (each `grouped`): one radio group of all their positions. */
+export function ToggleSwitchGroup({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View role="radiogroup" aria-label={label}>
+      {children}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithKit } from '../components/testing';
 import { SurucuMesajADResponse, SurucuMesajMesaiResponse } from '../model/api';
@@ -41,6 +41,11 @@ test('the six categories behave as one choice over three switches; an entry open
   await act(async () => undefined);
   const labels = ['Mesai', 'İzin', 'Devamsızlık', 'Araç Değişikliği', 'Diğer', 'Bildirimler'];
   expect(labels.map(checked)).toEqual([true, false, false, false, false, false]);
+  // One group of six for a screen reader, not three groups of two (a group is no
+  // accessibility element of its own, so it is found by its role prop).
+  const groups = screen.root.findAll((node) => typeof node.type === 'string' && node.props.role === 'radiogroup');
+  expect(groups.map((group) => group.props['aria-label'])).toEqual(['Mesaj türü']);
+  expect(within(groups[0]).getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(labels);
   expect(screen.getByText('Mesaiye kalacağım.')).toBeOnTheScreen();
   expect(screen.queryByText('Saat:')).toBeNull();
 

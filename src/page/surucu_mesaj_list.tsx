@@ -10,7 +10,7 @@ import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
 import { DeleteButton } from '../components/menu_button';
 import { NumberedEntry, useOpenEntries } from '../components/numbered_entry';
-import { ToggleSwitch } from '../components/ToggleSwitch';
+import { ToggleSwitch, ToggleSwitchGroup } from '../components/ToggleSwitch';
 import { TopScrollArray } from '../components/center_scroll';
 import { PageColumn } from '../components/form_pieces';
 import { useScreenKit, type ScreenKit } from '../components/use_screen_kit';
@@ -25,6 +25,7 @@ import {
 import { useScreenController } from './use_screen_controller';
 
 const MESAJI_SIL = 'Mesajı Sil';
+const KATEGORI_GROUP_LABEL = 'Mesaj türü';
 
 const ICONS: readonly IconName[] = ['access-time', 'calendar-today', 'person-off', 'airport-shuttle', 'warning', 'notifications'];
 
@@ -50,15 +51,19 @@ export function SurucuMesajListPage({ services = surucuMesajServices }: SurucuMe
   return (
     <TopScrollArray>
       <PageColumn>
-        {[0, 2, 4].map((first) => (
-          <ToggleSwitch
-            key={first}
-            labels={[KATEGORI_LABELS[first], KATEGORI_LABELS[first + 1]]}
-            icons={[ICONS[first], ICONS[first + 1]]}
-            selectedIndex={state.current === first ? 0 : state.current === first + 1 ? 1 : -1}
-            onToggle={(p) => void mesajlar.getList((first + p) as KategoriNo)}
-          />
-        ))}
+        {/* Three switches, one six-way choice: a screen reader hears one group of six. */}
+        <ToggleSwitchGroup label={KATEGORI_GROUP_LABEL}>
+          {[0, 2, 4].map((first) => (
+            <ToggleSwitch
+              key={first}
+              grouped
+              labels={[KATEGORI_LABELS[first], KATEGORI_LABELS[first + 1]]}
+              icons={[ICONS[first], ICONS[first + 1]]}
+              selectedIndex={state.current === first ? 0 : state.current === first + 1 ? 1 : -1}
+              onToggle={(p) => void mesajlar.getList((first + p) as KategoriNo)}
+            />
+          ))}
+        </ToggleSwitchGroup>
         <Divider style={styles.divider} />
         {/* A new list starts with every entry closed. */}
         <Entries key={state.current} list={list} onDelete={(position) => mesajlar.delete(position)} />
