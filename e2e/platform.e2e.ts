@@ -34,7 +34,10 @@ const RECORDER = `
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-suite.test('the office map shows its pin and info window even without map tiles', async ({ page, backend }) => {
+const linkedStyleSheets = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) => link.getAttribute('href') ?? ''));
+
+suite.test("the office map shows its pin and info window even without map tiles, styled by Leaflet's sheet linked once", async ({ page, backend }) => {
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort('internetdisconnected'));
   await signIn(page, backend, 'yolcu');
   await button(page, 'Menü').click();
@@ -45,6 +48,10 @@ suite.test('the office map shows its pin and info window even without map tiles'
 
   const pin = page.locator('[data-marker-id="tavrona"]');
   await pin.waitFor({ timeout: TIMEOUT });
+  assert.deepEqual((await linkedStyleSheets(page)).map((href) => href.replace(/\.[0-9a-f]{32}\.css$/, '.css')), [
+    '/assets/node_modules/leaflet/dist/leaflet.css',
+  ]);
+  assert.equal(await page.locator('.leaflet-map-pane').last().evaluate((pane) => getComputedStyle(pane).position), 'absolute');
   assert.equal(await pin.getAttribute('aria-label'), 'Tavrona');
   assert.equal(await page.locator('[data-marker-id]').count(), 1);
   await pin.click();

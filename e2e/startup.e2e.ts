@@ -96,7 +96,7 @@ for (const [width, height] of [
   });
 }
 
-suite.test('the choice shows once the splash has been on screen for a second, counted from the first paint', async ({ page, backend }) => {
+suite.test('the choice shows once the splash has been on screen for a second, counted from the first paint, and no style sheet held it up', async ({ page, backend }) => {
   await page.goto(`${backend.origin}/`);
   const choiceAt = (await (
     await page.waitForFunction(`document.body.innerText.includes('Sürücü Girişi') ? performance.now() : false`, undefined, { polling: 'raf' })
@@ -104,4 +104,6 @@ suite.test('the choice shows once the splash has been on screen for a second, co
   const firstPaint = (await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0].startTime`)) as number;
   assert.ok(choiceAt - firstPaint >= 990, `the choice showed ${Math.round(choiceAt - firstPaint)} ms after the first paint`);
   assert.equal(await page.locator('#launch-splash').count(), 0);
+  // No style sheet is linked before the choice: the page would not paint until it arrived.
+  assert.equal(await page.locator('link[rel="stylesheet"]').count(), 0);
 });

@@ -1,7 +1,6 @@
-// The web build's map: Leaflet with tiles from the configured tile server. Pins are
-// drawn as inline SVG (Metro can't bundle the images leaflet.css refers to).
-import 'leaflet/dist/leaflet.css';
-
+// The web build's map: Leaflet with tiles from the configured tile server (its style sheet is
+// linked by GoogleMaps2.web.tsx before this is drawn). Pins are drawn as inline SVG (Metro
+// can't bundle the images leaflet.css refers to).
 import L from 'leaflet';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -9,3 +9,9 @@ declare module '*.ttf' {
   const asset: number;
   export default asset;
 }
+
+// A style sheet, which the app links into the page itself (metro.config.js).
+declare module '*.css' {
+  const asset: number;
+  export default asset;
+}
