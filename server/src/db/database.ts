@@ -141,7 +141,11 @@ abstract class KyselyDb implements Db {
   }
 
   prepare<P extends readonly unknown[] | Record<string, unknown> = unknown[], R = unknown>(sql: string): Statement<P, R> {
-    const statement = portableStatement(sql);
+    return this.throughKysely(portableStatement(sql));
+  }
+
+  /** The statement run by Kysely: in the current transaction, or on a connection of its own. */
+  protected throughKysely<P, R>(statement: PortableStatement): Statement<P, R> {
     const text = this.textOf(statement);
     const execute = (args: readonly unknown[]) =>
       this.executor().executeQuery<R>(CompiledQuery.raw(text, statement.values(args)));
@@ -203,6 +207,65 @@ function cachingSqlite(raw: Database.Database) {
   };
 }
 
+/**
+ * One statement run on better-sqlite3 itself, prepared at its first run, answering what Kysely
+ * would. Rows come as arrays and become objects here: the driver's own row objects cost more
+ * than the query, as it makes every column name anew for every row.
+ */
+class DriverStatement<R> {
+  private statement: Database.Statement<unknown[], unknown[]> | undefined;
+  private names: string[] = [];
+
+  constructor(
+    private readonly raw: Database.Database,
+    private readonly sql: string,
+  ) {}
+
+  get(values: unknown[]): R | undefined {
+    const statement = this.prepared();
+    if (!statement.reader) {
+      statement.run(values);
+      return undefined;
+    }
+    const row = statement.get(values);
+    return row === undefined ? undefined : this.object(row);
+  }
+
+  all(values: unknown[]): R[] {
+    const statement = this.prepared();
+    if (!statement.reader) {
+      statement.run(values);
+      return [];
+    }
+    return statement.all(values).map((row) => this.object(row));
+  }
+
+  run(values: unknown[]): { changes: number } {
+    const statement = this.prepared();
+    if (!statement.reader) return { changes: statement.run(values).changes };
+    // As through Kysely: a statement that answers rows (RETURNING) reports no changes.
+    statement.all(values);
+    return { changes: 0 };
+  }
+
+  private prepared(): Database.Statement<unknown[], unknown[]> {
+    if (this.statement === undefined) {
+      const statement = this.raw.prepare<unknown[], unknown[]>(this.sql);
+      if (statement.reader) statement.raw(true);
+      this.statement = statement;
+    }
+    return this.statement;
+  }
+
+  private object(row: unknown[]): R {
+    // The names are read again when the columns changed (a SELECT * over a table altered since).
+    if (row.length !== this.names.length) this.names = this.statement!.columns().map((column) => column.name);
+    const object: Record<string, unknown> = {};
+    for (let i = 0; i < row.length; i++) object[this.names[i]] = row[i];
+    return object as R;
+  }
+}
+
 class SqliteDb extends KyselyDb {
   readonly engine = 'sqlite';
   private readonly changes: Database.Statement<[], { changes: number }>;
@@ -214,6 +277,24 @@ class SqliteDb extends KyselyDb {
 
   protected textOf(statement: PortableStatement): string {
     return statement.sqlite;
+  }
+
+  /**
+   * Outside a transaction, while none is open on the one connection, a statement runs on the
+   * driver at once: the driver is synchronous, so nothing can come between, and Kysely's way
+   * (a queue for the connection, several promises per statement) costs more than most of our
+   * statements do. Otherwise it waits for the connection through Kysely, as in a transaction.
+   */
+  prepare<P extends readonly unknown[] | Record<string, unknown> = unknown[], R = unknown>(sql: string): Statement<P, R> {
+    const statement = portableStatement(sql);
+    const queued = this.throughKysely<P, R>(statement);
+    const direct = new DriverStatement<R>(this.raw, statement.sqlite);
+    const now = () => this.scope.getStore() === undefined && !this.raw.inTransaction;
+    return {
+      get: async (...args) => (now() ? direct.get(statement.values(args)) : queued.get(...args)),
+      all: async (...args) => (now() ? direct.all(statement.values(args)) : queued.all(...args)),
+      run: async (...args) => (now() ? direct.run(statement.values(args)) : queued.run(...args)),
+    };
   }
 
   protected begin() {
