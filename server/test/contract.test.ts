@@ -240,6 +240,54 @@ describe('passenger services', () => {
     }
   });
 
+  it("answers each rider's status for today and the kind of the newest notice the rider sent this detail's driver", async () => {
+    const api = t.api();
+    const now = new Date(Date.now() + 3 * 3600_000); // the office's day
+    const today = `${now.getUTCMonth() + 1}/${now.getUTCDate()}/${now.getUTCFullYear()}`;
+    const addNotice = t.server.db.prepare<[number, number, number], { id: number }>(
+      `INSERT INTO notices (kind, route_detail_id, passenger_id, driver_id, responsible_id, first_day, last_day, time, morning, evening, text, created_at)
+       VALUES (?, 1, ?, ?, 0, '20/12/2026', '', '', 0, 0, 'Deneme', '2026-12-20 09:00:00') RETURNING id`,
+    );
+    const noticeIds: number[] = [];
+    // Demo riders of detail 1, by stop: 1, 3, 5, 7, 41 (status 2), 42 (status 3); rider 3 has told driver 1 of a leave
+    // (kind 2), rider 7 sent a free message (kind 4). Rider 9 rides detail 5 (driver 2), stop 1.
+    const choices: [passenger: number, gd: number, date: string][] = [
+      [1, 5, today], // rides detail 5 today: cancelled on 1, a guest on 5
+      [9, ENTRY, today], // a guest on 1, cancelled on 5
+      [5, 5, today],
+      [5, 5, ''], // chosen and withdrawn: no change
+      [7, 4, today], // another exit for today: the entry roster does not change
+    ];
+    const roster = async (gd: number) =>
+      (await api.getSurucuPersonelList(gd)).map((p) => [p.ARACYOLCU_ID, p.DURUM_ID, p.MESAJ_VAR_YOK, p.MESAJ_TIP, p.ARACYOLCU_SURUCU_ID]);
+    try {
+      for (const [passenger, gd, date] of choices) expect((await api.getYolcuGuzergahDegisiklik(passenger, gd, date, false)).sonuc).toBe(1);
+      for (const [kind, passenger, driver] of [[1, 3, 1], [3, 5, 2]]) noticeIds.push((await addNotice.get(kind, passenger, driver))!.id);
+
+      expect(await roster(ENTRY)).toEqual([
+        [1, 3, 0, 0, 1],
+        [9, 2, 0, 0, 1],
+        [3, 1, 1, 1, 1], // the newer notice, an overtime, counts
+        [5, 1, 0, 0, 1], // its notice went to another driver
+        [7, 1, 1, 4, 1],
+        [41, 2, 0, 0, 1],
+        [42, 3, 0, 0, 1],
+      ]);
+      expect((await roster(5)).slice(0, 3)).toEqual([
+        [1, 2, 0, 0, 2],
+        [9, 3, 0, 0, 2],
+        [10, 1, 0, 0, 2],
+      ]);
+      // A guest's route text is the detail's route, not the one the guest usually rides.
+      const [, guest] = await api.getSurucuPersonelList(ENTRY);
+      expect([guest.ARACYOLCU_ADI, guest.ARACYOLCU_GUZERGAH, guest.ARACYOLCU_SIRA]).toEqual(['Hatice Aydın', 'Çukurova - Toros Hattı', 1]);
+      expect(await api.getSurucuPersonelList(987654)).toEqual([]);
+    } finally {
+      for (const [passenger, gd] of choices) await api.getYolcuGuzergahDegisiklik(passenger, gd, '', false);
+      for (const id of noticeIds) await t.server.db.prepare('DELETE FROM notices WHERE id = ?').run(id);
+    }
+  });
+
   it('registers a seat, and refuses one the vehicle lacks or another passenger holds', async () => {
     const api = t.api();
     expect((await api.getKoltukYolcuKaydet(VEHICLE, PASSENGER, ENTRY, 12)).sonuc).toBe(1);

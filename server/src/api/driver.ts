@@ -63,34 +63,31 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
 
   // Today's riders: permanent riders of the detail (cancelled for today when
   // they chose another service of the same direction for today) and guests
-  // whose one-day choice for today is this detail.
+  // whose one-day choice for today is this detail, each with the kind of the
+  // newest notice they sent its driver. Every table is reached through an
+  // index and no step is materialised: drivers poll the roster.
   const rosterOf = db.prepare<{ gd: number; today: string }, RosterRow>(
-    `WITH detail AS (SELECT id, direction, driver_id, route_id FROM route_details WHERE id = @gd),
-     choice AS (
-       SELECT sc.passenger_id, sc.route_detail_id FROM service_choices sc JOIN detail ON sc.direction = detail.direction
-       WHERE sc.permanent = 0 AND sc.withdrawn_at IS NULL AND sc.day = @today
-     ),
-     riders AS (
-       SELECT p.id AS passenger_id,
-         CASE WHEN c.route_detail_id IS NOT NULL AND c.route_detail_id <> @gd THEN ${CANCELLED} ELSE p.status_id END AS durum
-       FROM passengers p CROSS JOIN detail LEFT JOIN choice c ON c.passenger_id = p.id
-       WHERE (detail.direction = 1 AND p.entry_detail_id = @gd) OR (detail.direction = 2 AND p.exit_detail_id = @gd)
-       UNION ALL
-       SELECT p.id, ${GUEST} FROM passengers p CROSS JOIN detail JOIN choice c ON c.passenger_id = p.id
-       WHERE c.route_detail_id = @gd
-         AND (CASE detail.direction WHEN 1 THEN p.entry_detail_id ELSE p.exit_detail_id END) IS DISTINCT FROM @gd
-     ),
-     noticed AS MATERIALIZED (
-       SELECT riders.*, (SELECT n.kind FROM notices n CROSS JOIN detail
-                         WHERE n.passenger_id = riders.passenger_id AND n.driver_id = detail.driver_id
-                         ORDER BY n.id DESC LIMIT 1) AS kind
-       FROM riders
-     )
-     SELECT p.id AS "ARACYOLCU_ID", p.name AS "ARACYOLCU_ADI", r.name AS "ARACYOLCU_GUZERGAH",
+    `SELECT p.id AS "ARACYOLCU_ID", p.name AS "ARACYOLCU_ADI", r.name AS "ARACYOLCU_GUZERGAH",
        p.stop_lat AS "ARACYOLCU_ENLEM", p.stop_lng AS "ARACYOLCU_BOYLAM", p.phone AS "ARACYOLCU_TEL", p.address AS "ARACYOLCU_ADRES",
-       p.stop_order AS "ARACYOLCU_SIRA", CASE WHEN noticed.kind IS NOT NULL THEN 1 ELSE 0 END AS "MESAJ_VAR_YOK", COALESCE(noticed.kind, 0) AS "MESAJ_TIP",
-       detail.driver_id AS "ARACYOLCU_SURUCU_ID", noticed.durum AS "DURUM_ID"
-     FROM noticed JOIN passengers p ON p.id = noticed.passenger_id CROSS JOIN detail JOIN routes r ON r.id = detail.route_id
+       p.stop_order AS "ARACYOLCU_SIRA", CASE WHEN n.kind IS NOT NULL THEN 1 ELSE 0 END AS "MESAJ_VAR_YOK", COALESCE(n.kind, 0) AS "MESAJ_TIP",
+       gd.driver_id AS "ARACYOLCU_SURUCU_ID",
+       CASE WHEN (CASE gd.direction WHEN 1 THEN p.entry_detail_id ELSE p.exit_detail_id END) IS DISTINCT FROM gd.id THEN ${GUEST}
+         WHEN c.route_detail_id <> gd.id THEN ${CANCELLED} ELSE p.status_id END AS "DURUM_ID"
+     FROM route_details gd
+     JOIN routes r ON r.id = gd.route_id
+     JOIN passengers p ON p.id IN (
+       SELECT id FROM passengers WHERE gd.direction = 1 AND entry_detail_id = gd.id
+       UNION ALL
+       SELECT id FROM passengers WHERE gd.direction = 2 AND exit_detail_id = gd.id
+       UNION ALL
+       SELECT passenger_id FROM service_choices
+       WHERE day = @today AND direction = gd.direction AND permanent = 0 AND withdrawn_at IS NULL AND route_detail_id = gd.id
+     )
+     LEFT JOIN service_choices c
+       ON c.passenger_id = p.id AND c.direction = gd.direction AND c.day = @today AND c.permanent = 0 AND c.withdrawn_at IS NULL
+     LEFT JOIN notices n ON n.id = (SELECT max(id) FROM notices WHERE passenger_id = p.id AND driver_id = gd.driver_id)
+     WHERE gd.id = @gd
+       AND ((CASE gd.direction WHEN 1 THEN p.entry_detail_id ELSE p.exit_detail_id END) = gd.id OR c.route_detail_id = gd.id)
      ORDER BY p.stop_order, p.id`,
   );
   const roster = (gd: number): Promise<RosterRow[]> => rosterOf.all({ gd, today: localDay(clock) });
