@@ -8,7 +8,8 @@
 //   BENCH_SECONDS=5 BENCH_ROUNDS=5 BENCH_LIST_CONNECTIONS=1 npm run bench:server
 // The servers run in a child process so the load generator does not share their
 // CPU; targets take turns round by round and the median round counts, so a
-// busy machine slows all of them alike.
+// busy machine slows all of them alike. Each ratio is also given round by round
+// (median, lowest–highest), each round's target against that round's baseline.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -175,7 +176,10 @@ async function main(): Promise<void> {
       for (const target of measured) {
         const ratio = median(target.rounds) / median(baseline.rounds);
         const verdict = ratio >= RATIO_GOAL ? 'ok' : 'MISSED';
-        process.stdout.write(line(target, `   ratio ${ratio.toFixed(2)} (goal ≥ ${RATIO_GOAL}: ${verdict})`));
+        // A round measures the baseline and its targets one after the other: their ratio drifts less with the machine's load.
+        const perRound = target.rounds.map((rate, round) => rate / baseline.rounds[round]);
+        const range = `per round ${median(perRound).toFixed(2)}, ${Math.min(...perRound).toFixed(2)}–${Math.max(...perRound).toFixed(2)}`;
+        process.stdout.write(line(target, `   ratio ${ratio.toFixed(2)} (goal ≥ ${RATIO_GOAL}: ${verdict}; ${range})`));
       }
     }
     await measureList(`${addresses.remembering}/api/`);
