@@ -52,9 +52,13 @@ suite.test('the title a page gives the focus to draws no focus ring (not even at
   await page.waitForFunction(() => document.activeElement?.textContent === 'Anasayfa');
   const ring = await page.evaluate(() => {
     const focused = document.activeElement as HTMLElement;
-    return { visible: focused.matches(':focus-visible'), width: getComputedStyle(focused).outlineWidth };
+    const { outlineStyle, outlineWidth } = getComputedStyle(focused);
+    // Chromium draws its "auto" ring whatever the width.
+    const drawn = outlineStyle === 'auto' || (outlineStyle !== 'none' && outlineWidth !== '0px');
+    return { visible: focused.matches(':focus-visible'), drawn, outline: `${outlineStyle} ${outlineWidth}` };
   });
-  assert.deepEqual(ring, { visible: true, width: '0px' });
+  assert.equal(ring.visible, true);
+  assert.equal(ring.drawn, false, `the title's outline is "${ring.outline}"`);
 });
 
 suite.test('a double tap in the header corner acts once: "Menü" keeps the menu open, "Geri" opens no menu beneath', async ({ page, backend }) => {

@@ -82,8 +82,9 @@ export function BackArrow({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   bar: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)', zIndex: 1 },
   row: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  // Focused by the page, never by Tab or a tap: no focus ring around the title at every page shown.
-  titleBox: { flex: 1, outlineWidth: 0 },
+  // Focused by the page, never by Tab or a tap: no focus ring around the title at every page shown
+  // (Chromium draws its "auto" ring whatever the width: a solid outline of width 0 draws nothing).
+  titleBox: { flex: 1, outlineStyle: 'solid', outlineWidth: 0 },
   title: { color: Styles.colors.white, fontSize: 20, marginHorizontal: 12 },
   titleAlone: { marginLeft: 16 },
   button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
