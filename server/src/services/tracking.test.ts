@@ -1,5 +1,5 @@
 import type { Clock } from '../clock';
-import { freshPostgresDatabase, testPostgres } from '../../test/helpers';
+import { freshPostgresDatabase, testPostgres, waitFor } from '../../test/helpers';
 import { openDatabase, type Db } from '../db/database';
 import { distanceMeters, offsetPoint, pathLengthMeters, pointAlong } from './geo';
 import { PlaceIndex } from './places';
@@ -130,8 +130,8 @@ describe.each(engines)('TrackerSimulator on %s', (engine) => {
   it('reports on its own timer until stopped', async () => {
     const { db, tracker, fix, advance } = await setUp(1);
     tracker.start();
-    await new Promise((resolve) => setTimeout(resolve, 40));
-    expect(await fix()).toBeDefined();
+    // The first round runs on the real timer; a loaded machine may take a while.
+    expect(await waitFor(fix, 5000, 20)).toBeDefined();
     await tracker.stop();
     await db.exec('DELETE FROM vehicle_positions');
     advance(1000);
