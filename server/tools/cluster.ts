@@ -44,6 +44,9 @@ backend instances
   balance roundrobin
   option httpchk GET /health
   http-check expect status 200
+  # A dead instance refuses the check at once and is out within two seconds; a busy one may
+  # take longer to answer than the interval without being taken out of service for it.
+  timeout check 5s
   default-server inter 1s fall 2 rise 2
 ${instances.map((p, i) => `  server instance${i + 1} 127.0.0.1:${p} check`).join('\n')}
 `;
