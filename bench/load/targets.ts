@@ -50,6 +50,8 @@ const stopChild = (child: ChildProcess) =>
 async function prepare(target: { dbFile?: string; databaseUrl?: string }, dataDir: string, vehicles: number): Promise<Scale> {
   const built = await buildServer({ ...target, dataDir, trackerIntervalMs: 60_000 });
   const scale = await addOperatorAtScale(built.db, DEFAULTS.office, { ...OPERATOR_SCALE, vehicles });
+  // As an operator does after a bulk load: without statistics the first trip starts' roster plans scan whole tables.
+  if (built.db.engine === 'postgres') await built.db.exec('ANALYZE');
   await built.tracker.stop();
   await built.close();
   return scale;
