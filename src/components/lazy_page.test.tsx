@@ -63,6 +63,18 @@ describe('lazyPage', () => {
     expect(screen.getByText('Merhaba Şule')).toBeTruthy();
   });
 
+  it('a redraw while a failed load is being reported does not load again on its own', async () => {
+    jest.spyOn(crashReporter, 'recordFrameworkError').mockImplementation(() => undefined);
+    const { load, settle } = controlledLoad();
+    const Page = lazyPage(load, 'Greeting');
+    const view = renderWithKit(<Page name="Ece" />);
+    const failing = settle('fails');
+    view.rerender(<Page name="Ece Nur" />);
+    await failing;
+    expect(screen.getByText('Beklenmeyen bir hata oluştu.')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('a page opened again after a failed load tries again instead of failing at once', async () => {
     const { load, settle } = controlledLoad();
     const Page = lazyPage(load, 'Greeting');

@@ -16,6 +16,7 @@ const everyLoad = new Set<() => Promise<unknown>>();
 /** The page exported as `name` by the module `load` imports, e.g. `lazyPage(() => import('./anket'), 'AnketPage')`. */
 export function lazyPage<M, N extends keyof M>(load: () => Promise<M>, name: N): PageOf<M, N> {
   let loaded: ComponentType<object> | undefined;
+  let failed = false;
   // The gesture library too: a page builds its gestures when it is first drawn.
   const loadPage = () =>
     Promise.all([load(), loadGestures()]).then(
@@ -24,22 +25,35 @@ export function lazyPage<M, N extends keyof M>(load: () => Promise<M>, name: N):
         return { default: loaded };
       },
       (error: unknown) => {
-        // React keeps a failed lazy component failed: the next drawing starts a new load.
-        Pending = lazy(loadPage);
+        failed = true;
         throw error;
       },
     );
   let Pending = lazy(loadPage);
   everyLoad.add(loadPage);
+  // React keeps a failed lazy component failed, so a new attempt needs a new one. Only
+  // "Tekrar dene" or opening the page anew start it: a redraw in between must not load again.
+  const renewAfterFailure = () => {
+    if (!failed) return;
+    failed = false;
+    Pending = lazy(loadPage);
+  };
 
   function LazyPage(props: object) {
     // Fixed for the page's lifetime: switching paths would draw it anew and lose its state.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => {
+      renewAfterFailure();
+      return loaded;
+    });
     // Bumped by "Tekrar dene" so this draws the fresh lazy component.
     const [, setAttempt] = useState(0);
     if (Loaded !== undefined) return <Loaded {...props} />;
+    const retry = () => {
+      renewAfterFailure();
+      setAttempt((attempt) => attempt + 1);
+    };
     return (
-      <RenderErrorBoundary onRetry={() => setAttempt((attempt) => attempt + 1)}>
+      <RenderErrorBoundary onRetry={retry}>
         <Suspense fallback={<PageLoading />}>
           <Pending {...props} />
         </Suspense>
