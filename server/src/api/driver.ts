@@ -76,12 +76,14 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
      FROM route_details gd
      JOIN routes r ON r.id = gd.route_id
      JOIN passengers p ON p.id IN (
-       SELECT id FROM passengers WHERE gd.direction = 1 AND entry_detail_id = gd.id
+       -- Candidates by the detail alone, not correlated with gd: PostgreSQL then reads the set once
+       -- instead of once per passenger. The WHERE below keeps only this direction's riders.
+       SELECT id FROM passengers WHERE entry_detail_id = @gd
        UNION ALL
-       SELECT id FROM passengers WHERE gd.direction = 2 AND exit_detail_id = gd.id
+       SELECT id FROM passengers WHERE exit_detail_id = @gd
        UNION ALL
        SELECT passenger_id FROM service_choices
-       WHERE day = @today AND direction = gd.direction AND permanent = 0 AND withdrawn_at IS NULL AND route_detail_id = gd.id
+       WHERE day = @today AND permanent = 0 AND withdrawn_at IS NULL AND route_detail_id = @gd
      )
      LEFT JOIN service_choices c
        ON c.passenger_id = p.id AND c.direction = gd.direction AND c.day = @today AND c.permanent = 0 AND c.withdrawn_at IS NULL
