@@ -488,6 +488,9 @@ function connect(target: string, options: PostgresOptions): Db {
     const pool = new pg.Pool({ ...config, max: options.poolSize ?? 10 });
     // A connection that breaks while idle (the server restarted) is dropped from the pool, not a crash.
     pool.on('error', () => undefined);
+    // One that breaks while checked out between two statements of a transaction fails its next
+    // statement; without a listener its 'error' event would end the process.
+    pool.on('connect', (client) => client.on('error', () => undefined));
     return new PostgresDb(pool, config);
   }
   if (target !== ':memory:') makePrivate(target);
