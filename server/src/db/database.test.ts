@@ -1,4 +1,4 @@
-import { openDatabase, type Db } from './database';
+import { isLockTimeout, openDatabase, type Db } from './database';
 
 const SCHEMA = [{ version: 1, sql: 'CREATE TABLE t (n INTEGER NOT NULL)' }];
 
@@ -60,5 +60,21 @@ describe('statements on SQLite', () => {
     await written;
     expect(finished).toEqual(['count', 'insert']);
     expect(await db.prepare('SELECT n FROM t').all()).toEqual([{ n: 2 }]);
+  });
+});
+
+describe('isLockTimeout: which failures answer 503 "try again"', () => {
+  const coded = (code: string) => Object.assign(new Error('failed'), { code });
+  it.each([
+    ['SQLite busy', coded('SQLITE_BUSY'), true],
+    ['PostgreSQL lock time-out', coded('55P03'), true],
+    ['PostgreSQL shutting down', coded('57P01'), true],
+    ['connection refused', coded('ECONNREFUSED'), true],
+    ['connection broken mid-query, without a code', new Error('Connection terminated unexpectedly'), true],
+    ['a unique violation', coded('23505'), false],
+    ['a plain error', new Error('Cannot read properties of undefined'), false],
+    ['not an error', 'Connection terminated unexpectedly', false],
+  ])('%s', (_name, error, expected) => {
+    expect(isLockTimeout(error)).toBe(expected);
   });
 });

@@ -82,6 +82,8 @@ export const isPostgresUrl = (target: string): boolean => /^postgres(ql)?:\/\//i
  * The request answers 503 and may be tried again.
  */
 export function isLockTimeout(error: unknown): boolean {
+  // pg reports a connection that broke mid-query (the server restarting) without a code.
+  if (error instanceof Error && error.message === 'Connection terminated unexpectedly') return true;
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code !== 'string') return false;
   return (
