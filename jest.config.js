@@ -1,5 +1,9 @@
 // Two projects: the app (React Native environment) and plain Node code
 // (the backend client at the wire, the reference backend, tools).
+// The app's users live in Turkey: a rule that reads the clock in the wrong zone must fail here, on every
+// machine alike. Set before the workers start, so they inherit it.
+process.env.TZ = 'Europe/Istanbul';
+
 module.exports = {
   // A cold transform cache on a loaded CI machine makes a first render or a server start
   // take seconds; 5 s (the default) turned that into failures.

@@ -44,7 +44,8 @@ if (builtAt > sourcesAt) {
 }
 
 // Node with tsx's loader directly, so a signal to this child reaches the server itself.
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', '--port', port, '--web', 'dist'], {
+// Arguments after `npm start --` go to the backend (for example `--reset`).
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', '--port', port, '--web', 'dist', ...process.argv.slice(2)], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
 });
