@@ -1,7 +1,7 @@
 // Bad requests get a 400 naming the member at fault and change nothing.
 import type { Endpoint } from '../src/api/endpoint';
-import type { MemberType, Members } from '../src/wire/members';
-import { startTestServer, tableSnapshot, uploadedFiles, type TestServer } from './helpers';
+import type { MemberType } from '../src/wire/members';
+import { isText, startTestServer, tableSnapshot, uploadedFiles, validBody, type TestServer } from './helpers';
 
 let t: TestServer;
 let before: Record<string, string>;
@@ -14,14 +14,9 @@ beforeAll(async () => {
 afterAll(() => t.stop());
 afterEach(async () => expect(await tableSnapshot(t.server.db)).toEqual(before));
 
-const isText = (type: MemberType): boolean => type === 'str' || type === 'str?' || (typeof type === 'object' && 'text' in type);
-const goodValue = (type: MemberType): unknown => (type === 'int' ? 1 : isText(type) ? 'x' : type === 'bool' ? true : []);
 const wrongValue = (type: MemberType): unknown => (type === 'int' ? '1' : type === 'bool' ? 'true' : isText(type) ? 1 : {});
 const expectedType = (type: MemberType): string =>
   type === 'int' ? 'an integer' : type === 'bool' ? 'a boolean' : isText(type) ? 'a string' : 'an array of objects';
-
-const validBody = (members: Members): Record<string, unknown> =>
-  Object.fromEntries(Object.entries(members).map(([name, type]) => [name, goodValue(type)]));
 
 // Every member of every JSON endpoint, missing and of a wrong type, from the endpoint's own table.
 function cases(endpoints: readonly Endpoint[]): [string, string, string, string][] {

@@ -9,6 +9,7 @@ import pg from 'pg';
 import { RestApi } from '../../src/model/api';
 import { startServer, type RunningServer, type ServerOptions } from '../src/app';
 import type { Db, Engine } from '../src/db/database';
+import type { MemberType, Members } from '../src/wire/members';
 
 export interface TestServer {
   server: RunningServer;
@@ -202,3 +203,10 @@ async function firstEvent(response: Response, abort: AbortController): Promise<P
     abort.abort();
   }
 }
+
+export const isText = (type: MemberType): boolean => type === 'str' || type === 'str?' || (typeof type === 'object' && 'text' in type);
+const goodValue = (type: MemberType): unknown => (type === 'int' ? 1 : isText(type) ? 'x' : type === 'bool' ? true : []);
+
+/** A body every member of which has a value of its type (1, 'x', true, an empty list). */
+export const validBody = (members: Members): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(members).map(([name, type]) => [name, goodValue(type)]));

@@ -535,7 +535,7 @@ export async function migrate(db: Db, list: readonly Migration[]): Promise<void>
     const current = await schemaVersion(db);
     if (current > latest) throw new Error(`database schema version ${current} is newer than this server knows (${latest})`);
     if (migration === undefined || migration.version <= current) return;
-    await db.exec(schemaFor(db.engine, migration.sql));
+    await db.exec(schemaFor(db.engine, migration));
     await db.prepare('DELETE FROM schema_version').run();
     await db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(migration.version);
   }, { serializable: false });
