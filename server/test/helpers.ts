@@ -210,3 +210,39 @@ const goodValue = (type: MemberType): unknown => (type === 'int' ? 1 : isText(ty
 /** A body every member of which has a value of its type (1, 'x', true, an empty list). */
 export const validBody = (members: Members): Record<string, unknown> =>
   Object.fromEntries(Object.entries(members).map(([name, type]) => [name, goodValue(type)]));
+
+export interface PushStream {
+  /** The pushes received so far, each with its event id. */
+  readonly received: (PushEvent & { id: string })[];
+  /** Waits until `count` pushes have arrived. */
+  until(count: number, timeoutMs?: number): Promise<(PushEvent & { id: string })[]>;
+  close(): void;
+}
+
+/** Opens a push stream that keeps every push it receives (a reconnecting browser names the last id it saw). */
+export async function collectPushStream(url: string, lastEventId?: string): Promise<PushStream> {
+  const abort = new AbortController();
+  const response = await fetch(url, { signal: abort.signal, headers: lastEventId === undefined ? {} : { 'last-event-id': lastEventId } });
+  const received: (PushEvent & { id: string })[] = [];
+  const reader = response.body!.getReader();
+  let buffer = '';
+  const read = async () => {
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) return;
+      buffer += Buffer.from(value).toString('utf8');
+      for (let end = buffer.indexOf('\n\n'); end >= 0; end = buffer.indexOf('\n\n')) {
+        const event = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const data = /^data: (.*)$/m.exec(event);
+        if (data !== null) received.push({ id: /^id: (.*)$/m.exec(event)?.[1] ?? '', ...(JSON.parse(data[1]) as PushEvent) });
+      }
+    }
+  };
+  read().catch(() => undefined); // ends with the abort
+  return {
+    received,
+    until: (count, timeoutMs = 10_000) => waitFor(async () => (received.length >= count ? received : undefined), timeoutMs),
+    close: () => abort.abort(),
+  };
+}

@@ -4,7 +4,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { openPushStream, startTestServer, tempDir, testPostgres, setTestEngine, type TestServer } from './helpers';
+import { startServer } from '../src/app';
+import { findPostgresBin, removeLocalPostgres, startLocalPostgres } from '../tools/local_postgres';
+import { collectPushStream, openPushStream, startTestServer, tempDir, testPostgres, setTestEngine, type TestServer } from './helpers';
 
 const onPostgres = testPostgres() === undefined ? describe.skip : describe;
 
@@ -29,6 +31,9 @@ async function startInstance(databaseUrl: string, dataDir: string, args: string[
 const post = async (url: string, endpoint: string, body: object): Promise<unknown> =>
   (await fetch(`${url}/api/${endpoint}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
 
+const register = (url: string, token: string) =>
+  post(url, 'YolcuRegisterAdd', { yolcu_id: 1, mobil_platform_id: 1, mobil_registration_id: token, mobil_device_id: 'd', mobil_marka: 'm' });
+
 onPostgres('instances on one PostgreSQL database', () => {
   let a: TestServer;
   beforeAll(async () => {
@@ -41,7 +46,7 @@ onPostgres('instances on one PostgreSQL database', () => {
     const b = await startInstance(a.databaseUrl!, tempDir());
     try {
       const token = 'iki-sunucu-token';
-      expect(await post(a.server.url, 'YolcuRegisterAdd', { yolcu_id: 1, mobil_platform_id: 1, mobil_registration_id: token, mobil_device_id: 'd', mobil_marka: 'm' })).toEqual({ sonuc: 1 });
+      expect(await register(a.server.url, token)).toEqual({ sonuc: 1 });
       const nextPush = await openPushStream(`${b.url}/dev/push/${token}/stream`);
       expect(await post(a.server.url, 'YolcuBildirimGonder', { yolcu_id: 1, mesaj: 'Servis 10 dakika gecikecek.' })).toEqual({ mes: 'Mesajınız İlgili Birimlere İletilmiştir.' });
       expect(await nextPush()).toMatchObject({ title: 'Sürücü Bildirimi', body: 'Servis 10 dakika gecikecek.' });
@@ -81,4 +86,52 @@ onPostgres('instances on one PostgreSQL database', () => {
       b.child.kill('SIGKILL');
     }
   });
+});
+
+const withPostgres = findPostgresBin() === undefined ? describe.skip : describe;
+
+withPostgres('instances across a PostgreSQL restart', () => {
+  it('deliver every acknowledged push, in order, to a stream on another instance and to a stream that reconnects', async () => {
+    const database = await startLocalPostgres();
+    const databaseUrl = await database.createDatabase();
+    const dir = tempDir();
+    const a = await startServer({ databaseUrl, dataDir: dir, port: 0, lockWaitMs: 200, trackerIntervalMs: 60_000 });
+    const b = await startInstance(databaseUrl, dir, ['--tracker-interval-ms', '60000']);
+    const token = 'yeniden-baslayan-token';
+    // Retried while the database is away; only an answered send counts as acknowledged.
+    const send = async (mesaj: string) => {
+      for (const until = Date.now() + 15_000; Date.now() < until; await new Promise((resolve) => setTimeout(resolve, 50))) {
+        const reply = await fetch(`${a.apiBaseUrl}YolcuBildirimGonder`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ yolcu_id: 1, mesaj }),
+        });
+        if (reply.status === 200) return;
+      }
+      throw new Error(`"${mesaj}" was never acknowledged`);
+    };
+    try {
+      expect(await register(a.url, token)).toEqual({ sonuc: 1 });
+      const stream = await collectPushStream(`${b.url}/dev/push/${token}/stream`);
+      await send('Birinci');
+      await stream.until(1);
+      await database.stop();
+      await database.restart();
+      // Sent at once: the other instance has not heard the database again yet.
+      await send('İkinci');
+      await send('Üçüncü');
+      expect((await stream.until(3)).map((push) => push.body)).toEqual(['Birinci', 'İkinci', 'Üçüncü']);
+      // A browser's stream that reconnects names the last push it saw and gets the rest.
+      const again = await collectPushStream(`${a.url}/dev/push/${token}/stream`, stream.received[0].id);
+      expect((await again.until(2)).map((push) => push.body)).toEqual(['İkinci', 'Üçüncü']);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect([stream.received.length, again.received.length]).toEqual([3, 2]);
+      stream.close();
+      again.close();
+    } finally {
+      b.child.kill('SIGKILL');
+      await a.close();
+      await removeLocalPostgres(database);
+    }
+  }, 60_000);
 });

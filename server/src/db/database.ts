@@ -53,8 +53,12 @@ export interface Db {
    * `channel` once the current transaction has committed (at once outside one).
    */
   notify(channel: string, payload: string): Promise<void>;
-  /** Calls `handler` with each payload notified on `channel` by any instance; answers the call that stops it. */
-  listen(channel: string, handler: (payload: string) => void): Promise<() => void>;
+  /**
+   * Calls `handler` with each payload notified on `channel` by any instance; answers the call that stops it.
+   * Notices sent while this instance could not hear them are lost: `resumed` is called each time it hears
+   * again after such a gap, so the listener can read what it missed.
+   */
+  listen(channel: string, handler: (payload: string) => void, resumed?: () => void): Promise<() => void>;
   /** A lease that one instance at a time holds (on SQLite, the one process that owns the file always does). */
   lease(key: number): Lease;
   close(): Promise<void>;
@@ -108,6 +112,7 @@ abstract class KyselyDb implements Db {
   abstract readonly engine: Engine;
   protected readonly scope = new AsyncLocalStorage<Scope>();
   protected readonly handlers = new Map<string, Set<(payload: string) => void>>();
+  protected readonly resumers = new Set<() => void>();
 
   constructor(protected readonly kysely: Kysely<unknown>) {}
 
@@ -124,14 +129,16 @@ abstract class KyselyDb implements Db {
     for (const handler of this.handlers.get(channel) ?? []) handler(payload);
   }
 
-  async listen(channel: string, handler: (payload: string) => void): Promise<() => void> {
+  async listen(channel: string, handler: (payload: string) => void, resumed?: () => void): Promise<() => void> {
     if (!CHANNEL.test(channel)) throw new Error(`not a channel name: ${channel}`);
     let set = this.handlers.get(channel);
     if (set === undefined) this.handlers.set(channel, (set = new Set()));
     set.add(handler);
+    if (resumed !== undefined) this.resumers.add(resumed);
     await this.listening(channel);
     return () => {
       set.delete(handler);
+      if (resumed !== undefined) this.resumers.delete(resumed);
     };
   }
 
@@ -344,6 +351,8 @@ class PostgresDb extends KyselyDb {
   /** The connection that listens for other instances' notices; opened at the first `listen`. */
   private listener: Promise<pg.Client> | undefined;
   private readonly channels = new Set<string>();
+  /** Set when the listening connection was lost: once it is back, the listeners read what they missed. */
+  private missedNotices = false;
   private closed = false;
   private readonly leases = new Set<Lease>();
 
@@ -374,6 +383,7 @@ class PostgresDb extends KyselyDb {
         this.listener = undefined;
         client.end().catch(() => undefined);
         // Listen again once the database is back; notices meanwhile are missed (their rows are kept).
+        this.missedNotices = true;
         if (!this.closed) setTimeout(() => this.relisten(), RECONNECT_MS).unref();
       };
       client.on('error', lost);
@@ -381,6 +391,10 @@ class PostgresDb extends KyselyDb {
       client.on('notification', (message) => this.deliver(message.channel, message.payload ?? ''));
       await client.connect();
       for (const channel of this.channels) await client.query(`LISTEN ${channel}`);
+      if (this.missedNotices) {
+        this.missedNotices = false;
+        for (const resumed of this.resumers) resumed();
+      }
       return client;
     })();
     this.listener.catch(() => {

@@ -21,6 +21,8 @@ export const REMOTE_DEFAULTS: Readonly<Record<string, unknown>> = {
 
 const KEY = /^[A-Za-z0-9_]{1,64}$/;
 const HEARTBEAT_MS = 15_000;
+/** A push id as a stream's Last-Event-ID names it. */
+const EVENT_ID = /^\d{1,15}$/;
 /** Crash messages and stack traces run longer than the app's texts. */
 const CRASH_TEXT_MAX = 64 * 1024;
 
@@ -68,8 +70,11 @@ export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places,
 
   const streams = new Set<ServerResponse>();
 
-  app.get('/dev/push/:token/stream', (request, reply) => {
+  app.get('/dev/push/:token/stream', async (request, reply) => {
     const { token } = request.params as { token: string };
+    // A browser's stream that reconnects names the last push it was handed: it gets those kept since.
+    const lastEventId = request.headers['last-event-id'];
+    const afterId = typeof lastEventId === 'string' && EVENT_ID.test(lastEventId) ? Number(lastEventId) : await push.newestId(token);
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
@@ -84,7 +89,7 @@ export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places,
     const send = (text: string) => {
       if (!res.writableEnded) res.write(text);
     };
-    const unsubscribe = push.subscribe(token, (message) => send(`data: ${JSON.stringify(message)}\n\n`));
+    const unsubscribe = push.subscribe(token, ({ id, ...message }) => send(`id: ${id}\ndata: ${JSON.stringify(message)}\n\n`), afterId);
     const heartbeat = setInterval(() => send(': ping\n\n'), HEARTBEAT_MS);
     heartbeat.unref();
     res.on('close', () => {

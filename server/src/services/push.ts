@@ -14,24 +14,43 @@ export interface DeliveredPush extends PushMessage {
   at: string;
 }
 
-type Listener = (push: PushMessage) => void;
+/** A kept push with its row id, which orders the pushes to a token and names where a stream left off. */
+export interface KeptPush extends PushMessage {
+  id: number;
+}
+
+type Listener = (push: KeptPush) => void;
+
+interface Subscriber {
+  /** The id of the last push this listener was handed. */
+  lastId: number;
+  listener: Listener;
+}
 
 /** Every instance hears of each kept push on this channel (its row id), whichever instance sent it. */
 const PUSH_CHANNEL = 'tavrona_push';
+/** Pushes read per catch-up query; a listener far behind is caught up in several. */
+const CATCH_UP_ROWS = 500;
 
 /**
  * Hands push messages to every token registered for a user. This reference
  * server has no push provider of its own: with the development routes on,
  * pushes are kept per token and streamed to whoever listens on the token
  * (the web build and tests); without them a push is only counted.
+ *
+ * A listener is handed every kept push to its token after the last one it
+ * saw, in id order, read from the table: a notice lost while the database
+ * restarted only delays the push until the instance hears again.
  */
 export class PushService {
-  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly subscribers = new Map<string, Set<Subscriber>>();
   private readonly tokensOf;
   private readonly insert;
   private readonly historyOf;
-  private readonly pushById;
-  /** Pushes are handed to listeners one at a time, in the order they were kept. */
+  private readonly tokenOfPush;
+  private readonly newestIdOf;
+  private readonly pushesAfter;
+  /** Pushes are handed to listeners one catch-up at a time, so each listener gets them in order. */
   private delivering: Promise<void> = Promise.resolve();
 
   constructor(
@@ -45,8 +64,10 @@ export class PushService {
     this.insert = db.prepare<unknown[], { id: number }>(
       'INSERT INTO pushes (token, title, body, data, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
     );
-    this.pushById = db.prepare<[number], { token: string; title: string; body: string; data: string }>(
-      'SELECT token, title, body, data FROM pushes WHERE id = ?',
+    this.tokenOfPush = db.prepare<[number], { token: string }>('SELECT token FROM pushes WHERE id = ?');
+    this.newestIdOf = db.prepare<[string], { id: number | null }>('SELECT MAX(id) AS id FROM pushes WHERE token = ?');
+    this.pushesAfter = db.prepare<[string, number, number], { id: number; title: string; body: string; data: string }>(
+      'SELECT id, title, body, data FROM pushes WHERE token = ? AND id > ? ORDER BY id LIMIT ?',
     );
     this.historyOf = db.prepare<[string, number], { title: string; body: string; data: string; created_at: string }>(
       `SELECT title, body, data, created_at FROM (SELECT * FROM pushes WHERE token = ? ORDER BY id DESC LIMIT ?) AS newest
@@ -70,20 +91,47 @@ export class PushService {
   /** Starts hearing of the pushes every instance keeps, for this instance's listeners. */
   async start(): Promise<void> {
     if (!this.keepsPushes) return;
-    await this.db.listen(PUSH_CHANNEL, (payload) => {
-      const id = Number(payload);
-      this.delivering = this.delivering.then(() => this.deliver(id)).catch((error: unknown) => {
-        process.stderr.write(`push delivery failed: ${error instanceof Error ? error.message : String(error)}\n`);
-      });
+    await this.db.listen(
+      PUSH_CHANNEL,
+      (payload) => this.enqueue(async () => this.catchUpTokenOf(Number(payload))),
+      // Notices sent while the database was away are lost: every listener reads what it missed.
+      () => this.enqueue(async () => this.catchUpAll()),
+    );
+  }
+
+  private enqueue(work: () => Promise<void>): void {
+    this.delivering = this.delivering.then(work).catch((error: unknown) => {
+      process.stderr.write(`push delivery failed: ${error instanceof Error ? error.message : String(error)}\n`);
     });
   }
 
-  private async deliver(id: number): Promise<void> {
-    if (this.listeners.size === 0) return;
-    const row = await this.pushById.get(id);
-    if (row === undefined) return;
-    const push: PushMessage = { title: row.title, body: row.body, data: JSON.parse(row.data) as Record<string, string> };
-    for (const listener of this.listeners.get(row.token) ?? []) listener(push);
+  private async catchUpTokenOf(id: number): Promise<void> {
+    if (this.subscribers.size === 0) return;
+    const row = await this.tokenOfPush.get(id);
+    if (row !== undefined) await this.catchUp(row.token);
+  }
+
+  private async catchUpAll(): Promise<void> {
+    for (const token of [...this.subscribers.keys()]) await this.catchUp(token);
+  }
+
+  /** Hands each listener of `token` the kept pushes after the last one it saw, oldest first. */
+  private async catchUp(token: string): Promise<void> {
+    for (;;) {
+      const subscribers = [...(this.subscribers.get(token) ?? [])];
+      if (subscribers.length === 0) return;
+      const after = Math.min(...subscribers.map((subscriber) => subscriber.lastId));
+      const rows = await this.pushesAfter.all(token, after, CATCH_UP_ROWS);
+      for (const row of rows) {
+        const push: KeptPush = { id: row.id, title: row.title, body: row.body, data: JSON.parse(row.data) as Record<string, string> };
+        for (const subscriber of subscribers) {
+          if (row.id <= subscriber.lastId) continue;
+          subscriber.lastId = row.id;
+          subscriber.listener(push);
+        }
+      }
+      if (rows.length < CATCH_UP_ROWS) return;
+    }
   }
 
   /** The newest `limit` pushes to the token, oldest first. */
@@ -96,14 +144,24 @@ export class PushService {
     }));
   }
 
-  /** Calls `listener` for each push to `token` from now on; returns the unsubscribe call. */
-  subscribe(token: string, listener: Listener): () => void {
-    let set = this.listeners.get(token);
-    if (set === undefined) this.listeners.set(token, (set = new Set()));
-    set.add(listener);
+  /** The id of the newest push kept for `token` (0 for none): where a new listener starts. */
+  async newestId(token: string): Promise<number> {
+    return (await this.newestIdOf.get(token))?.id ?? 0;
+  }
+
+  /**
+   * Calls `listener` for each push to `token` after the one with id `afterId`,
+   * those already kept first; answers the unsubscribe call.
+   */
+  subscribe(token: string, listener: Listener, afterId: number): () => void {
+    const subscriber: Subscriber = { lastId: afterId, listener };
+    let set = this.subscribers.get(token);
+    if (set === undefined) this.subscribers.set(token, (set = new Set()));
+    set.add(subscriber);
+    if (this.keepsPushes) this.enqueue(async () => this.catchUp(token));
     return () => {
-      set.delete(listener);
-      if (set.size === 0) this.listeners.delete(token);
+      set.delete(subscriber);
+      if (set.size === 0) this.subscribers.delete(token);
     };
   }
 }
