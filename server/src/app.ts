@@ -13,7 +13,7 @@ import { registerUploads } from './api/uploads';
 import { systemClock, type Clock } from './clock';
 import { isLockTimeout, openDatabase, type Db } from './db/database';
 import { purgeExpired } from './db/retention';
-import { seedDemoIfEmpty } from './db/seed';
+import { seedDemoIfEmpty } from './seed';
 import { registerDevRoutes } from './dev/routes';
 import { answerClientError, answerFrameworkError, JSON_UTF8, sendError } from './http/errors';
 import { registerFavicon } from './http/favicon';

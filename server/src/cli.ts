@@ -3,7 +3,7 @@ import { parseArgs } from 'node:util';
 
 import { DEFAULTS, startServer, type ServerOptions } from './app';
 import { isPostgresUrl, removeData } from './db/database';
-import { DEMO, isSeeded } from './db/seed';
+import { DEMO, isSeeded } from './seed';
 
 const USAGE = `Usage: npm run server -- [options]
 

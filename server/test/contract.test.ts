@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { SeferKontrolKaydetRequest, type SurucuPersonelResponse } from '../../src/model/api';
-import { DEMO } from '../src/db/seed';
+import { DEMO } from '../src/seed';
 import { distanceMeters } from '../src/services/geo';
 import { openPushStream, startTestServer, waitFor, type TestServer } from './helpers';
 

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { settings } from '../../src/class/settings';
+import { settings } from '../../src/settings/settings';
 import { DEFAULTS } from '../src/app';
 
 const CLI = path.join(__dirname, '..', 'src', 'cli.ts');

@@ -7,7 +7,7 @@ import {
   VardiyaDegisiklik,
   type MainMenu,
 } from './config';
-import { settings } from './settings';
+import { settings } from '../settings/settings';
 
 const labelsTitlesPages = (menu: MainMenu) => menu.entries.map((e) => [e.label, e.app.title, e.page]);
 

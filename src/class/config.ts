@@ -6,7 +6,7 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { getMarker, type MarkerRecord } from './map_lib';
 import type { PageName } from './pages';
-import { settings, type ContactValues, type Settings } from './settings';
+import { settings, type ContactValues, type Settings } from '../settings/settings';
 import { Styles } from './styles';
 
 export type MenuIcon =

@@ -1,7 +1,7 @@
 import { Config } from './config';
 import { demoEntryOf, initialNavigationState } from './demo_entry';
 import type { PageParams } from './navigator';
-import { settings } from './settings';
+import { settings } from '../settings/settings';
 
 const firstPage = (search: string | undefined) => {
   const state = initialNavigationState(search);

@@ -6,7 +6,7 @@ import type { InitialState } from '@react-navigation/native';
 
 import { Config } from './config';
 import { pageRoute, signInRoute, subMenuFraming } from './navigator';
-import { settings } from './settings';
+import { settings } from '../settings/settings';
 
 export type DemoEntry = 'surucu' | 'yolcu' | 'yolcu-ilk';
 

@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { makePhoneCall, openUrl, sendEmail, viewFile } from './link_opener';
-import { settings } from './settings';
+import { settings } from '../settings/settings';
 
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;

@@ -1,7 +1,7 @@
 // Distances, coordinate texts, bounds and marker records shared by every map screen.
 // Plain functions of their arguments; the platform calls (position fix, geocoder) live in src/platform.
 
-import type { Coordinate } from './settings';
+import type { Coordinate } from '../settings/settings';
 
 export type LatLng = Coordinate;
 

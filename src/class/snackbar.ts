@@ -1,16 +1,16 @@
 // Snackbars for the outcome of an action, shown one after another at the
 // bottom of the page by the kit's host (src/components/KitHost.tsx).
-import { KitColors } from '../components/kit_colors';
-import { OverlayQueue } from '../components/overlay_queue';
 import { Notifier } from './notifier';
+import { OverlayQueue } from './overlay_queue';
+import { Styles } from './styles';
 
 /** failure: red, success: green, notice: orange. */
 export type SnackbarKind = 'failure' | 'success' | 'notice';
 
 export const SNACKBAR_COLORS: Readonly<Record<SnackbarKind, string>> = {
-  failure: KitColors.red,
-  success: KitColors.green,
-  notice: KitColors.orange,
+  failure: Styles.colors.red,
+  success: Styles.colors.green,
+  notice: Styles.colors.orange,
 };
 
 /** Material's standard display time; the app sets no duration of its own. */

@@ -1,5 +1,5 @@
 // Where `viewFile` opens a stored document: the address building only (the opener uses Linking).
-import { settings } from './settings';
+import { settings } from '../settings/settings';
 
 // Applied in this order; the mixed hexadecimal case is what the document host expects.
 const ENCODINGS: readonly (readonly [string, string])[] = [

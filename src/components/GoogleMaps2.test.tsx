@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MapView from 'react-native-maps';
 
 import { getMarker, getMarker0, type MarkerRecord } from '../class/map_lib';
-import { settings } from '../class/settings';
+import { settings } from '../settings/settings';
 import { GoogleMaps2 } from './GoogleMaps2';
 
 const calls = (MapView as unknown as { calls: Record<string, jest.Mock> }).calls;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
 
-import { settings } from '../class/settings';
+import { settings } from '../settings/settings';
 import {
   fitCamera,
   hasInfoWindow,

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Styles } from '../class/styles';
 import { headerCorner, pressSpot } from './corner_press';
 import { KitIcon, type IconName } from './icon';
-import { useFocusOnPageShown } from './page_focus';
+import { useFocusOnPageShown } from '../platform/page_focus';
 
 export const HEADER_HEIGHT = 56;
 

@@ -7,7 +7,7 @@ import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { onBackKey } from '../class/back_key';
-import { useModalFocus } from './modal_focus';
+import { useModalFocus } from '../platform/modal_focus';
 
 // How many modal boxes are shown: while any is, the page behind leaves the
 // accessibility tree on phones too (KitProvider), where nothing like `inert` exists.

@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { onBackKey } from '../class/back_key';
-import { backKeyOnTopLevelPage } from '../class/on_will_pop';
+import { backKeyOnTopLevelPage } from './on_will_pop';
 import { BottomMenuBar } from './BottomMenuBar';
 import { FrameBackground } from './FrameBackground';
 import { HeaderMenuBar } from './HeaderMenuBar';

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MarkerRecord } from '../class/map_lib';
-import { settings } from '../class/settings';
+import { settings } from '../settings/settings';
 import {
   fitCamera,
   hasInfoWindow,

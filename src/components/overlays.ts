@@ -2,7 +2,7 @@
 // share one line, so a picker never opens on top of a dialog or the reverse.
 import type { ReactNode } from 'react';
 
-import { OverlayQueue } from './overlay_queue';
+import { OverlayQueue } from '../class/overlay_queue';
 
 export interface DialogButton<T> {
   label: string;

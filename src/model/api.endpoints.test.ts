@@ -37,7 +37,7 @@ import {
   YolcuLoginMailResponse,
   type UploadFile,
 } from './api';
-import { settings } from '../class/settings';
+import { settings } from '../settings/settings';
 import { parseMultipart } from './testing/multipart';
 import { jsonReply, RecordingServer } from './testing/recording_server';
 

@@ -2,7 +2,7 @@
 // and the two uploads. Plain TypeScript (no React Native or Expo), so the same
 // client runs in the app, in Node tests and in tools.
 
-import { assertSecureBaseUrl, settings } from '../class/settings';
+import { assertSecureBaseUrl, settings } from '../settings/settings';
 import { asText } from './fields';
 import { intCode, listOf, recordOf, textCode, textReply, type ReplyDecoder } from './kinds';
 import {

@@ -5,7 +5,7 @@ import { checkVersion, getProperty, getToken } from '../class/firebase';
 import { pushReplacementSubMenu } from '../class/navigator';
 import * as preferences from '../class/preferences';
 import { generateRandomString } from '../class/random';
-import { settings } from '../class/settings';
+import { settings } from '../settings/settings';
 import { showSnackbar } from '../class/snackbar';
 import { showErrorDialog, showWarningDialog } from '../components/show_dialog';
 import { RestApi } from '../model/api';

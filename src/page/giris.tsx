@@ -8,7 +8,7 @@ import { Config } from '../class/config';
 import { notificationAuth } from '../class/firebase';
 import { openUrl, sendEmail } from '../class/link_opener';
 import { PHONE_FIELD_MAX_LENGTH } from '../class/phone_input';
-import { settings } from '../class/settings';
+import { settings } from '../settings/settings';
 import { Styles } from '../class/styles';
 import { ElevatedCard } from '../components/elevated_card';
 import { FrameBackground } from '../components/FrameBackground';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { initialNavigationState } from '../class/demo_entry';
 import { makePhoneCall, openUrl, sendEmail } from '../class/link_opener';
 import { openPages } from '../class/navigator';
-import { settings } from '../class/settings';
+import { settings } from '../settings/settings';
 import { finishTransitions, renderStack, stackPages } from './frame.testing';
 
 jest.mock('../class/back_key');

@@ -13,7 +13,7 @@ import { useClosePage } from '../components/use_close_page';
 import { useScreenKit } from '../components/use_screen_kit';
 import { RestApi } from '../model/api';
 import { beep } from '../platform/beep';
-import { useQrScanner } from '../platform/qrScanner';
+import { useQrScanner } from '../components/qrScanner';
 import { KARE_KOD_TEXT, KareKodController, type KareKodServices } from './kare_kod.logic';
 
 export interface KareKodPageProps {

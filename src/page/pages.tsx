@@ -32,5 +32,5 @@ export const pages: { [K in PageKey]: ComponentType<PageProps[K]> } = {
   GeriBildirim: lazyPage(() => import('./geri_bildirim'), 'GeriBildirimPage'),
   Menu: MenuPage,
   // Opened by the passenger home through `pop`, in a page titled "Servis Seçin".
-  SelectServisBox: lazyPage(() => import('../components/SelectServisBox'), 'SelectServisBox'),
+  SelectServisBox: lazyPage(() => import('./SelectServisBox'), 'SelectServisBox'),
 };

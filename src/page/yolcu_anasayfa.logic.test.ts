@@ -1,4 +1,4 @@
-import type { SelectServisBoxProps } from '../components/SelectServisBox.logic';
+import type { SelectServisBoxProps } from './SelectServisBox.logic';
 import { arrivalEstimate, driverTelAddress, staleFixText } from './yolcu_anasayfa.logic';
 import { aracKonum, fakeHomeBackend, homeSetup, STOP, TransportError } from './yolcu_anasayfa.testing';
 

@@ -15,7 +15,7 @@ import {
 } from '../class/map_lib';
 import { ScreenState } from '../class/screen_state';
 import type { SnackbarKind } from '../class/snackbar';
-import type { SelectServisBoxProps, Yon } from '../components/SelectServisBox.logic';
+import type { SelectServisBoxProps, Yon } from './SelectServisBox.logic';
 import {
   AracKonumGetirResponse,
   type RestApi,

@@ -2,7 +2,7 @@
 import { YolcuNotify } from '../class/store';
 import { AracKonumGetirResponse, YolcuBilgiResponse, YolcuGdSurucuBilgiResponse } from '../model/api';
 import type { DevicePosition } from '../platform/location.types';
-import type { SelectServisBoxProps } from '../components/SelectServisBox.logic';
+import type { SelectServisBoxProps } from './SelectServisBox.logic';
 import { YolcuAnaSayfaController, type YolcuAnaSayfaApi, type YolcuAnaSayfaServices } from './yolcu_anasayfa.logic';
 import { fakeApi, fakeSessionStore, TransportError, type Reply } from './page.testing';
 

@@ -1,4 +1,4 @@
-import { settings } from '../class/settings';
+import { settings } from '../settings/settings';
 
 type WebReporter = typeof import('./crashReporter.web');
 

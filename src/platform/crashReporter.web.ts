@@ -1,6 +1,6 @@
 // The web build has no Crashlytics: reports are printed and posted to the backend's crash intake.
 // Reporting never throws and never waits the caller.
-import { settings } from '../class/settings';
+import { settings } from '../settings/settings';
 import { asError, type CrashReporter } from './crashReporter.types';
 
 export type { CrashReporter } from './crashReporter.types';

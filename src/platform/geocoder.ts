@@ -1,7 +1,7 @@
 // Reverse geocoding on phones through expo-location.
 import * as Location from 'expo-location';
 
-import type { Coordinate } from '../class/settings';
+import type { Coordinate } from '../settings/settings';
 import { ensureLocationPermission } from './location';
 
 /**

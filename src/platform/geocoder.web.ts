@@ -1,5 +1,5 @@
 // Reverse geocoding on the web build through the reference backend's geocode route.
-import { settings, type Coordinate } from '../class/settings';
+import { settings, type Coordinate } from '../settings/settings';
 
 /** The one-line address of a coordinate; empty on any failure. */
 export async function getAddressFromLatLng(coordinate: Coordinate): Promise<string> {

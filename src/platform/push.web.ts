@@ -1,6 +1,6 @@
 // Push messages on the web build: the reference backend streams the pushes addressed to this
 // installation's id (Server-Sent Events) and the browser's Notification API shows them.
-import { settings } from '../class/settings';
+import { settings } from '../settings/settings';
 import type { PushAuthorization, PushNotice, PushService } from './push.types';
 
 const INSTALLATION_ID_KEY = 'push_installation_id';

@@ -1,7 +1,7 @@
 // Remote settings on phones: the root of the Firebase Realtime Database, read once per call.
 import { get, getDatabase, ref } from '@react-native-firebase/database';
 
-import { settings } from '../class/settings';
+import { settings } from '../settings/settings';
 import { RemoteStoreError } from './remoteStore.types';
 
 export { RemoteStoreError };

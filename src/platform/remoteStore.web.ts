@@ -1,5 +1,5 @@
 // Remote settings on the web build: the reference backend's remote-settings route.
-import { settings } from '../class/settings';
+import { settings } from '../settings/settings';
 import { RemoteStoreError } from './remoteStore.types';
 
 export { RemoteStoreError };

@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { settings } from '../class/settings';
+import { settings } from '../settings/settings';
 import { getAddressFromLatLng } from './geocoder.web';
 import { noticeFromEvent, PERMISSION_WAIT_MS, push, pushStreamUrl } from './push.web';
 import { getValue, RemoteStoreError } from './remoteStore.web';

@@ -1,7 +1,7 @@
 // The exit question a top-level page asks on the back key.
-import { KitColors } from '../components/kit_colors';
-import { showKitDialog } from '../components/show_dialog';
-import { exitApp } from './back_key';
+import { KitColors } from './kit_colors';
+import { showKitDialog } from './show_dialog';
+import { exitApp } from '../class/back_key';
 
 export const EXIT_QUESTION = 'Uygulamadan çıkış yapmak istiyor musunuz?';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SelectServisBox } from './SelectServisBox';
 import { fakeServisBackend, servisSetup, TransportError } from './SelectServisBox.testing';
-import { renderAsPage } from './testing';
+import { renderAsPage } from '../components/testing';
 
 function renderBox(t: ReturnType<typeof servisSetup>) {
   renderAsPage(<SelectServisBox {...t.props} services={t.services} />);

@@ -5,14 +5,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { Styles } from '../class/styles';
-import { useScreenController } from '../page/use_screen_controller';
-import { BtnIconTile, CheckTile, EditTileNoIcon, Tile2Text } from './edit_tile';
-import { PageColumn } from './form_pieces';
-import { KitIcon } from './icon';
-import { KitColors } from './kit_colors';
-import { Yukleniyor } from './logo';
-import { MenuButton, MenuButtonNoIcon } from './menu_button';
-import { NumberedEntry } from './numbered_entry';
+import { useScreenController } from './use_screen_controller';
+import { BtnIconTile, CheckTile, EditTileNoIcon, Tile2Text } from '../components/edit_tile';
+import { PageColumn } from '../components/form_pieces';
+import { KitIcon } from '../components/icon';
+import { KitColors } from '../components/kit_colors';
+import { Yukleniyor } from '../components/logo';
+import { MenuButton, MenuButtonNoIcon } from '../components/menu_button';
+import { NumberedEntry } from '../components/numbered_entry';
 import {
   adayAdi,
   SelectServisBoxController,
@@ -21,9 +21,9 @@ import {
   type SelectServisBoxState,
 } from './SelectServisBox.logic';
 import { selectServisBoxServices } from './SelectServisBox.services';
-import { ToggleSwitch } from './ToggleSwitch';
-import { useClosePage } from './use_close_page';
-import { useScreenKit } from './use_screen_kit';
+import { ToggleSwitch } from '../components/ToggleSwitch';
+import { useClosePage } from '../components/use_close_page';
+import { useScreenKit } from '../components/use_screen_kit';
 
 export type { SelectServisBoxProps };
 

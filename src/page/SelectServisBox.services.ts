@@ -4,7 +4,7 @@ import { RestApi } from '../model/api';
 import { beep } from '../platform/beep';
 import { crashReporter } from '../platform/crashReporter';
 import type { SelectServisBoxServices } from './SelectServisBox.logic';
-import type { ScreenKit } from './use_screen_kit';
+import type { ScreenKit } from '../components/use_screen_kit';
 
 export function selectServisBoxServices(kit: ScreenKit, close: () => void): SelectServisBoxServices {
   return {

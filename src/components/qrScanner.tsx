@@ -6,7 +6,7 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { digitsOnly } from '../class/phone_input';
-import { cameraScanningAvailable } from './qrCamera';
+import { cameraScanningAvailable } from '../platform/qrCamera';
 
 const ALL_BARCODE_TYPES: BarcodeType[] = [
   'aztec', 'ean13', 'ean8', 'qr', 'pdf417', 'upc_e', 'datamatrix', 'code39', 'code93', 'itf14', 'codabar', 'code128', 'upc_a',

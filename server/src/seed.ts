@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 
-import { appDay, localDateTime, localDay, type Clock } from '../clock';
-import { textPdf } from '../http/pdf';
-import { distanceMeters, nearest, offsetPoint, type LatLng } from '../services/geo';
-import { phoneKey, plateKey } from '../services/keys';
-import { UPLOADS_PREFIX, type UploadStore } from '../services/uploads';
-import type { Db } from './database';
-import { DISTRICTS, NEIGHBOURHOODS, PROVINCE_ID, PROVINCE_NAME } from './places';
-import { seededRandom } from './seeded_random';
+import { appDay, localDateTime, localDay, type Clock } from './clock';
+import { textPdf } from './http/pdf';
+import { distanceMeters, nearest, offsetPoint, type LatLng } from './services/geo';
+import { phoneKey, plateKey } from './services/keys';
+import { UPLOADS_PREFIX, type UploadStore } from './services/uploads';
+import type { Db } from './db/database';
+import { DISTRICTS, NEIGHBOURHOODS, PROVINCE_ID, PROVINCE_NAME } from './db/places';
+import { seededRandom } from './db/seeded_random';
 
 /** Sign-in data of the demo users, printed at start. */
 export const DEMO = {

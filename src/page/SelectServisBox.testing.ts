@@ -6,7 +6,7 @@ import {
   type SelectServisBoxProps,
   type SelectServisBoxServices,
 } from './SelectServisBox.logic';
-import { fakeApi, fakeSessionStore, TransportError, type Reply } from '../page/page.testing';
+import { fakeApi, fakeSessionStore, TransportError, type Reply } from './page.testing';
 
 type ApiMethod = keyof SelectServisBoxApi;
 
