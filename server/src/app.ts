@@ -16,6 +16,7 @@ import { purgeExpired } from './db/retention';
 import { seedDemoIfEmpty } from './seed';
 import { registerDevRoutes } from './dev/routes';
 import { answerClientError, answerFrameworkError, JSON_UTF8, sendError } from './http/errors';
+import { admitAtMost } from './http/admission';
 import { registerFavicon } from './http/favicon';
 import { registerHealth } from './http/health';
 import { limitBodyTime } from './http/slow_clients';
@@ -75,6 +76,8 @@ export interface ServerOptions {
   bodyTimeoutMs?: number;
   /** An idle kept-alive connection closes after this time. */
   keepAliveTimeoutMs?: number;
+  /** Most API requests served at once; more are answered 503 with Retry-After at once. */
+  maxInFlight?: number;
 }
 
 export interface BuiltServer {
@@ -105,6 +108,7 @@ export const DEFAULTS = {
   headersTimeoutMs: 10_000,
   bodyTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
+  maxInFlight: 256,
 } as const;
 
 const PURGE_EVERY_MS = 60 * 60 * 1000;
@@ -228,6 +232,8 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
     keepAliveTimeout: options.keepAliveTimeoutMs ?? DEFAULTS.keepAliveTimeoutMs,
     http: { headersTimeout: headersTimeoutMs, connectionsCheckingInterval: Math.min(headersTimeoutMs, 1000) },
   });
+  // First of all hooks: a request that is not admitted costs as little as can be.
+  admitAtMost(app, options.maxInFlight ?? DEFAULTS.maxInFlight);
   limitBodyTime(app, options.bodyTimeoutMs ?? DEFAULTS.bodyTimeoutMs);
   app.removeContentTypeParser('text/plain'); // the interface speaks JSON only
   registerJsonParser(app);

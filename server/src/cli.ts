@@ -30,6 +30,7 @@ const USAGE = `Usage: npm run server -- [options]
   --headers-timeout-ms N   time for a request's line and headers to arrive (default ${DEFAULTS.headersTimeoutMs})
   --body-timeout-ms N   time for a body to arrive, plus a second per KiB received (default ${DEFAULTS.bodyTimeoutMs})
   --keep-alive-timeout-ms N  an idle kept-alive connection closes after this (default ${DEFAULTS.keepAliveTimeoutMs})
+  --max-in-flight N     most API requests served at once; more are answered 503 at once (default ${DEFAULTS.maxInFlight})
   --log-requests        one line per request on stderr (method, route, status, time)
   --help                this text`;
 
@@ -77,6 +78,7 @@ async function main(): Promise<void> {
       'headers-timeout-ms': { type: 'string' },
       'body-timeout-ms': { type: 'string' },
       'keep-alive-timeout-ms': { type: 'string' },
+      'max-in-flight': { type: 'string' },
       'log-requests': { type: 'boolean' },
       help: { type: 'boolean' },
     },
@@ -116,6 +118,7 @@ async function main(): Promise<void> {
     headersTimeoutMs: number('headers-timeout-ms', values['headers-timeout-ms'], (n) => n >= 100),
     bodyTimeoutMs: number('body-timeout-ms', values['body-timeout-ms'], (n) => n >= 100),
     keepAliveTimeoutMs: number('keep-alive-timeout-ms', values['keep-alive-timeout-ms'], (n) => n >= 100),
+    maxInFlight: number('max-in-flight', values['max-in-flight'], (n) => Number.isInteger(n) && n > 0),
     logRequests: values['log-requests'] === true,
   };
 

@@ -74,6 +74,27 @@ onPostgres('on PostgreSQL', () => {
       await database.drop();
     }
   });
+
+  it('answers /health at once while every connection of the request pool is taken', async () => {
+    const t = await startTestServer({ poolSize: 1, lockWaitMs: 3000 });
+    await t.server.tracker.stop();
+    const other = new pg.Client({ connectionString: t.databaseUrl });
+    await other.connect();
+    try {
+      await other.query('BEGIN');
+      await other.query('SELECT * FROM passengers WHERE id = 1 FOR UPDATE');
+      const waiting = t.post('YolcuKonum', MOVE_STOP); // holds the pool's one connection while it waits for the row
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const started = Date.now();
+      const health = await fetch(`${t.server.url}/health`);
+      expect([health.status, await health.json(), Date.now() - started < 1000]).toEqual([200, { status: 'ok' }, true]);
+      await other.query('ROLLBACK');
+      expect((await waiting).json).toEqual({ sonuc: 1 });
+    } finally {
+      await other.end();
+      await t.stop();
+    }
+  });
 });
 
 const withPostgres = findPostgresBin() === undefined ? describe.skip : describe;

@@ -21,6 +21,15 @@ const USAGE = `Usage: npm run server:cluster -- [options]
 const HAPROXY = process.env.HAPROXY ?? '/usr/sbin/haproxy';
 const CLI = path.join(__dirname, '..', 'src', 'cli.ts');
 
+/**
+ * Requests one instance serves at once through the balancer: enough to keep its event loop and
+ * its database pool busy, and below its own bound (--max-in-flight), so it never has to refuse.
+ */
+const PER_INSTANCE_CONNECTIONS = 64;
+/** Requests waiting at the balancer per instance (a few milliseconds of its work); past that they are refused at once. */
+const QUEUED_PER_INSTANCE = 64;
+const BUSY_BODY = JSON.stringify({ sonuc: 0, error: 'the server is busy; try again' });
+
 function haproxyConfig(port: number, instances: readonly number[]): string {
   return `global
   maxconn 5000
@@ -35,6 +44,8 @@ defaults
   # A request refused by an instance that just died goes to another one.
   option redispatch
   retries 2
+  # What waits for an instance waits this long at most, then is refused (503).
+  timeout queue 1s
 
 frontend api
   bind 127.0.0.1:${port}
@@ -47,7 +58,9 @@ backend instances
   # A dead instance refuses the check at once and is out within two seconds; a busy one may
   # take longer to answer than the interval without being taken out of service for it.
   timeout check 5s
-  default-server inter 1s fall 2 rise 2
+  default-server inter 1s fall 2 rise 2 maxconn ${PER_INSTANCE_CONNECTIONS}
+  # Past capacity the excess is refused at once, as an instance does, instead of all of it growing late.
+  http-request return status 503 content-type "application/json; charset=utf-8" hdr retry-after 1 string ${JSON.stringify(BUSY_BODY)} if { queue(instances) ge ${QUEUED_PER_INSTANCE * instances.length} }
 ${instances.map((p, i) => `  server instance${i + 1} 127.0.0.1:${p} check`).join('\n')}
 `;
 }

@@ -61,6 +61,11 @@ export interface Db {
   listen(channel: string, handler: (payload: string) => void, resumed?: () => void): Promise<() => void>;
   /** A lease that one instance at a time holds (on SQLite, the one process that owns the file always does). */
   lease(key: number): Lease;
+  /**
+   * Whether the database answers a trivial query within `timeoutMs`, asked on a connection of
+   * its own: a request pool that is full must not make a load balancer think the database is gone.
+   */
+  reachable(timeoutMs: number): Promise<boolean>;
   close(): Promise<void>;
 }
 
@@ -123,6 +128,7 @@ abstract class KyselyDb implements Db {
   abstract setLockWait(ms: number): Promise<void>;
   abstract notify(channel: string, payload: string): Promise<void>;
   abstract lease(key: number): Lease;
+  abstract reachable(timeoutMs: number): Promise<boolean>;
 
   /** Hands a notified payload to this instance's handlers of the channel. */
   protected deliver(channel: string, payload: string): void {
@@ -332,6 +338,16 @@ class SqliteDb extends KyselyDb {
   lease(): Lease {
     return { hold: async () => true, release: async () => undefined };
   }
+
+  async reachable(): Promise<boolean> {
+    // The one connection answers at once: the driver is synchronous, no request is ever waiting for it.
+    try {
+      this.raw.prepare('SELECT 1').get();
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }
 
 // Counts, sums and ids of BIGINT columns arrive as numbers, as SQLite gives them (all stay below 2^53).
@@ -355,6 +371,10 @@ class PostgresDb extends KyselyDb {
   private missedNotices = false;
   private closed = false;
   private readonly leases = new Set<Lease>();
+  /** The health check's connection, outside the pool; opened at the first check, dropped when one fails. */
+  private probe: pg.Client | undefined;
+  /** The check on its way: checks asked meanwhile share its answer. */
+  private probing: Promise<boolean> | undefined;
 
   constructor(
     private readonly pool: pg.Pool,
@@ -446,8 +466,41 @@ class PostgresDb extends KyselyDb {
     return lease;
   }
 
+  reachable(timeoutMs: number): Promise<boolean> {
+    this.probing ??= this.probeOnce(timeoutMs).finally(() => (this.probing = undefined));
+    return this.probing;
+  }
+
+  private async probeOnce(timeoutMs: number): Promise<boolean> {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), timeoutMs)));
+    const asked = (async () => {
+      if (this.closed) return false;
+      if (this.probe === undefined) {
+        const client = new pg.Client({ ...this.clientConfig, connectionTimeoutMillis: timeoutMs });
+        client.on('error', () => this.dropProbe(client));
+        this.probe = client;
+        await client.connect();
+      }
+      await this.probe.query('SELECT 1');
+      return true;
+    })().catch(() => false);
+    const up = await Promise.race([asked, late]);
+    clearTimeout(timer);
+    // A connection that failed or answered too late is not trusted with the next check.
+    if (!up) this.dropProbe(this.probe);
+    return up;
+  }
+
+  private dropProbe(client: pg.Client | undefined): void {
+    if (client === undefined || client !== this.probe) return;
+    this.probe = undefined;
+    client.end().catch(() => undefined);
+  }
+
   async close(): Promise<void> {
     this.closed = true;
+    this.dropProbe(this.probe);
     for (const lease of [...this.leases]) await lease.release();
     const listener = this.listener;
     this.listener = undefined;
