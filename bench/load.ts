@@ -8,6 +8,7 @@
 //   npm run bench:load -- --targets cluster3 --fault kill-instance      (an instance killed halfway)
 //   npm run bench:load -- --targets cluster3 --fault restart-postgres   (PostgreSQL down for 3 s halfway)
 //   npm run bench:load -- --targets postgres -- --pool-size 20          (options after -- go to every instance)
+//   npm run bench:load -- --targets postgres --no-retry   (trip starts not tried again, as the app: the share that failed)
 //   --threads N: load generator threads (default 4)
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,7 +18,7 @@ import { parseArgs } from 'node:util';
 import { removeLocalPostgres, startLocalPostgres, type LocalPostgres } from '../server/tools/local_postgres';
 import { OPERATOR_SCALE } from '../server/tools/scale_data';
 import { driveMix, pollRate, type Fault, type MixResult } from './load/mix';
-import { startAllTrips, startTarget, stopTarget } from './load/targets';
+import { describeStarts, startAllTrips, startTarget, stopTarget } from './load/targets';
 import { closeConnections } from './load/wire';
 
 const { values, positionals } = parseArgs({
@@ -28,6 +29,7 @@ const { values, positionals } = parseArgs({
     fault: { type: 'string', default: 'none' },
     vehicles: { type: 'string', default: String(OPERATOR_SCALE.vehicles) },
     threads: { type: 'string', default: '4' },
+    'no-retry': { type: 'boolean', default: false },
   },
   allowPositionals: true,
 });
@@ -36,13 +38,18 @@ const VEHICLES = Number(values.vehicles);
 const RATE = values.rate === '' ? Math.round(pollRate(VEHICLES, VEHICLES * OPERATOR_SCALE.passengersPerVehicle)) : Number(values.rate);
 const FAULT = values.fault as Fault;
 const THREADS = Number(values.threads);
+const RETRY = values['no-retry'] !== true;
 if (!['none', 'kill-instance', 'restart-postgres'].includes(FAULT)) throw new Error(`unknown --fault ${FAULT}: none, kill-instance or restart-postgres`);
 
-function table(results: readonly MixResult[]): string {
-  const lines = ['target     req/s    p50 ms  p99 ms  max ms  errors  lost writes  generator: cores, busiest loop, its longest delay'];
+type Result = MixResult & { starts: string };
+
+function table(results: readonly Result[]): string {
+  const lines = [
+    `target     trip starts${RETRY ? ' (503 retried)' : ' (no retry)'}  req/s    p50 ms  p99 ms  max ms  errors  lost writes  generator: cores, busiest loop, its longest delay`,
+  ];
   for (const r of results) {
     lines.push(
-      `${r.name.padEnd(10)} ${String(r.perSecond).padStart(6)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(7)} ${String(r.max).padStart(7)}  ` +
+      `${r.name.padEnd(10)} ${r.starts.padEnd(25)} ${String(r.perSecond).padStart(6)} ${String(r.p50).padStart(8)} ${String(r.p99).padStart(7)} ${String(r.max).padStart(7)}  ` +
         `${r.errors.padEnd(7)} ${`${r.lost}/${r.acknowledged}`.padEnd(12)} ${r.generatorCores}, ${r.generatorLoopBusiest}, ${r.generatorLoopDelayMaxMs} ms  ${r.simulator}`,
     );
   }
@@ -57,19 +64,17 @@ async function main(): Promise<void> {
     `${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)}; ${VEHICLES} vehicles, ${VEHICLES * OPERATOR_SCALE.passengersPerVehicle} passengers; ` +
       `${RATE} polls/s plus writes; ${SECONDS} s per target; fault: ${FAULT}\n`,
   );
-  const results: MixResult[] = [];
+  const results: Result[] = [];
   try {
     for (const name of values.targets!.split(',')) {
       process.stdout.write(`${name}: preparing …\n`);
       const { target, scale } = await startTarget(name, { dir, vehicles: VEHICLES, postgres: sharedPostgres, instanceArgs: positionals });
       try {
         const startedAt = Date.now();
-        const retried = await startAllTrips(target.url, scale.entries);
-        process.stdout.write(
-          `${name}: ${scale.entries.length} trips started in ${((Date.now() - startedAt) / 1000).toFixed(1)} s (${retried} starts tried again after a 503); load for ${SECONDS} s …\n`,
-        );
+        const starts = describeStarts(await startAllTrips(target.url, scale.entries, RETRY), RETRY);
+        process.stdout.write(`${name}: trips started in ${((Date.now() - startedAt) / 1000).toFixed(1)} s: ${starts}; load for ${SECONDS} s …\n`);
         const result = await driveMix(target, scale, { name, seconds: SECONDS, rate: RATE, fault: FAULT, threads: THREADS, postgres: name === 'sqlite' ? undefined : postgres });
-        results.push(result);
+        results.push({ ...result, starts });
         process.stdout.write(`${JSON.stringify(result)}\nload average ${os.loadavg()[0].toFixed(1)}\n`);
       } finally {
         await stopTarget(target);

@@ -103,27 +103,44 @@ export async function stopTarget(target: Target): Promise<void> {
   }
 }
 
+export interface TripStarts {
+  started: number;
+  /** Starts answered 503 and tried again (with retries), or given up (without). */
+  retried: number;
+  failed: number;
+}
+
 /**
- * Every vehicle's entry trip started, as its driver's wizard does, a few
- * drivers at once; a busy database (503) is tried again a moment later, as a
- * driver would. Answers how many starts had to be tried again.
+ * Every vehicle's entry trip started, as its driver's wizard does, eight
+ * drivers at once. With `retry`, a busy database (503) is tried again a moment
+ * later, up to 20 times, and a start still refused ends the bench; without, as
+ * the app does, a refused start is counted as failed.
  */
-export async function startAllTrips(base: string, entries: readonly number[]): Promise<number> {
+export async function startAllTrips(base: string, entries: readonly number[], retry: boolean): Promise<TripStarts> {
   let next = 0;
-  let retried = 0;
+  const counts: TripStarts = { started: 0, retried: 0, failed: 0 };
   await Promise.all(
     Array.from({ length: 8 }, async () => {
       while (next < entries.length) {
         const gd = entries[next++];
         let reply = await api(base, 'SeferBaslat', { GD_ID: gd });
-        for (let attempt = 1; reply.status === 503 && attempt < 20; attempt++) {
-          retried++;
+        for (let attempt = 1; retry && reply.status === 503 && attempt < 20; attempt++) {
+          counts.retried++;
           await new Promise((resolve) => setTimeout(resolve, 20 * Math.random() * attempt));
           reply = await api(base, 'SeferBaslat', { GD_ID: gd });
         }
-        if (reply.status !== 200 || reply.body.includes('"sonuc":0')) throw new Error(`SeferBaslat ${gd} answered ${reply.status} ${reply.body}`);
+        const refused = reply.status !== 200 || reply.body.includes('"sonuc":0');
+        if (refused && retry) throw new Error(`SeferBaslat ${gd} answered ${reply.status} ${reply.body}`);
+        if (refused) counts.failed++;
+        else counts.started++;
       }
     }),
   );
-  return retried;
+  return counts;
 }
+
+/** The starts as the report shows them: how many, and how many were tried again or failed. */
+export const describeStarts = ({ started, retried, failed }: TripStarts, retry: boolean): string =>
+  retry
+    ? `${started}, ${retried} retried`
+    : `${started}, ${failed} failed (${((100 * failed) / Math.max(1, started + failed)).toFixed(1)} %)`;

@@ -97,12 +97,15 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
   const memo = new ReadMemo(db, rememberReads);
 
   const detailOf = db.prepare<[number], Detail>('SELECT id, direction, vehicle_id, driver_id FROM route_details WHERE id = ?');
+  // A trip's start and end lock its route detail, then its vehicle: the trips of one vehicle change one
+  // at a time, and those of other vehicles never wait for them or conflict with them.
+  const lockDetail = db.prepare<[number], Detail>('SELECT id, direction, vehicle_id, driver_id FROM route_details WHERE id = ?', { lockRows: true });
+  const lockVehicle = db.prepare<[number], { depot_lat: number; depot_lng: number }>('SELECT depot_lat, depot_lng FROM vehicles WHERE id = ?', {
+    lockRows: true,
+  });
   const runningOnDetail = db.prepare<[number], Trip>('SELECT * FROM trips WHERE running = 1 AND route_detail_id = ?');
   const runningOfVehicle = db.prepare<[number], Trip>('SELECT * FROM trips WHERE running = 1 AND vehicle_id = ?');
   const tripById = db.prepare<[number], Trip>('SELECT * FROM trips WHERE id = ?');
-  const vehicleOf = db.prepare<[number], { depot_lat: number; depot_lng: number }>(
-    'SELECT depot_lat, depot_lng FROM vehicles WHERE id = ?',
-  );
   const lastFixOf = db.prepare<[number], { lat: number; lng: number }>('SELECT lat, lng FROM vehicle_positions WHERE vehicle_id = ?');
   const insertTrip = db.prepare<Record<string, unknown>, { id: number }>(
     `INSERT INTO trips (route_detail_id, vehicle_id, driver_id, started_at, running, path)
@@ -123,14 +126,14 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
   };
 
   const startTrip = db.transaction(async (gd: number): Promise<{ tripId: number; vehicleId: number } | undefined> => {
-    const detail = await detailOf.get(gd);
+    const detail = await lockDetail.get(gd);
     if (detail === undefined) return undefined;
+    const vehicle = await lockVehicle.get(detail.vehicle_id);
+    if (vehicle === undefined) return undefined;
     const running = await runningOnDetail.get(gd);
     if (running !== undefined) return { tripId: running.id, vehicleId: running.vehicle_id }; // a repeated start joins the trip already open
     // A vehicle drives one trip at a time: one left open elsewhere ends here.
     await endAll(await runningOfVehicle.all(detail.vehicle_id));
-    const vehicle = await vehicleOf.get(detail.vehicle_id);
-    if (vehicle === undefined) return undefined;
     const depot = { lat: vehicle.depot_lat, lng: vehicle.depot_lng };
     const start = (await lastFixOf.get(detail.vehicle_id)) ?? depot;
     const stops = (await roster(gd))
@@ -147,17 +150,18 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
       path: serializePath(path),
     });
     return { tripId: trip!.id, vehicleId: detail.vehicle_id };
-  });
+  }, { serializable: false });
 
   // The trip, the odometer and the parked position change together or not at all.
   const finishTrips = db.transaction(async (gd: number): Promise<number> => {
-    const detail = await detailOf.get(gd);
+    const detail = await lockDetail.get(gd);
     if (detail === undefined) return 0;
+    await lockVehicle.get(detail.vehicle_id);
     const ended = await runningOnDetail.all(gd);
     await endAll(ended);
     if ((await runningOfVehicle.get(detail.vehicle_id)) === undefined) await tracker.park(detail.vehicle_id, Math.max(0, ...ended.map((trip) => trip.id)));
     return 1; // also when nothing was running: the detail has no open trip either way
-  });
+  }, { serializable: false });
 
   const questions = db.prepare<[], Row & { SKS_ID: number }>(
     `SELECT id AS "SKS_ID", sort_order AS "SKS_SIRA", text AS "SKS_TANIM", created_at AS "SKS_CREATED_DATE",

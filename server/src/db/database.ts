@@ -24,17 +24,27 @@ export interface Statement<P = unknown[], R = unknown> {
   run(...args: Args<P>): Promise<{ changes: number }>;
 }
 
+export interface PrepareOptions {
+  /**
+   * The rows a SELECT answers stay locked against other writers until the
+   * transaction ends (PostgreSQL's FOR UPDATE; SQLite has one writer anyway).
+   */
+  lockRows?: boolean;
+}
+
 /** The server's database, SQLite or PostgreSQL, behind one asynchronous interface. */
 export interface Db {
   readonly engine: Engine;
-  prepare<P extends readonly unknown[] | Record<string, unknown> = unknown[], R = unknown>(sql: string): Statement<P, R>;
+  prepare<P extends readonly unknown[] | Record<string, unknown> = unknown[], R = unknown>(sql: string, options?: PrepareOptions): Statement<P, R>;
   /**
    * Wraps `fn` so that each call runs in one transaction; statements of this
    * database called inside it take part in it. A call inside a transaction
-   * joins the one already open. Transactions are serializable (retried when
-   * another instance's commit conflicts with one, PostgreSQL); with
-   * `serializable: false` every statement sees what committed before it
-   * (schema changes and seeding behind an advisory lock).
+   * joins the one already open. Transactions are serializable; with
+   * `serializable: false` every statement sees what committed before it, for
+   * work that locks the rows it depends on (`lockRows`) or runs behind an
+   * advisory lock (schema changes, seeding). A transaction that lost a
+   * conflict with another connection's (PostgreSQL) runs again after a short
+   * random pause.
    */
   transaction<A extends unknown[], T>(fn: (...args: A) => Promise<T>, options?: TransactionOptions): (...args: A) => Promise<T>;
   /** Runs `effect` once the current transaction has committed (at once outside a transaction); dropped on a rollback. */
@@ -105,6 +115,8 @@ export function isLockTimeout(error: unknown): boolean {
 }
 
 const SERIALIZATION_RETRIES = 5;
+/** The longest pause before the first retry; it doubles with each one, and each pause is drawn at random up to it. */
+const RETRY_PAUSE_MS = 10;
 const isSerializationFailure = (error: unknown): boolean =>
   ['40001', '40P01'].includes((error as { code?: unknown } | null)?.code as string);
 
@@ -155,7 +167,7 @@ abstract class KyselyDb implements Db {
     return this.scope.getStore()?.trx ?? this.kysely;
   }
 
-  prepare<P extends readonly unknown[] | Record<string, unknown> = unknown[], R = unknown>(sql: string): Statement<P, R> {
+  prepare<P extends readonly unknown[] | Record<string, unknown> = unknown[], R = unknown>(sql: string, _options?: PrepareOptions): Statement<P, R> {
     return this.throughKysely(portableStatement(sql));
   }
 
@@ -182,8 +194,10 @@ abstract class KyselyDb implements Db {
           effects.forEach((effect) => effect());
           return result;
         } catch (error) {
-          // Two instances wrote the same rows at once: the one that lost runs again on the data as it now stands.
+          // Two connections wrote the same rows at once: the one that lost runs again on the data as it now stands,
+          // after a random pause, so that the losers of one conflict do not meet again.
           if (!isSerializationFailure(error) || attempt >= SERIALIZATION_RETRIES) throw error;
+          await new Promise((resolve) => setTimeout(resolve, Math.random() * RETRY_PAUSE_MS * 2 ** (attempt - 1)));
         }
       }
     };
@@ -299,8 +313,9 @@ class SqliteDb extends KyselyDb {
    * driver at once: the driver is synchronous, so nothing can come between, and Kysely's way
    * (a queue for the connection, several promises per statement) costs more than most of our
    * statements do. Otherwise it waits for the connection through Kysely, as in a transaction.
+   * Rows need no lock: one connection writes, one transaction at a time.
    */
-  prepare<P extends readonly unknown[] | Record<string, unknown> = unknown[], R = unknown>(sql: string): Statement<P, R> {
+  prepare<P extends readonly unknown[] | Record<string, unknown> = unknown[], R = unknown>(sql: string, _options?: PrepareOptions): Statement<P, R> {
     const statement = portableStatement(sql);
     const queued = this.throughKysely<P, R>(statement);
     const direct = new DriverStatement<R>(this.raw, statement.sqlite);
@@ -510,6 +525,10 @@ class PostgresDb extends KyselyDb {
 
   protected textOf(statement: PortableStatement): string {
     return statement.postgres;
+  }
+
+  prepare<P extends readonly unknown[] | Record<string, unknown> = unknown[], R = unknown>(sql: string, options: PrepareOptions = {}): Statement<P, R> {
+    return super.prepare(options.lockRows === true ? `${sql} FOR UPDATE` : sql);
   }
 
   protected begin(serializable: boolean) {
