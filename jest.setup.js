@@ -75,3 +75,10 @@ jest.mock('expo-font', () => ({
   isLoaded: jest.fn(() => true),
   loadAsync: jest.fn(async () => undefined),
 }));
+
+// The preset reports React Native 1000.0.0: libraries that branch on the version (React Navigation's
+// InteractionManager) then take the old versions' path and warn. Report the installed version.
+{
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(require('react-native').Platform.constants.reactNativeVersion, { major, minor, patch });
+}

@@ -112,12 +112,9 @@ export function ExpansionCard({ title, color, children, onExpansionChanged, onPr
         <Text style={[styles.title, { color }]}>{title}</Text>
         <KitIcon name={expanded ? 'expand-less' : 'expand-more'} color={color} />
       </Pressable>
-      {expanded && (
-        <>
-          <Divider />
-          <View style={styles.inner}>{children}</View>
-        </>
-      )}
+      {/* Direct children, no fragment: Paper's Card hands each child an `index` prop, which a fragment can't take. */}
+      {expanded && <Divider />}
+      {expanded && <View style={styles.inner}>{children}</View>}
     </Card>
   );
 }

@@ -11,6 +11,13 @@ jest.mocked(createAudioPlayer).mockReturnValue({
 } as unknown as AudioPlayer);
 
 describe('beep on phones', () => {
+  // Every rewind here is refused: the refusal is logged, never thrown.
+  const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  afterEach(() => {
+    expect(logged).toHaveBeenCalledWith('Beep failed', new Error('player released'));
+    logged.mockClear();
+  });
+
   it('never fails, even when the player refuses to rewind', async () => {
     await expect(beep()).resolves.toBeUndefined();
     // A rejection left unhandled would fail this test once the event loop turns.
