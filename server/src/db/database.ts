@@ -6,6 +6,7 @@ import path from 'node:path';
 import pg from 'pg';
 
 import { migrations, schemaFor, type Migration } from './migrations';
+import { namingPool, StatementNames } from './named_statements';
 import { portableStatement, type PortableStatement } from './statement';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -376,6 +377,7 @@ const pgTypes = {
 };
 
 const RECONNECT_MS = 1000;
+const WRITES = new Set(['INSERT', 'UPDATE', 'DELETE', 'MERGE']);
 
 class PostgresDb extends KyselyDb {
   readonly engine = 'postgres';
@@ -394,8 +396,33 @@ class PostgresDb extends KyselyDb {
   constructor(
     private readonly pool: pg.Pool,
     private readonly clientConfig: pg.ClientConfig,
+    private readonly names = new StatementNames(),
   ) {
-    super(new Kysely({ dialect: new PostgresDialect({ pool }) }));
+    super(new Kysely({ dialect: new PostgresDialect({ pool: namingPool(pool, names) }) }));
+  }
+
+  /**
+   * A named statement; outside a transaction it runs on the pool itself: Kysely's way
+   * (a connection object, a stack trace made for every query) costs more than most of our
+   * statements do. In a transaction it runs on the transaction's connection, through Kysely.
+   */
+  prepare<P extends readonly unknown[] | Record<string, unknown> = unknown[], R = unknown>(sql: string): Statement<P, R> {
+    const statement = portableStatement(sql);
+    const text = statement.postgres;
+    this.names.add(text);
+    const queued = this.throughKysely<P, R>(statement);
+    const direct = (args: readonly unknown[]) => this.pool.query<R & pg.QueryResultRow>(this.names.query(text, statement.values(args)));
+    const now = () => this.scope.getStore() === undefined;
+    return {
+      get: async (...args) => (now() ? (await direct(args)).rows[0] : queued.get(...args)),
+      all: async (...args) => (now() ? (await direct(args)).rows : queued.all(...args)),
+      run: async (...args) => {
+        if (!now()) return queued.run(...args);
+        const { command, rowCount } = await direct(args);
+        // As through Kysely: only rows written count as changes.
+        return { changes: WRITES.has(command) ? (rowCount ?? 0) : 0 };
+      },
+    };
   }
 
   async notify(channel: string, payload: string): Promise<void> {
