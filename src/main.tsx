@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MyApp } from './MyApp';
 import { registerBackgroundPushHandler } from './class/firebase';
+import { ValueNotifier } from './class/notifier';
 import { AppStore } from './class/store';
 import { Styles } from './class/styles';
 import { crashReporter } from './platform/crashReporter';
@@ -15,21 +16,10 @@ type Phase = 'starting' | 'ready' | 'failed';
 
 // The framework needs its root registered when the bundle loads; the root shows the app only
 // once start-up has finished.
-let phase: Phase = 'starting';
-const phaseListeners = new Set<() => void>();
-
-function setPhase(next: Phase): void {
-  phase = next;
-  for (const listener of phaseListeners) listener();
-}
-
-function subscribePhase(listener: () => void): () => void {
-  phaseListeners.add(listener);
-  return () => phaseListeners.delete(listener);
-}
+const phase = new ValueNotifier<Phase>('starting');
 
 function Root() {
-  const current = useSyncExternalStore(subscribePhase, () => phase);
+  const current = useSyncExternalStore(phase.subscribe, phase.get);
   if (current === 'ready') {
     return (
       <AppStore>
@@ -57,10 +47,10 @@ export function main(): void {
     setGlobalErrorHandler,
     listenForUncaughtErrors,
     timerHost: globalThis,
-    showRoot: () => setPhase('ready'),
+    showRoot: () => phase.set('ready'),
   }).catch((error: unknown) => {
     console.error('Start-up failed', error);
-    setPhase('failed');
+    phase.set('failed');
     hideLaunchSplash();
   });
 }

@@ -1,14 +1,14 @@
 // A first-in, first-out line of overlays (dialogs, pickers, snackbars): only the
 // head is shown, so a second request waits instead of replacing the first.
+import { Notifier } from './notifier';
 
 export interface QueueEntry<T> {
   readonly id: number;
   readonly value: T;
 }
 
-export class OverlayQueue<T> {
+export class OverlayQueue<T> extends Notifier {
   private entries: QueueEntry<T>[] = [];
-  private readonly listeners = new Set<() => void>();
   private lastId = 0;
 
   /** The entry on screen, or undefined when the line is empty. */
@@ -47,17 +47,5 @@ export class OverlayQueue<T> {
   clear(): void {
     this.entries = [];
     this.notify();
-  }
-
-  /** Listener form that React's useSyncExternalStore expects. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,6 +1,6 @@
 // Snackbars for the outcome of an action, shown one after another at the
 // bottom of the page by the kit's host (src/components/KitHost.tsx).
-import { Notifier } from './notifier';
+import { ValueNotifier } from './notifier';
 import { OverlayQueue } from './overlay_queue';
 import { Styles } from './styles';
 
@@ -36,14 +36,4 @@ export function showSnackbar(text: string, kind: SnackbarKind): void {
  * How far above the window's bottom the snackbar sits: the height of the
  * bottom bar of the page shown, so the snackbar covers none of its items.
  */
-class SnackbarInset extends Notifier {
-  private value = 0;
-  get = (): number => this.value;
-  set(value: number): void {
-    if (value === this.value) return;
-    this.value = value;
-    this.notify();
-  }
-}
-
-export const snackbarInset = new SnackbarInset();
+export const snackbarInset = new ValueNotifier(0);

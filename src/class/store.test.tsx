@@ -72,7 +72,7 @@ describe('SurucuNotify', () => {
   describe('setPersonelYaklasim', () => {
     const roster = () => [personel(10), personel(20), personel(30)];
 
-    it("sets only that passenger's flag, in place, without notifying", () => {
+    it("sets only that passenger's flag, in place, and tells the listeners once", () => {
       const notify = new SurucuNotify();
       const list = roster();
       notify.setPersonelList(list);
@@ -83,7 +83,11 @@ describe('SurucuNotify', () => {
 
       expect(notify.getPersonelList().map((p) => p.yaklasimBildirildi)).toEqual([false, true, false]);
       expect(notify.getPersonelList()[1]).toBe(list[1]);
-      expect(listener).not.toHaveBeenCalled();
+      expect(listener).toHaveBeenCalledTimes(1);
+
+      // Already told: nothing changes, nobody is told again.
+      notify.setPersonelYaklasim(20);
+      expect(listener).toHaveBeenCalledTimes(1);
     });
 
     it('marks only the first entry when a passenger is listed twice', () => {

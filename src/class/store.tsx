@@ -65,10 +65,10 @@ export class SurucuNotify extends Notifier {
   /** At least one notice text is not empty. */
   getMesajVar = (): boolean => this.value.mesajlar.some((text) => text !== '');
 
-  /** Marks the first roster entry of that passenger as told of the approach; listeners are not told. */
+  /** Marks the first roster entry of that passenger as told of the approach. */
   setPersonelYaklasim = (id: number): void => {
     const entry = this.value.personelList.find((personel) => personel.ARACYOLCU_ID === id);
-    if (entry !== undefined) entry.yaklasimBildirildi = true;
+    if (entry !== undefined && !entry.yaklasimBildirildi) this.change(() => (entry.yaklasimBildirildi = true));
   };
 }
 

@@ -7,25 +7,18 @@ import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { onBackKey } from '../class/back_key';
+import { ValueNotifier } from '../class/notifier';
 import { useModalFocus } from '../platform/modal_focus';
 
 // How many modal boxes are shown: while any is, the page behind leaves the
 // accessibility tree on phones too (KitProvider), where nothing like `inert` exists.
-let openCount = 0;
-const countListeners = new Set<() => void>();
-const changeOpenCount = (by: number): void => {
-  openCount += by;
-  countListeners.forEach((listener) => listener());
-};
-const subscribeOpenCount = (listener: () => void): (() => void) => {
-  countListeners.add(listener);
-  return () => countListeners.delete(listener);
-};
-const anyOpen = (): boolean => openCount > 0;
+const openCount = new ValueNotifier(0);
+const changeOpenCount = (by: number): void => openCount.set(openCount.get() + by);
+const anyOpen = (): boolean => openCount.get() > 0;
 
 /** Whether a modal box is shown (the page behind is then hidden from screen readers). */
 export function useModalShown(): boolean {
-  return useSyncExternalStore(subscribeOpenCount, anyOpen, anyOpen);
+  return useSyncExternalStore(openCount.subscribe, anyOpen, anyOpen);
 }
 
 export interface ModalFrameProps {
