@@ -27,9 +27,13 @@ describe('validateMessage', () => {
     expect(validateMessage({ ...FILLED, ...patch })).toBe(false);
   });
 
-  it('fields holding only blanks count as filled, and no format is checked', () => {
-    expect(validateMessage({ adSoyad: ' ', eposta: '  ', telefon: '   ', mesaj: ' ' })).toBe(true);
+  it('text fields holding only blanks count as filled, and no format is checked', () => {
+    expect(validateMessage({ adSoyad: ' ', eposta: '  ', telefon: '5051234567', mesaj: ' ' })).toBe(true);
     expect(validateMessage({ ...FILLED, eposta: 'eposta-degil', telefon: 'yok' })).toBe(true);
+  });
+
+  it.each(['   ', '+90', '+90 ', '0', ' 0 '])('a phone field holding only %j leaves no number: the check fails', (telefon) => {
+    expect(validateMessage({ ...FILLED, telefon })).toBe(false);
   });
 });
 

@@ -37,9 +37,14 @@ export const ISTEK_SIKAYET_TEXT = {
   gonderilemedi: 'Mesajınız gönderilemedi. Tekrar deneyin',
 } as const;
 
-/** Every field must hold something; blanks count, and no format is checked. */
+/**
+ * Every field must hold something; blanks count, and no format is checked. The phone is checked as it is
+ * sent: blanks, "+90" or "0" alone leave no number.
+ */
 export function validateMessage(metinler: IstekSikayetMetinleri): boolean {
-  return metinler.mesaj !== '' && metinler.adSoyad !== '' && metinler.eposta !== '' && metinler.telefon !== '';
+  return (
+    metinler.mesaj !== '' && metinler.adSoyad !== '' && metinler.eposta !== '' && normalizePhoneInput(metinler.telefon) !== ''
+  );
 }
 
 export interface IstekSikayetUi {

@@ -157,13 +157,29 @@ describe('sending', () => {
     expect(sentNotice(t)).toMatchObject({ tip: 2, ilk: '1/3/2024', son: '3/3/2024', saat: '' });
   });
 
-  it('a leave whose last day is before its first is sent as it stands', async () => {
+  it.each([
+    ['9 March to 3 March', new Date(2024, 2, 9), new Date(2024, 2, 3)],
+    ['1 April to 31 March', new Date(2024, 3, 1), new Date(2024, 2, 31)],
+    ['2 January 2025 to 30 December 2024', new Date(2025, 0, 2), new Date(2024, 11, 30)],
+  ])('a leave from %s (last day before the first) is refused and nothing is sent', async (_name, first, last) => {
     const t = setup();
-    await pickTarih1(t, new Date(2024, 2, 9));
-    await pickTarih2(t, new Date(2024, 2, 3));
+    t.mesaj.toggle(1);
+    await pickTarih1(t, first);
+    await pickTarih2(t, last);
     t.mesaj.setAciklama('İzin');
     await t.mesaj.sendMesaj(2);
-    expect(sentNotice(t)).toMatchObject({ tip: 2, ilk: '9/3/2024', son: '3/3/2024' });
+    expect(t.ui.dialogs).toEqual(['Uyarı: Bitiş tarihi başlangıç tarihinden önce olamaz']);
+    expect(t.backend.calls).toEqual([]);
+  });
+
+  it('a one-day leave (same first and last day) is sent', async () => {
+    const t = setup();
+    t.mesaj.toggle(1);
+    await pickTarih1(t, new Date(2024, 2, 9));
+    await pickTarih2(t, new Date(2024, 2, 9));
+    t.mesaj.setAciklama('İzin');
+    await t.mesaj.sendMesaj(2);
+    expect(sentNotice(t)).toMatchObject({ tip: 2, ilk: '9/3/2024', son: '9/3/2024' });
   });
 
   it('a morning-only absence sends SABAH 1 and AKSAM 0, with the time entered on the overtime form unchanged', async () => {

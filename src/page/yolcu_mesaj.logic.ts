@@ -18,6 +18,7 @@ export const YOLCU_MESAJ_TEXT = {
   tarihYok: 'Tarih değerini girin',
   saatYok: 'Saat değerini girin',
   bitisYok: 'İzin bitiş tarih değerini girin',
+  bitisOnce: 'Bitiş tarihi başlangıç tarihinden önce olamaz',
   sabahAksamYok: 'Sabah veya Akşam değerini girin',
   aciklamaYok: 'Açıklama değerini girin',
   gonderildi: 'Mesajınız gönderildi',
@@ -52,11 +53,18 @@ export const initialYolcuMesajState = (): YolcuMesajState => ({
 
 type Fields = Pick<YolcuMesajState, 'tarih1' | 'tarih2' | 'saat' | 'sabah' | 'aksam' | 'aciklama'>;
 
+/** A D/M/YYYY date as one number that sorts as the days do. */
+const dayNumber = (dmy: string): number => {
+  const [day, month, year] = dmy.split('/').map(Number);
+  return year * 10_000 + month * 100 + day;
+};
+
 /** The text of the first rule the form breaks, in the order the passenger is asked; undefined when complete. */
 export function validateMessage(fields: Fields, type: MesajTipi): string | undefined {
   if (fields.tarih1 === null) return YOLCU_MESAJ_TEXT.tarihYok;
   if (type === 1 && fields.saat === null) return YOLCU_MESAJ_TEXT.saatYok;
   if (type === 2 && fields.tarih2 === null) return YOLCU_MESAJ_TEXT.bitisYok;
+  if (type === 2 && dayNumber(fields.tarih2 ?? '') < dayNumber(fields.tarih1)) return YOLCU_MESAJ_TEXT.bitisOnce;
   if (type === 3 && !fields.sabah && !fields.aksam) return YOLCU_MESAJ_TEXT.sabahAksamYok;
   if (fields.aciklama === '') return YOLCU_MESAJ_TEXT.aciklamaYok;
   return undefined;
