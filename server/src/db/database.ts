@@ -406,8 +406,8 @@ class PostgresDb extends KyselyDb {
    * (a connection object, a stack trace made for every query) costs more than most of our
    * statements do. In a transaction it runs on the transaction's connection, through Kysely.
    */
-  prepare<P extends readonly unknown[] | Record<string, unknown> = unknown[], R = unknown>(sql: string): Statement<P, R> {
-    const statement = portableStatement(sql);
+  prepare<P extends readonly unknown[] | Record<string, unknown> = unknown[], R = unknown>(sql: string, options: PrepareOptions = {}): Statement<P, R> {
+    const statement = portableStatement(options.lockRows === true ? `${sql} FOR UPDATE` : sql);
     const text = statement.postgres;
     this.names.add(text);
     const queued = this.throughKysely<P, R>(statement);
@@ -552,10 +552,6 @@ class PostgresDb extends KyselyDb {
 
   protected textOf(statement: PortableStatement): string {
     return statement.postgres;
-  }
-
-  prepare<P extends readonly unknown[] | Record<string, unknown> = unknown[], R = unknown>(sql: string, options: PrepareOptions = {}): Statement<P, R> {
-    return super.prepare(options.lockRows === true ? `${sql} FOR UPDATE` : sql);
   }
 
   protected begin(serializable: boolean) {
