@@ -10,6 +10,7 @@ import {
   parseCoordinate,
   preparePoint,
   toLatLng,
+  type LatLng,
   type MarkerRecord,
   type PreparedPoint,
 } from '../class/map_lib';
@@ -33,6 +34,9 @@ export interface MarkerSet {
 
 type Point = { point: PreparedPoint };
 type Stop = Point | 'yok' | 'okunamaz';
+
+/** `DURUM_ID` of a rider who has cancelled today's ride. */
+const DURUM_IPTAL = 3;
 
 /** A stop as read, with its pin (none on the zero coordinate). */
 type ReadStop = (Point & { marker: MarkerRecord | undefined }) | 'yok' | 'okunamaz';
@@ -59,12 +63,20 @@ function stopOf(passenger: SurucuPersonelResponse, cache: (Cached | undefined)[]
   let stop: ReadStop;
   if (typeof read === 'object') {
     const position = toLatLng(read.point.latitude, read.point.longitude);
-    stop = { point: read.point, marker: isZeroLatLng(position) ? undefined : getMarker0(String(id ?? 0), position, 30) };
+    stop = { point: read.point, marker: isZeroLatLng(position) ? undefined : stopMarker(passenger, position) };
   } else {
     stop = read;
   }
   cache[index] = { record: passenger, id, enlem, boylam, stop };
   return stop;
+}
+
+/** A cancelled rider's stop stays on the map, red and marked "İptal", so the driver sees why it is skipped. */
+function stopMarker(passenger: SurucuPersonelResponse, position: LatLng): MarkerRecord {
+  const id = String(passenger.ARACYOLCU_ID ?? 0);
+  return passenger.DURUM_ID === DURUM_IPTAL
+    ? getMarker(id, 'İptal', passenger.ARACYOLCU_ADI ?? '', position, 0)
+    : getMarker0(id, position, 30);
 }
 
 /** No latitude: no position. A latitude with a longitude that is not a number: unreadable. */
@@ -79,7 +91,8 @@ function readPoint(lat: string | null | undefined, lng: string | null | undefine
 
 /**
  * The markers and the approach check of one redraw. A stop on the zero coordinate gets no pin
- * but is still measured; a stop that cannot be read gets neither.
+ * but is still measured; a stop that cannot be read gets neither; a cancelled rider's stop gets its
+ * pin but is never told.
  */
 export function buildMarkers(passengers: readonly SurucuPersonelResponse[], arac: AracKonumGetirResponse): MarkerSet {
   const markers: MarkerRecord[] = [];
@@ -103,9 +116,11 @@ export function buildMarkers(passengers: readonly SurucuPersonelResponse[], arac
     }
     if (stop === 'yok') continue;
     if (stop.marker !== undefined) markers.push(stop.marker);
+    // Nobody tells a rider who cancelled today's ride that the vehicle is coming.
     if (
       aracPoint !== undefined &&
       !passenger.yaklasimBildirildi &&
+      passenger.DURUM_ID !== DURUM_IPTAL &&
       metresBetween(stop.point, aracPoint) <= YAKLASIM_YARICAPI_M
     ) {
       yakin.push(passenger);
