@@ -47,6 +47,24 @@ export const hasDocument = (belge: BelgeVarYokResponse): boolean => belge.BELGE_
 export const belgeTarihi = (belge: BelgeVarYokResponse): string =>
   belge.BELGE_TARIHI === null ? 'Tarih yok' : belge.BELGE_TARIHI.substring(0, 10);
 
+/** How a document on file stands against today: past its date, or within 30 days of it. */
+export type BelgeSuresi = 'doldu' | 'yaklasiyor' | 'gecerli';
+
+const YAKLASMA_GUN = 30;
+
+/** The local calendar day as "YYYY-MM-DD", as the document dates are written. */
+const gunMetni = (date: Date): string =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/** A document without a date has nothing to run out. */
+export function belgeSuresi(belge: BelgeVarYokResponse, today: Date): BelgeSuresi | undefined {
+  if (belge.BELGE_TARIHI === null || !hasDocument(belge)) return undefined;
+  const gun = belge.BELGE_TARIHI.substring(0, 10);
+  if (gun < gunMetni(today)) return 'doldu';
+  const sinir = new Date(today.getFullYear(), today.getMonth(), today.getDate() + YAKLASMA_GUN);
+  return gun <= gunMetni(sinir) ? 'yaklasiyor' : 'gecerli';
+}
+
 export class BelgeYonetimiController {
   readonly state = new ScreenState<BelgeState>({
     loading: true,

@@ -14,7 +14,7 @@ import { Yukleniyor } from '../components/logo';
 import { NumberedEntry, useOpenEntries } from '../components/numbered_entry';
 import { useScreenKit, type ScreenKit } from '../components/use_screen_kit';
 import { RestApi } from '../model/api';
-import { BelgeYonetimiController, belgeTarihi, hasDocument, type BelgeServices, type BelgeState } from './belge_yonetimi.logic';
+import { BelgeYonetimiController, belgeSuresi, belgeTarihi, hasDocument, type BelgeServices, type BelgeState } from './belge_yonetimi.logic';
 import { useScreenController } from './use_screen_controller';
 
 const TEXT = {
@@ -26,6 +26,14 @@ const TEXT = {
   var: 'Belge var',
   yok: 'Belge yok',
   yukleniyor: 'Dosya yükleniyor',
+  doldu: 'Süresi doldu',
+  yaklasiyor: 'Süresi yaklaşıyor',
+} as const;
+
+/** The expiry line of a document on file, in the colour of its urgency. */
+const SURE_SATIRI = {
+  doldu: { text: TEXT.doldu, color: KitColors.red },
+  yaklasiyor: { text: TEXT.yaklasiyor, color: KitColors.orange },
 } as const;
 
 export function belgeServices(kit: ScreenKit): BelgeServices {
@@ -61,6 +69,8 @@ export function BelgeYonetimiPage({ services = belgeServices }: BelgeYonetimiPro
         {state.documents.map((belge, position) => {
           const onFile = hasDocument(belge);
           const name = belge.BELGETIPI_ADI ?? '';
+          const sure = belgeSuresi(belge, new Date());
+          const sureSatiri = sure === 'doldu' || sure === 'yaklasiyor' ? SURE_SATIRI[sure] : undefined;
           return (
             <NumberedEntry
               key={`${position}-${belge.BELGETIPI_ID ?? ''}`}
@@ -75,6 +85,7 @@ export function BelgeYonetimiPage({ services = belgeServices }: BelgeYonetimiPro
               {onFile ? (
                 <>
                   <TextTile text={name} />
+                  {sureSatiri !== undefined && <HeadTileColor text={sureSatiri.text} color={sureSatiri.color} />}
                   <BtnTile color={bgColor} text={TEXT.belgeGoruntule} onPress={() => viewFile(belge.BELGE_DOSYA ?? '')} />
                 </>
               ) : (
