@@ -26,10 +26,28 @@ export interface NumberedEntryProps {
   status?: { ok: boolean; label: string };
   /** Shown while open. */
   children?: ReactNode;
+  /**
+   * A tap on the open content (outside its own controls) closes the entry too. Not for content with
+   * fields: a tap meant for a field would close the form.
+   */
+  bodyToggles?: boolean;
   testID?: string;
 }
 
-export function NumberedEntry({ number, badge, title, titleBold, selectedColor, expanded, onToggle, summary, status, children, testID }: NumberedEntryProps) {
+export function NumberedEntry({
+  number,
+  badge,
+  title,
+  titleBold,
+  selectedColor,
+  expanded,
+  onToggle,
+  summary,
+  status,
+  children,
+  bodyToggles,
+  testID,
+}: NumberedEntryProps) {
   const closedSummary = !expanded && summary !== undefined;
   const label = [`${number}. ${title}`, badge?.label, status?.label, closedSummary ? summary : undefined].filter((part) => part !== undefined).join(', ');
   return (
@@ -56,7 +74,15 @@ export function NumberedEntry({ number, badge, title, titleBold, selectedColor, 
           </Text>
         )}
       </Pressable>
-      {expanded && <View style={styles.body}>{children}</View>}
+      {expanded &&
+        (bodyToggles === true ? (
+          // A second tap target for the pointer only: the header stays the one control for keyboards and readers.
+          <Pressable onPress={onToggle} accessible={false} focusable={false} style={styles.body}>
+            {children}
+          </Pressable>
+        ) : (
+          <View style={styles.body}>{children}</View>
+        ))}
     </Card>
   );
 }

@@ -81,6 +81,7 @@ export function BelgeYonetimiPage({ services = belgeServices }: BelgeYonetimiPro
               status={{ ok: onFile, label: onFile ? TEXT.var : TEXT.yok }}
               expanded={entries.isOpen(position)}
               onToggle={() => entries.toggle(position)}
+              bodyToggles={onFile}
             >
               {onFile ? (
                 <>

@@ -180,7 +180,7 @@ function RosterEntry({ yolcu, index }: { yolcu: SurucuPersonelResponse; index: n
     [T.durum, durum],
   ];
   return (
-    <NumberedEntry number={index + 1} title={ad} expanded={expanded} onToggle={() => setExpanded(!expanded)} summary={`(${durum}) ${tel}`}>
+    <NumberedEntry number={index + 1} title={ad} expanded={expanded} onToggle={() => setExpanded(!expanded)} summary={`(${durum}) ${tel}`} bodyToggles>
       {rows.map(([label, value]) => (
         <Tile2Text key={label} label={label} labelColor={KitColors.grey} value={value} valueColor={KitColors.darkTeal} />
       ))}

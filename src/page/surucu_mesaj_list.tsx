@@ -84,6 +84,7 @@ function Entries({ list, onDelete }: { list: readonly MesajEntry[]; onDelete(pos
           summary={entry.summary}
           expanded={entries.isOpen(position)}
           onToggle={() => entries.toggle(position)}
+          bodyToggles
         >
           {entry.rows.map(([label, value]) => (
             <Tile2Text key={label} label={label} labelColor={Styles.foreColor} value={value} valueColor={KitColors.black} />
