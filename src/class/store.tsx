@@ -125,9 +125,14 @@ export function AppStore({ children, initial }: AppStoreProps) {
 
 /** The nearest `AppStore`'s notifiers (without re-rendering on their changes). */
 export function useAppStore(): AppStoreValue {
-  const value = useContext(AppStoreContext);
-  if (value === null) throw new Error('useAppStore must be used inside <AppStore>');
+  const value = useOptionalAppStore();
+  if (value === undefined) throw new Error('useAppStore must be used inside <AppStore>');
   return value;
+}
+
+/** The nearest `AppStore`'s notifiers, if there is one. */
+export function useOptionalAppStore(): AppStoreValue | undefined {
+  return useContext(AppStoreContext) ?? undefined;
 }
 
 /** Re-renders the caller at every notification of `notifier`. */

@@ -4,7 +4,7 @@
 import { DropListItem } from '../class/drop_list_item';
 import type { SelectServisBoxProps, Yon } from '../class/page_props';
 import { Format } from '../class/formatter';
-import { ScreenState } from '../class/screen_state';
+import { ScreenState } from '../page/screen';
 import type { SnackbarKind } from '../class/snackbar';
 import { MESAJ_BASARILI, YolcuGdSurucuBilgiResponse, type RestApi, type YolcuGDResponse } from '../model/api';
 

@@ -1,6 +1,6 @@
 // The satisfaction survey: two ratings sent with the passenger, driver,
 // vehicle and project they concern. Nothing is checked before sending.
-import { ScreenState } from '../class/screen_state';
+import { ScreenState } from './screen';
 import type { SnackbarKind } from '../class/snackbar';
 import { type RestApi, YolcuBilgiResponse } from '../model/api';
 

@@ -1,6 +1,6 @@
 // The vehicle documents: every document type with its document on file or
 // missing, and the add sequence (upload, add, attach) for a missing one.
-import { ScreenState } from '../class/screen_state';
+import { ScreenState } from './screen';
 import { FileTooLargeError, type BelgeVarYokResponse, type RestApi, type UploadProgress } from '../model/api';
 import type { PickedFile } from '../platform/filePicker';
 

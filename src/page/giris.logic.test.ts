@@ -31,11 +31,11 @@ describe('start-up', () => {
     const t = setup();
     const done = t.giris.firstLoad();
     await jest.advanceTimersByTimeAsync(999);
-    expect(t.giris.getState().adim).toBe(GirisAdim.SPLASH);
+    expect(t.giris.state.get().adim).toBe(GirisAdim.SPLASH);
     expect(t.versionChecks()).toBe(0);
     await jest.advanceTimersByTimeAsync(1);
     await done;
-    expect(t.giris.getState().adim).toBe(GirisAdim.SECIM);
+    expect(t.giris.state.get().adim).toBe(GirisAdim.SECIM);
   });
 
   it.each([
@@ -51,13 +51,13 @@ describe('start-up', () => {
     await jest.advanceTimersByTimeAsync(1);
     await done;
     expect(t.versionChecks()).toBe(1);
-    expect(t.giris.getState().adim).toBe(GirisAdim.SECIM);
+    expect(t.giris.state.get().adim).toBe(GirisAdim.SECIM);
   });
 
   it('a screen closed during the splash asks nothing', async () => {
     const t = setup();
     const done = t.giris.firstLoad();
-    t.giris.detach();
+    t.giris.state.close();
     await jest.advanceTimersByTimeAsync(1000);
     await done;
     expect(t.versionChecks()).toBe(0);
@@ -70,7 +70,7 @@ describe('start-up', () => {
     const t = setup({ remote: { VERSION_MAJOR: 6 } });
     t.setIOS(ios);
     await start(t);
-    expect(t.giris.getState()).toMatchObject({ adim: GirisAdim.VERSION, magazaLinki: link, versiyonBilgisi: '6.0.1' });
+    expect(t.giris.state.get()).toMatchObject({ adim: GirisAdim.VERSION, magazaLinki: link, versiyonBilgisi: '6.0.1' });
     expect(t.backend.calls).toEqual([]);
   });
 
@@ -83,10 +83,10 @@ describe('start-up', () => {
   ] as const)('automatic sign-in of %s', async (_name, session, adim, opened) => {
     const t = setup({ session });
     await start(t);
-    expect(t.giris.getState().adim).toBe(adim);
+    expect(t.giris.state.get().adim).toBe(adim);
     expect(t.opened).toEqual(opened);
     // Stored credentials never show in the form.
-    expect(t.giris.getState()).toMatchObject({ plaka: '', telefon: '', sicil: '' });
+    expect(t.giris.state.get()).toMatchObject({ plaka: '', telefon: '', sicil: '' });
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe('start-up', () => {
   ] as const)('a rejected automatic sign-in of a %s shows its form', async (_name, session, replies, adim, dialog) => {
     const t = setup({ session, backend: fakeBackend(replies) });
     await start(t);
-    expect(t.giris.getState().adim).toBe(adim);
+    expect(t.giris.state.get().adim).toBe(adim);
     if (dialog) expect(t.dialogs).toEqual([dialog]);
   });
 
@@ -106,7 +106,7 @@ describe('start-up', () => {
   ] as const)('a %s whose stored credentials are gone is shown the form, without a call or a dialog', async (_name, logintip, adim) => {
     const t = setup({ session: { logintip, user_login: 1 } });
     await start(t);
-    expect(t.giris.getState().adim).toBe(adim);
+    expect(t.giris.state.get().adim).toBe(adim);
     expect(t.backend.calls).toEqual([]);
     expect(t.dialogs).toEqual([]);
   });
@@ -119,7 +119,7 @@ describe('start-up', () => {
   ])('a failure of %s turns the splash into a retry', async (_name, opts) => {
     const t = setup(opts);
     await start(t);
-    expect(t.giris.getState()).toMatchObject({ adim: GirisAdim.SPLASH, baglantiHatasi: true });
+    expect(t.giris.state.get()).toMatchObject({ adim: GirisAdim.SPLASH, baglantiHatasi: true });
     expect(t.crashErrors).toHaveLength(1);
     expect(t.crashErrors[0]).toBeInstanceOf(TransportError);
   });
@@ -130,11 +130,11 @@ describe('start-up', () => {
     t.remote.VERSION_MAJOR = 5;
     const first = t.giris.tekrarDene();
     void t.giris.tekrarDene();
-    expect(t.giris.getState().baglantiHatasi).toBe(false);
+    expect(t.giris.state.get().baglantiHatasi).toBe(false);
     await jest.advanceTimersByTimeAsync(1000);
     await first;
     expect(t.versionChecks()).toBe(2);
-    expect(t.giris.getState()).toMatchObject({ adim: GirisAdim.SECIM, baglantiHatasi: false });
+    expect(t.giris.state.get()).toMatchObject({ adim: GirisAdim.SECIM, baglantiHatasi: false });
   });
 });
 
@@ -147,7 +147,7 @@ describe('form checks', () => {
   ])('passenger %s', async (_name, tel, sicil, gecerli1, gecerli2) => {
     const t = setup();
     expect(t.giris.validateYolcu(tel, sicil)).toBe(gecerli1 && gecerli2);
-    expect(t.giris.getState()).toMatchObject({ gecerli1, gecerli2 });
+    expect(t.giris.state.get()).toMatchObject({ gecerli1, gecerli2 });
   });
 
   it.each([
@@ -157,7 +157,7 @@ describe('form checks', () => {
   ])('driver %s', async (_name, plaka, tel, gecerli1, gecerli2) => {
     const t = setup();
     expect(t.giris.validateSurucu(plaka, tel)).toBe(gecerli1 && gecerli2);
-    expect(t.giris.getState()).toMatchObject({ gecerli1, gecerli2 });
+    expect(t.giris.state.get()).toMatchObject({ gecerli1, gecerli2 });
   });
 
   it.each(['05051234567', '0505 123 45 67', '+90 505 123 45 67', '+905051234567', '505 123 4567'])(
@@ -168,7 +168,7 @@ describe('form checks', () => {
       await t.giris.devamYolcu();
       expect(t.backend.calls[0]).toEqual(['getYolcuLoginKontrol', ['5051234567', 'S-100']]);
       expect(t.store.get('user_name')).toBe('5051234567');
-      expect(t.giris.getState()).toMatchObject({ adim: GirisAdim.SMSDOGRULA, telefon: typed });
+      expect(t.giris.state.get()).toMatchObject({ adim: GirisAdim.SMSDOGRULA, telefon: typed });
     },
   );
 
@@ -188,7 +188,7 @@ describe('form checks', () => {
       passengerForm(t, typed);
       await t.giris.devamYolcu();
       expect(t.dialogs).toEqual(['Bilgilendirme: Bilgi girişini tamamlayın. Tekrar deneyin.']);
-      expect(t.giris.getState()).toMatchObject({ gecerli1: false, gecerli2: true, telefon: typed });
+      expect(t.giris.state.get()).toMatchObject({ gecerli1: false, gecerli2: true, telefon: typed });
       expect(t.backend.calls).toEqual([]);
     },
   );
@@ -218,7 +218,7 @@ describe('form checks', () => {
     t.giris.setField('telefon', '5321112233');
     t.giris.geri();
     t.giris.secim(GirisAdim.YOLCU);
-    expect(t.giris.getState().telefon).toBe('5321112233');
+    expect(t.giris.state.get().telefon).toBe('5321112233');
   });
 });
 
@@ -241,7 +241,7 @@ describe('passenger sign-in', () => {
       ['getYolcuRegisterAdd', [42, 1, 'push-token-1', 'Pixel 8', 'build-id-1']],
       ['getSmsGonder', ['5051234567', '4821 sms kodunu kullanarak Tavrona uygulamasina giris yapabilirsiniz']],
     ]);
-    expect(t.giris.getState().adim).toBe(GirisAdim.SMSDOGRULA);
+    expect(t.giris.state.get().adim).toBe(GirisAdim.SMSDOGRULA);
     expect(t.kullaniciTuru()).toBe(1);
   });
 
@@ -265,7 +265,7 @@ describe('passenger sign-in', () => {
     passengerForm(t);
     expect(await t.giris.loginYolcu('5051234567', 'S-100')).toBe(false);
     expect(t.dialogs).toEqual(['Bilgilendirme: Giriş başarısız. Tekrar deneyin.']);
-    expect(t.giris.getState().adim).toBe(GirisAdim.YOLCU);
+    expect(t.giris.state.get().adim).toBe(GirisAdim.YOLCU);
     expect(t.backend.names()).not.toContain('getSmsGonder');
   });
 
@@ -283,7 +283,7 @@ describe('passenger sign-in', () => {
     passengerForm(t);
     await t.giris.devamYolcu();
     expect(t.opened).toEqual([]);
-    expect(t.giris.getState().adim).toBe(GirisAdim.SMSDOGRULA);
+    expect(t.giris.state.get().adim).toBe(GirisAdim.SMSDOGRULA);
   });
 
   it('the review number signs in without SMS and later sign-ins skip it too', async () => {
@@ -348,7 +348,7 @@ describe('SMS', () => {
     const t = setup({ backend: fakeBackend({ getSmsGonder: { sonuc } }) });
     passengerForm(t);
     await t.giris.devamYolcu();
-    expect(t.giris.getState().adim).toBe(GirisAdim.YOLCU);
+    expect(t.giris.state.get().adim).toBe(GirisAdim.YOLCU);
     expect(t.dialogs).toEqual(dialogs);
     expect(t.snackbars).toEqual(snackbars);
   });
@@ -357,7 +357,7 @@ describe('SMS', () => {
     const t = setup({ backend: fakeBackend({ getSmsGonder: { sonuc: null } }) });
     passengerForm(t);
     await t.giris.devamYolcu();
-    expect(t.giris.getState().adim).toBe(GirisAdim.SMSDOGRULA);
+    expect(t.giris.state.get().adim).toBe(GirisAdim.SMSDOGRULA);
   });
 
   it('a correct code confirms a passenger and opens the profile', async () => {
@@ -395,10 +395,10 @@ describe('SMS', () => {
 
     const signedOut = setup({ session: { ...Object.fromEntries(t.store), logintip: 0, yolcu_gd_id: 0, user_login: 0 } });
     await start(signedOut);
-    expect(signedOut.giris.getState().adim).toBe(GirisAdim.SECIM);
+    expect(signedOut.giris.state.get().adim).toBe(GirisAdim.SECIM);
     passengerForm(signedOut);
     await signedOut.giris.devamYolcu();
-    expect(signedOut.giris.getState().adim).toBe(GirisAdim.SMSDOGRULA);
+    expect(signedOut.giris.state.get().adim).toBe(GirisAdim.SMSDOGRULA);
     expect(signedOut.backend.names()).toContain('getSmsGonder');
   });
 
@@ -411,7 +411,7 @@ describe('SMS', () => {
       await t.giris.devamSms();
     }
     expect(t.dialogs).toEqual(Array(3).fill('Uyarı: Lütfen size gelen sms kodunu giriniz'));
-    expect(t.giris.getState().adim).toBe(GirisAdim.SMSDOGRULA);
+    expect(t.giris.state.get().adim).toBe(GirisAdim.SMSDOGRULA);
     expect(t.opened).toEqual([]);
   });
 
@@ -422,7 +422,7 @@ describe('SMS', () => {
     t.giris.setField('smsKodGirilen', '0000');
     for (let i = 0; i < 5; i++) await t.giris.devamSms();
     expect(t.dialogs.at(-1)).toBe('Uyarı: Çok fazla hatalı deneme. Lütfen tekrar giriş yapın.');
-    expect(t.giris.getState().adim).toBe(GirisAdim.SECIM);
+    expect(t.giris.state.get().adim).toBe(GirisAdim.SECIM);
     // The discarded code no longer opens anything.
     t.giris.setField('smsKodGirilen', '4821');
     await t.giris.devamSms();
@@ -457,7 +457,7 @@ describe('SMS', () => {
     t.giris.setField('smsKodGirilen', '4821');
     await t.giris.devamSms();
     expect(t.dialogs).toEqual(['Uyarı: İşlem başarısız']);
-    expect(t.giris.getState().adim).toBe(GirisAdim.SECIM);
+    expect(t.giris.state.get().adim).toBe(GirisAdim.SECIM);
   });
 
   it('the code reaches no log, crash report or state', async () => {
@@ -481,7 +481,7 @@ describe('a screen closed while a sign-in runs', () => {
     const t = setup({ session: confirmedDriver, backend: fakeBackend({ getSurucuLogin: () => new Promise((resolve) => (answer = resolve)) }) });
     const done = t.giris.firstLoad();
     await jest.advanceTimersByTimeAsync(1000);
-    t.giris.detach();
+    t.giris.state.close();
     answer(reply);
     await done;
     expect(t.opened).toEqual([]);
@@ -493,7 +493,7 @@ describe('a screen closed while a sign-in runs', () => {
     const t = setup({ backend: fakeBackend({ getSurucuLogin: () => new Promise((resolve) => (answer = resolve)) }) });
     driverForm(t);
     const done = t.giris.devamSurucu();
-    t.giris.detach();
+    t.giris.state.close();
     const error = new TransportError('offline');
     answer(error);
     await done;
@@ -511,12 +511,12 @@ describe('"Devam" while a sign-in runs', () => {
     const t = setup({ backend });
     driverForm(t);
     const first = t.giris.devamSurucu();
-    expect(t.giris.getState().mesgul).toBe(true);
+    expect(t.giris.state.get().mesgul).toBe(true);
     await t.giris.devamSurucu();
     release({ S_ID: 0, SURUCU_ACIKLAMA: 'Hatalı' });
     await first;
     expect(backend.names()).toEqual(['getSurucuLogin']);
-    expect(t.giris.getState().mesgul).toBe(false);
+    expect(t.giris.state.get().mesgul).toBe(false);
   });
 
   it('a failure without a usable reply is reported, the form stays filled and usable', async () => {
@@ -525,7 +525,7 @@ describe('"Devam" while a sign-in runs', () => {
     driverForm(t);
     await t.giris.devamSurucu();
     expect(t.failures).toEqual([[error, 'giris.loginSurucu']]);
-    expect(t.giris.getState()).toMatchObject({ adim: GirisAdim.SURUCU, plaka: '01ABC123', telefon: '5321112233', kvkkOnay: true, mesgul: false });
+    expect(t.giris.state.get()).toMatchObject({ adim: GirisAdim.SURUCU, plaka: '01ABC123', telefon: '5321112233', kvkkOnay: true, mesgul: false });
   });
 
   it.each([
@@ -535,9 +535,9 @@ describe('"Devam" while a sign-in runs', () => {
     const t = setup();
     passengerForm(t);
     await t.giris.devamYolcu();
-    const write = t.services.session[method];
+    const write = t.context.session[method];
     const broken = new Error('storage full');
-    t.services.session[method] = (async (name: string, value: never) => {
+    t.context.session[method] = (async (name: string, value: never) => {
       if (name === key) throw broken;
       return write(name as never, value);
     }) as never;
@@ -545,9 +545,9 @@ describe('"Devam" while a sign-in runs', () => {
     await t.giris.devamSms();
     expect(t.failures).toEqual([[broken, 'giris.smsDogrula']]);
     expect(t.opened).toEqual([]);
-    expect(t.giris.getState()).toMatchObject({ adim: GirisAdim.SMSDOGRULA, mesgul: false });
+    expect(t.giris.state.get()).toMatchObject({ adim: GirisAdim.SMSDOGRULA, mesgul: false });
 
-    t.services.session[method] = write as never;
+    t.context.session[method] = write as never;
     await t.giris.devamSms();
     expect(t.dialogs).toEqual([]);
     expect(t.opened).toEqual(['YolcuBilgileri']);

@@ -1,7 +1,8 @@
-// The sign-in screen's step machine and flows, as plain async code over injected
-// services so that tests can drive it with fake timers and recording fakes.
+// The sign-in screen's step machine and flows, as plain async code over the screen's
+// context so that tests can drive it with fake timers and recording fakes.
 import { TRANSPORT_FAILURE_TEXT } from '../class/failure_text';
 import { normalizePhoneInput } from '../class/phone_input';
+import { ScreenState, type ScreenContext, type TopLevelPage } from './screen';
 
 export enum GirisAdim {
   SPLASH = 'SPLASH',
@@ -12,66 +13,11 @@ export enum GirisAdim {
   SMSDOGRULA = 'SMSDOGRULA',
 }
 
-export type Maybe<T> = T | null | undefined;
-
-/** The backend calls sign-in makes (a subset of `RestApi`). */
-export interface SigninApi {
-  getSurucuLogin(userName: string, password: string): Promise<{
-    S_ADI?: Maybe<string>;
-    S_ID?: Maybe<number>;
-    A_ID?: Maybe<number>;
-    SURUCU_ACIKLAMA?: Maybe<string>;
-  }>;
-  getYolcuLoginKontrol(tel: string, sicil: string): Promise<{
-    ARACYOLCU_ADI?: Maybe<string>;
-    ARACYOLCU_ID?: Maybe<number>;
-    ARACYOLCU_PROJE_ID?: Maybe<number>;
-  }>;
-  getSmsGonder(tel: string, mesaj: string): Promise<Maybe<number>>;
-  getSurucuRegisterControl(surucuId: number, token: string): Promise<Maybe<number>>;
-  getSurucuRegisterAdd(surucuId: number, platformId: number, token: string, deviceId: string, brand: string): Promise<Maybe<number>>;
-  getSurucuRegisterUpdate(userId: number, token: string, deviceId: string, brand: string): Promise<Maybe<number>>;
-  getYolcuRegisterControl(yolcuId: number, token: string): Promise<Maybe<number>>;
-  getYolcuRegisterAdd(yolcuId: number, platformId: number, token: string, deviceId: string, brand: string): Promise<Maybe<number>>;
-}
-
-export type GirisIntKey = 'logintip' | 'user_login' | 'yolcu_id' | 'yolcu_proje_id' | 's_id' | 'a_id';
-export type GirisTextKey = 'user_name' | 'user_pass' | 'yolcu_adi' | 's_adi' | 'onayli_kimlik';
-
-export interface GirisSession {
-  getInt(key: GirisIntKey): Promise<number>;
-  setInt(key: GirisIntKey, value: number): Promise<void>;
-  getString(key: GirisTextKey): Promise<string>;
-  setString(key: GirisTextKey, value: string): Promise<void>;
-}
-
-export type TopLevelPage = 'SurucuAnaSayfa' | 'YolcuAnaSayfa' | 'YolcuBilgileri';
-
-export interface GirisServices {
-  api: () => SigninApi;
-  session: GirisSession;
-  crash: {
-    setUserIdentifier(id: string): Promise<void>;
-    recordError(error: unknown, reason?: string): void;
-  };
-  remote: { checkVersion(): Promise<boolean>; getProperty(key: string): Promise<string> };
-  getToken: () => Promise<string>;
-  device: { getDeviceDetails(): Promise<string[]>; getPlatformId(): number; isIOS(): boolean };
-  generateRandomString: () => string;
-  setKullaniciTuru: (tur: 0 | 1 | 2) => void;
-  open: (page: TopLevelPage) => void;
-  ui: {
-    showErrorDialog(title: string, message: string): unknown;
-    showWarningDialog(message: string): unknown;
-    showSnackbarRed(text: string): unknown;
-    reportFailure(error: unknown, where: string): void;
-  };
-  delay: (ms: number) => Promise<void>;
-  /** How long a splash has already been on screen when this screen starts (the web page paints one before the scripts run). */
-  splashShownMs: () => number;
-  log: (line: string) => void;
-  incelemeTelefonu: string;
-}
+/** What sign-in uses of its screen's context. */
+export type GirisContext = Pick<
+  ScreenContext,
+  'api' | 'session' | 'crash' | 'remote' | 'device' | 'app' | 'openers' | 'ui' | 'clock' | 'log'
+>;
 
 export const MESAJ = {
   yolcuFormEksik: 'Bilgi girişini tamamlayın. Tekrar deneyin.',
@@ -139,39 +85,26 @@ const isValidPhone = (tel: string): boolean => tel.length === 10;
 const isFilled = (text: string): boolean => text.length > 0;
 
 export class GirisController {
-  private state: GirisState = initialGirisState();
-  private readonly listeners = new Set<() => void>();
+  readonly state = new ScreenState<GirisState>(initialGirisState());
   // Kept out of the observable state so it is never drawn or logged.
   private smsKodu = '';
   private hataliDeneme = 0;
   private firstLoadRunning = false;
   /** A top-level page replaced this screen. */
   private left = false;
-  private closed = false;
 
-  constructor(private readonly s: GirisServices) {}
-
-  getState = (): GirisState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** The screen is gone: later replies change nothing. */
-  detach(): void {
-    this.closed = true;
-  }
-
-  /** The screen is shown (again, when React remounts it). */
-  attach(): void {
-    this.closed = false;
-  }
+  constructor(private readonly s: GirisContext) {}
 
   private update(patch: Partial<GirisState>): void {
-    if (this.closed) return;
-    this.state = { ...this.state, ...patch };
-    this.listeners.forEach((listener) => listener());
+    this.state.update(patch);
+  }
+
+  private get current(): GirisState {
+    return this.state.get();
+  }
+
+  private get closed(): boolean {
+    return this.state.isClosed;
   }
 
   // ---- inputs -------------------------------------------------------------
@@ -205,7 +138,7 @@ export class GirisController {
     this.update({ adim: GirisAdim.SPLASH, baglantiHatasi: false });
     try {
       // The splash shows one second in all, counted from when it first appeared.
-      await this.s.delay(Math.max(0, SPLASH_MS - this.s.splashShownMs()));
+      await this.state.sleep(Math.max(0, SPLASH_MS - this.s.clock.splashShownMs()));
       if (this.closed) return;
       if (await this.s.remote.checkVersion()) await this.loginKontrol();
       else await this.showUpdatePrompt();
@@ -242,7 +175,7 @@ export class GirisController {
     const accepted =
       tip === Rol.Surucu ? await this.loginSurucu(userName, userPass) : await this.loginYolcu(userName, userPass);
     // An accepted sign-in whose SMS could not be sent would otherwise leave the splash up.
-    if (!accepted || (!this.left && this.state.adim === GirisAdim.SPLASH)) this.update({ adim: form });
+    if (!accepted || (!this.left && this.current.adim === GirisAdim.SPLASH)) this.update({ adim: form });
   }
 
   // ---- validation ---------------------------------------------------------
@@ -266,12 +199,12 @@ export class GirisController {
   async loginYolcu(typedTel: string, sicil: string): Promise<boolean> {
     const { session } = this.s;
     const tel = normalizePhoneInput(typedTel);
-    this.s.setKullaniciTuru(Rol.Yolcu);
+    this.s.app.setKullaniciTuru(Rol.Yolcu);
     if (!this.validateYolcu(tel, sicil)) {
       this.showError(MESAJ.yolcuFormEksik);
       return false;
     }
-    const reply = await this.s.api().getYolcuLoginKontrol(tel, sicil);
+    const reply = await this.s.api.getYolcuLoginKontrol(tel, sicil);
     const yolcuId = reply.ARACYOLCU_ID ?? 0;
     if (yolcuId === 0) {
       this.showError(MESAJ.girisBasarisiz);
@@ -305,12 +238,12 @@ export class GirisController {
   async loginSurucu(plaka: string, typedTel: string): Promise<boolean> {
     const { session } = this.s;
     const tel = normalizePhoneInput(typedTel);
-    this.s.setKullaniciTuru(Rol.Surucu);
+    this.s.app.setKullaniciTuru(Rol.Surucu);
     if (!this.validateSurucu(plaka, tel)) {
       this.showError(MESAJ.surucuFormEksik);
       return false;
     }
-    const reply = await this.s.api().getSurucuLogin(plaka, tel);
+    const reply = await this.s.api.getSurucuLogin(plaka, tel);
     const surucuId = reply.S_ID ?? 0;
     if (surucuId === 0) {
       this.showError(reply.SURUCU_ACIKLAMA || MESAJ.surucuFormEksik);
@@ -344,28 +277,28 @@ export class GirisController {
 
   /** Registers this installation's push token for the user; true when the backend took it. */
   private async registerDevice(rol: Rol, id: number): Promise<boolean> {
-    const token = await this.s.getToken();
+    const token = await this.s.device.pushToken();
     const [brand = '', deviceId = ''] = await this.s.device.getDeviceDetails();
     const registered =
       rol === Rol.Yolcu
-        ? await this.s.api().getYolcuRegisterControl(id, token)
-        : await this.s.api().getSurucuRegisterControl(id, token);
-    let answer: Maybe<number>;
+        ? await this.s.api.getYolcuRegisterControl(id, token)
+        : await this.s.api.getSurucuRegisterControl(id, token);
+    let answer: number | null;
     if (registered !== 0) {
       // There is no passenger update endpoint: the backend takes the passenger's id here too.
-      answer = await this.s.api().getSurucuRegisterUpdate(id, token, deviceId, brand);
+      answer = await this.s.api.getSurucuRegisterUpdate(id, token, deviceId, brand);
     } else {
       const platformId = this.s.device.getPlatformId();
       answer =
         rol === Rol.Yolcu
-          ? await this.s.api().getYolcuRegisterAdd(id, platformId, token, deviceId, brand)
-          : await this.s.api().getSurucuRegisterAdd(id, platformId, token, deviceId, brand);
+          ? await this.s.api.getYolcuRegisterAdd(id, platformId, token, deviceId, brand)
+          : await this.s.api.getSurucuRegisterAdd(id, platformId, token, deviceId, brand);
     }
     return answer !== 0;
   }
 
   private isReviewNumber(tel: string): boolean {
-    return this.s.incelemeTelefonu !== '' && tel === this.s.incelemeTelefonu;
+    return this.s.app.incelemeTelefonu !== '' && tel === this.s.app.incelemeTelefonu;
   }
 
   // `user_login` = 1 holds only for the identity confirmed on this installation.
@@ -390,17 +323,18 @@ export class GirisController {
   private leaveTo(page: TopLevelPage): void {
     if (this.closed) return;
     this.left = true;
-    this.s.open(page);
+    this.s.openers.signedIn(page);
   }
 
   // A closed screen shows and opens nothing more: a late reply would act on another page.
   // Failures still reach the crash reporter.
-  private get ui(): GirisServices['ui'] {
+  private get ui(): Pick<ScreenContext['ui'], 'showErrorDialog' | 'showWarningDialog' | 'showSnackbar' | 'reportFailure'> {
     if (!this.closed) return this.s.ui;
+    const nothing = async () => undefined;
     return {
-      showErrorDialog: () => undefined,
-      showWarningDialog: () => undefined,
-      showSnackbarRed: () => undefined,
+      showErrorDialog: nothing,
+      showWarningDialog: nothing,
+      showSnackbar: () => undefined,
       reportFailure: (error, where) => this.s.crash.recordError(error, where),
     };
   }
@@ -412,18 +346,18 @@ export class GirisController {
   // ---- SMS ------------------------------------------------------------------
 
   private async sendSms(tel: string): Promise<void> {
-    this.smsKodu = this.s.generateRandomString();
+    this.smsKodu = this.s.device.randomCode();
     this.hataliDeneme = 0;
-    const sonuc = await this.s.api().getSmsGonder(tel, this.smsKodu + SMS_METNI);
+    const sonuc = await this.s.api.getSmsGonder(tel, this.smsKodu + SMS_METNI);
     if (sonuc === -1) void this.ui.showWarningDialog(MESAJ.smsPasif);
-    else if (sonuc === 0) void this.ui.showSnackbarRed(MESAJ.smsGonderilemedi);
+    else if (sonuc === 0) this.ui.showSnackbar(MESAJ.smsGonderilemedi, 'failure');
     else this.update({ adim: GirisAdim.SMSDOGRULA });
   }
 
   /** "Devam" of the SMS step. */
   async smsDogrula(): Promise<void> {
     const { session } = this.s;
-    if (this.smsKodu === '' || this.state.smsKodGirilen !== this.smsKodu) {
+    if (this.smsKodu === '' || this.current.smsKodGirilen !== this.smsKodu) {
       this.wrongCode();
       return;
     }
@@ -463,16 +397,16 @@ export class GirisController {
   /** "Devam" of the passenger form. */
   devamYolcu(): Promise<void> {
     return this.whileBusy('giris.loginYolcu', async () => {
-      if (!this.state.kvkkOnay) void this.ui.showWarningDialog(MESAJ.kvkkOnay);
-      else await this.loginYolcu(this.state.telefon, this.state.sicil);
+      if (!this.current.kvkkOnay) void this.ui.showWarningDialog(MESAJ.kvkkOnay);
+      else await this.loginYolcu(this.current.telefon, this.current.sicil);
     });
   }
 
   /** "Devam" of the driver form. */
   devamSurucu(): Promise<void> {
     return this.whileBusy('giris.loginSurucu', async () => {
-      if (!this.state.kvkkOnay || !this.state.taahhutnameOnay) void this.ui.showWarningDialog(MESAJ.metinlerOnay);
-      else await this.loginSurucu(this.state.plaka, this.state.telefon);
+      if (!this.current.kvkkOnay || !this.current.taahhutnameOnay) void this.ui.showWarningDialog(MESAJ.metinlerOnay);
+      else await this.loginSurucu(this.current.plaka, this.current.telefon);
     });
   }
 
@@ -488,7 +422,7 @@ export class GirisController {
 
   // One action at a time; a failure without a usable reply leaves the form as typed.
   private async whileBusy(where: string, action: () => Promise<void>): Promise<void> {
-    if (this.state.mesgul) return;
+    if (this.current.mesgul) return;
     this.update({ mesgul: true });
     try {
       await action();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithKit } from '../components/testing';
+import { renderScreen } from './use_screen.testing';
 import { GirisPage } from './giris';
 import { fakeBackend, setup, TransportError } from './giris.testing';
 
@@ -16,14 +16,14 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function show(t: ReturnType<typeof setup>) {
-  renderWithKit(<GirisPage services={() => t.services} />);
+  renderScreen(<GirisPage />, t.context);
   await act(() => jest.advanceTimersByTimeAsync(1000));
 }
 
 describe('sign-in screen', () => {
   it('goes from the splash to the choice, and the forms share the phone', async () => {
     const t = setup();
-    renderWithKit(<GirisPage services={() => t.services} />);
+    renderScreen(<GirisPage />, t.context);
     expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(1000));
     fireEvent.press(screen.getByText('Sürücü Girişi'));
@@ -99,7 +99,7 @@ describe('the page splash drawn before the scripts', () => {
     ['the background, then the logo', [background, logo]],
     ['the logo, then the background', [logo, background]],
   ])('is taken down once both pictures are drawn: %s', (_name, [first, second]) => {
-    renderWithKit(<GirisPage services={() => setup().services} />);
+    renderScreen(<GirisPage />, setup().context);
     fireEvent(first(), 'loadEnd');
     expect(hideLaunchSplash).not.toHaveBeenCalled();
     fireEvent(second(), 'loadEnd');
@@ -108,7 +108,7 @@ describe('the page splash drawn before the scripts', () => {
 
   it('keeps covering the choice until the pictures are drawn, the logo staying the same one', async () => {
     const t = setup();
-    renderWithKit(<GirisPage services={() => t.services} />);
+    renderScreen(<GirisPage />, t.context);
     const splashLogo = logo();
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByText('Sürücü Girişi')).toBeOnTheScreen();
@@ -122,7 +122,7 @@ describe('the page splash drawn before the scripts', () => {
 
   it('is taken down at once for the failure message and when the screen goes', async () => {
     const t = setup({ remote: { VERSION_MAJOR: new TransportError('offline') } });
-    const view = renderWithKit(<GirisPage services={() => t.services} />);
+    const view = renderScreen(<GirisPage />, t.context);
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByText('Tekrar dene')).toBeOnTheScreen();
     expect(hideLaunchSplash).toHaveBeenCalledTimes(1);

@@ -1,10 +1,19 @@
-// Recording fakes of the sign-in services, shared by the logic and screen tests.
-import { GirisController, type GirisServices, type SigninApi, type TopLevelPage } from './giris.logic';
-import { fakeSessionStore, type Reply } from './page.testing';
+// Recording fakes of the sign-in's context, shared by the logic and screen tests.
+import { GirisController } from './giris.logic';
+import type { TopLevelPage } from './screen';
+import { fakeScreenContext, type Reply } from './screen.testing';
 
-export { TransportError } from './page.testing';
+export { TransportError } from './screen.testing';
 
-type ApiMethod = keyof SigninApi;
+type ApiMethod =
+  | 'getSurucuLogin'
+  | 'getYolcuLoginKontrol'
+  | 'getSmsGonder'
+  | 'getSurucuRegisterControl'
+  | 'getSurucuRegisterAdd'
+  | 'getSurucuRegisterUpdate'
+  | 'getYolcuRegisterControl'
+  | 'getYolcuRegisterAdd';
 
 /** A backend that records every call and answers from a table. */
 export function fakeBackend(overrides: Partial<Record<ApiMethod, Reply>> = {}) {
@@ -20,7 +29,7 @@ export function fakeBackend(overrides: Partial<Record<ApiMethod, Reply>> = {}) {
     getYolcuRegisterAdd: 1,
     ...overrides,
   };
-  const api = new Proxy({} as SigninApi, {
+  const api = new Proxy({} as Record<ApiMethod, (...args: unknown[]) => Promise<unknown>>, {
     get: (_target, name: ApiMethod) => async (...args: unknown[]) => {
       calls.push([name, args]);
       const reply = replies[name];
@@ -35,29 +44,13 @@ export function fakeBackend(overrides: Partial<Record<ApiMethod, Reply>> = {}) {
 
 export function setup(opts: { backend?: ReturnType<typeof fakeBackend>; session?: Record<string, number | string>; incelemeTelefonu?: string; remote?: Record<string, unknown>; codes?: string[]; splashShownMs?: number } = {}) {
   const backend = opts.backend ?? fakeBackend();
-  const session = fakeSessionStore(opts.session);
-  const opened: TopLevelPage[] = [];
-  const dialogs: string[] = [];
-  const snackbars: string[] = [];
-  const failures: [unknown, string][] = [];
-  const crashErrors: unknown[] = [];
-  const crashUsers: string[] = [];
-  const logs: string[] = [];
   const remote: Record<string, unknown> = { VERSION_MAJOR: 5, ANDROID_LINK: 'https://play.example/tavrona', IOS_LINK: 'https://apps.example/tavrona', VERSION_INFO: '6.0.1', ...opts.remote };
-  const codes = [...(opts.codes ?? ['4821', '9034', '1177'])];
-  let kullaniciTuru = 0;
   let isIOS = false;
   let versionChecks = 0;
-
-  const services: GirisServices = {
-    api: () => backend.api,
-    session,
-    crash: {
-      setUserIdentifier: async (id) => {
-        crashUsers.push(id);
-      },
-      recordError: (error) => crashErrors.push(error),
-    },
+  const fake = fakeScreenContext({
+    api: backend.api,
+    session: opts.session,
+    codes: [...(opts.codes ?? ['4821', '9034', '1177'])],
     remote: {
       checkVersion: async () => {
         versionChecks += 1;
@@ -71,48 +64,41 @@ export function setup(opts: { backend?: ReturnType<typeof fakeBackend>; session?
         return value === undefined ? '' : String(value);
       },
     },
-    getToken: async () => 'push-token-1',
-    device: {
-      getDeviceDetails: async () => ['build-id-1', 'Pixel 8'],
-      getPlatformId: () => (isIOS ? 2 : 1),
-      isIOS: () => isIOS,
-    },
-    generateRandomString: () => codes.shift() ?? '0000',
-    setKullaniciTuru: (tur) => {
-      kullaniciTuru = tur;
-    },
-    open: (page) => opened.push(page),
-    ui: {
-      showErrorDialog: (title, message) => dialogs.push(`${title}: ${message}`),
-      showWarningDialog: (message) => dialogs.push(`Uyarı: ${message}`),
-      showSnackbarRed: (text) => snackbars.push(text),
-      reportFailure: (error, where) => failures.push([error, where]),
-    },
-    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    splashShownMs: () => opts.splashShownMs ?? 0,
-    log: (line) => logs.push(line),
-    incelemeTelefonu: opts.incelemeTelefonu ?? '',
-  };
-  const giris = new GirisController(services);
+    clock: { splashShownMs: () => opts.splashShownMs ?? 0 },
+  });
+  const { context, events } = fake;
+  context.device = { ...context.device, getPlatformId: () => (isIOS ? 2 : 1), isIOS: () => isIOS };
+  context.app = { ...context.app, incelemeTelefonu: opts.incelemeTelefonu ?? '' };
+  const giris = new GirisController(context);
   return {
     giris,
-    services,
+    context,
     backend,
-    store: session.values,
-    writes: session.writes,
-    opened,
-    dialogs,
-    snackbars,
-    failures,
-    crashErrors,
-    crashUsers,
-    logs,
+    store: fake.session.values,
+    writes: fake.session.writes,
+    /** The top-level pages opened. */
+    get opened(): TopLevelPage[] {
+      return fake.opened.filter(([name]) => name === 'signedIn').map(([, [page]]) => page as TopLevelPage);
+    },
+    /** Error dialogs as "<title>: <message>", warnings as "Uyarı: <message>". */
+    get dialogs(): string[] {
+      return events.flatMap((e) => (e.startsWith('error ') ? [e.slice(6)] : e.startsWith('warning ') ? [`Uyarı: ${e.slice(8)}`] : []));
+    },
+    /** Red snackbars. */
+    get snackbars(): string[] {
+      return events.filter((e) => e.startsWith('failure ')).map((e) => e.slice(8));
+    },
+    failures: fake.failures,
+    get crashErrors(): unknown[] {
+      return fake.crashes.map(([error]) => error);
+    },
+    crashUsers: fake.crashUsers,
+    logs: fake.logs,
     remote,
-    kullaniciTuru: () => kullaniciTuru,
+    kullaniciTuru: fake.kullaniciTuru,
     versionChecks: () => versionChecks,
     setIOS: (value: boolean) => {
       isIOS = value;
     },
   };
 }
-

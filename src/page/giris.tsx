@@ -1,6 +1,6 @@
 // The sign-in screen: one of six steps at a time over the background picture.
 // The flows live in giris.logic.ts; this file only draws the state.
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -15,8 +15,8 @@ import { FrameBackground } from '../components/FrameBackground';
 import { BtnTile, CboxLinkTile, EditTile2, HeaderTile, Link, LinkCenter, useFocusChain } from '../components/edit_tile';
 import { Logo2, MenuBackButton, Yukleniyor } from '../components/logo';
 import { hideLaunchSplash } from '../platform/launchSplash';
-import { GirisAdim, GirisController, MESAJ, type GirisServices, type GirisState } from './giris.logic';
-import { girisServices } from './giris.services';
+import { GirisAdim, GirisController, MESAJ, type GirisState } from './giris.logic';
+import { useScreen } from './use_screen';
 
 const FIELD_MAX_LENGTH = 15;
 
@@ -39,25 +39,9 @@ export const GIRIS_TEXT = {
   tekrarDene: 'Tekrar dene',
 } as const;
 
-function useGiris(services: () => GirisServices): [GirisState, GirisController] {
-  const [controller] = useState(() => new GirisController(services()));
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  useEffect(() => {
-    controller.attach();
-    void notificationAuth();
-    void controller.firstLoad();
-    return () => controller.detach();
-  }, [controller]);
-  return [state, controller];
-}
-
-export interface GirisPageProps {
-  /** Replaced in tests. */
-  services?: () => GirisServices;
-}
-
-export function GirisPage({ services = girisServices }: GirisPageProps) {
-  const [state, giris] = useGiris(services);
+export function GirisPage() {
+  useEffect(() => void notificationAuth(), []);
+  const [state, giris] = useScreen((context) => new GirisController(context));
   const pictureDrawn = useLaunchSplashHandover(state.baglantiHatasi);
   // One logo above every step: it stays drawn while the steps change beneath it.
   return (

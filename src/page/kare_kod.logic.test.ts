@@ -1,7 +1,6 @@
 import { KoltukYolcuKaydetResponse, YolcuBilgiResponse } from '../model/api';
-import { KareKodController, seatNumberOf, type KareKodServices } from './kare_kod.logic';
-import { TransportError } from './page.testing';
-import { uiRecorder } from './ui_recorder.testing';
+import { KareKodController, seatNumberOf } from './kare_kod.logic';
+import { fakeScreenContext, TransportError } from './screen.testing';
 
 interface Options {
   session?: Partial<Record<'yolcu_gd_id' | 'yolcu_id', number>>;
@@ -16,17 +15,14 @@ interface Options {
 }
 
 function setup(opts: Options = {}) {
-  const session = { yolcu_gd_id: 40, yolcu_id: 8, ...opts.session };
   const scans = [...(opts.scans ?? ['12'])];
-  const confirms = [...(opts.confirms ?? [true])];
-  const { events, failures, ui } = uiRecorder();
   const calls: [string, unknown[]][] = [];
   let scanCount = 0;
-  let closed = 0;
-
-  const services: KareKodServices = {
-    getInt: async (key) => session[key] ?? 0,
-    api: () => ({
+  const fake = fakeScreenContext({
+    session: { yolcu_gd_id: 40, yolcu_id: 8, ...opts.session },
+    // Once the given answers are used up, "no".
+    answers: [...(opts.confirms ?? [true]), ...Array<boolean>(10).fill(false)],
+    api: {
       getYolcuBilgi: async (...args: unknown[]) => {
         calls.push(['getYolcuBilgi', args]);
         if (opts.bilgi) throw opts.bilgi;
@@ -37,33 +33,30 @@ function setup(opts: Options = {}) {
         if (opts.kayit instanceof Error) throw opts.kayit;
         return Object.assign(new KoltukYolcuKaydetResponse(), { sonuc: 1, mesaj: '', ...opts.kayit });
       },
-    }),
-    scan: async () => {
-      scanCount += 1;
-      return scans.shift() ?? '';
     },
-    beep: () => events.push('beep'),
-    ui: {
-      ...ui,
+  });
+  const held = opts.heldConfirm;
+  if (held) {
+    fake.context.ui = {
+      ...fake.context.ui,
       showConfirmDialog: async (title, content) => {
-        events.push(`confirm ${title}: ${content}`);
-        const held = opts.heldConfirm;
-        if (held) return new Promise((resolve) => (held.answer = resolve));
-        return confirms.shift() ?? false;
+        fake.events.push(`confirm ${title}: ${content}`);
+        return new Promise((resolve) => (held.answer = resolve));
       },
-    },
-    close: () => {
-      closed += 1;
-    },
+    };
+  }
+  const scan = async () => {
+    scanCount += 1;
+    return scans.shift() ?? '';
   };
   return {
-    controller: new KareKodController(services),
-    events,
+    controller: new KareKodController(fake.context, scan),
+    events: fake.events,
     calls,
-    failures,
+    failures: fake.failures,
     names: () => calls.map(([name]) => name),
     scanCount: () => scanCount,
-    closed: () => closed,
+    closed: () => fake.opened.filter(([name]) => name === 'close').length,
   };
 }
 

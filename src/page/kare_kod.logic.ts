@@ -1,7 +1,6 @@
 // Seat registration: the seat's QR code (or its typed number) is confirmed by the passenger
 // and recorded for the passenger's current route detail and its vehicle.
-import type { SnackbarKind } from '../class/snackbar';
-import type { RestApi } from '../model/api';
+import { ScreenState, type ScreenContext } from './screen';
 
 export const KARE_KOD_TEXT = {
   baslik: 'Koltuk Kare Kodunu Okutun..',
@@ -15,20 +14,11 @@ export const KARE_KOD_TEXT = {
   okut: 'Karekodu okut',
 } as const;
 
-export interface KareKodServices {
-  getInt: (key: 'yolcu_gd_id' | 'yolcu_id') => Promise<number>;
-  api: () => Pick<RestApi, 'getYolcuBilgi' | 'getKoltukYolcuKaydet'>;
-  /** Opens the scanner; the decoded or typed text, '' when cancelled. */
-  scan: () => Promise<string>;
-  beep: () => void;
-  ui: {
-    showConfirmDialog(title: string, content: string): Promise<boolean>;
-    showWarningDialog(message: string): Promise<void>;
-    showSnackbar(text: string, kind: SnackbarKind): void;
-    reportFailure(error: unknown, where: string): void;
-  };
-  close: () => void;
-}
+/** What the seat page uses of its screen's context. */
+export type KareKodContext = Pick<ScreenContext, 'session' | 'api' | 'device' | 'ui' | 'openers'>;
+
+/** Opens the scanner; the decoded or typed text, '' when cancelled. */
+export type Scan = () => Promise<string>;
 
 const DIGITS = /^\d+$/;
 
@@ -41,20 +31,23 @@ export function seatNumberOf(code: string): number | null {
 }
 
 export class KareKodController {
+  /** `busy`: a scan or a registration is under way, so the QR button starts nothing more. */
+  readonly state = new ScreenState({ busy: false });
   private gdId = 0;
   private yolcuId = 0;
-  /** A scan or a registration is under way: the QR button starts nothing more. */
-  private busy = false;
 
-  constructor(private readonly s: KareKodServices) {}
+  constructor(
+    private readonly s: KareKodContext,
+    private readonly scanner: Scan,
+  ) {}
 
   /** Reads the ids; without a route detail the screen closes, else the scanner opens at once. */
   async firstLoad(): Promise<void> {
-    this.gdId = await this.s.getInt('yolcu_gd_id');
-    this.yolcuId = await this.s.getInt('yolcu_id');
+    this.gdId = await this.s.session.getInt('yolcu_gd_id');
+    this.yolcuId = await this.s.session.getInt('yolcu_id');
     if (this.gdId === 0) {
       this.s.ui.showSnackbar(KARE_KOD_TEXT.guzergahYok, 'failure');
-      this.s.close();
+      this.s.openers.close();
       return;
     }
     await this.scan();
@@ -62,15 +55,15 @@ export class KareKodController {
 
   /** The QR button: scan, and register what was read. */
   async scan(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    if (this.state.get().busy) return;
+    this.state.update({ busy: true });
     try {
-      const code = await this.s.scan();
+      const code = await this.scanner();
       if (code === '') return;
-      this.s.beep();
+      this.s.device.beep();
       await this.send(code);
     } finally {
-      this.busy = false;
+      this.state.update({ busy: false });
     }
   }
 
@@ -84,7 +77,7 @@ export class KareKodController {
     if (!yes) return;
     await this.s.ui.showWarningDialog(KARE_KOD_TEXT.emniyetKemeri);
     try {
-      const api = this.s.api();
+      const { api } = this.s;
       const bilgi = await api.getYolcuBilgi(this.yolcuId, this.gdId);
       const reply = await api.getKoltukYolcuKaydet(bilgi.ARACYOLCU_A_ID ?? 0, this.yolcuId, this.gdId, seat);
       if (reply.sonuc === null) {
@@ -93,7 +86,7 @@ export class KareKodController {
         await this.s.ui.showWarningDialog(reply.mesaj || KARE_KOD_TEXT.basarisiz);
       } else {
         this.s.ui.showSnackbar(KARE_KOD_TEXT.kaydedildi, 'success');
-        this.s.close();
+        this.s.openers.close();
       }
     } catch (error) {
       this.s.ui.reportFailure(error, 'kare_kod.send');

@@ -10,7 +10,7 @@ import {
   type MarkerRecord,
   type Positioned,
 } from '../class/map_lib';
-import { ScreenState } from '../class/screen_state';
+import { ScreenState } from './screen';
 import type { SnackbarKind } from '../class/snackbar';
 import type { CameraPosition } from '../components/GoogleMaps2.logic';
 import type { RestApi, SurucuPersonelResponse } from '../model/api';

@@ -2,7 +2,7 @@
 // injected services (tests drive it with a recording backend).
 import type { DropListItem } from '../class/drop_list_item';
 import { guzergahChoiceItems } from '../class/guzergah';
-import { ScreenState } from '../class/screen_state';
+import { ScreenState } from './screen';
 import type { SnackbarKind } from '../class/snackbar';
 import type { SurucuNotify } from '../class/store';
 import {

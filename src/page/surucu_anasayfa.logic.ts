@@ -2,7 +2,7 @@
 // the approach notices, the notice summaries and ending a trip. Plain code over
 // injected services, so tests drive it with fake timers and a recording backend.
 import type { MarkerRecord } from '../class/map_lib';
-import { ScreenState } from '../class/screen_state';
+import { ScreenState } from './screen';
 import type { SnackbarKind } from '../class/snackbar';
 import type { SurucuNotify } from '../class/store';
 import {

@@ -1,7 +1,7 @@
 // The driver's route list: pick one of the route details and read its card.
 import type { DropListItem } from '../class/drop_list_item';
 import { guzergahChoiceItems } from '../class/guzergah';
-import { ScreenState } from '../class/screen_state';
+import { ScreenState } from './screen';
 import type { RestApi, SurucuGuzergahResponse } from '../model/api';
 
 export interface GuzergahListState {

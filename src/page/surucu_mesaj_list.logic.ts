@@ -1,6 +1,6 @@
 // The driver's message centre: six categories, each listed and deleted through
 // its own endpoints; only the current category's list is fetched.
-import { ScreenState } from '../class/screen_state';
+import { ScreenState } from './screen';
 import type {
   RestApi,
   SurucuBildirimResponse,

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { ScreenState } from '../class/screen_state';
+import type { ScreenState } from './screen';
 
 interface Controller {
   readonly state: ScreenState<any>;

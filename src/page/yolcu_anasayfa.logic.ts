@@ -13,7 +13,7 @@ import {
   toLatLng,
   type MarkerRecord,
 } from '../class/map_lib';
-import { ScreenState } from '../class/screen_state';
+import { ScreenState } from './screen';
 import type { SnackbarKind } from '../class/snackbar';
 import type { SelectServisBoxProps, Yon } from './SelectServisBox.logic';
 import {

@@ -1,7 +1,7 @@
 // The passenger's notifications: the list, one panel open at a time, and
 // deletion without confirmation. The open panel's position survives a reload.
 import { Format } from '../class/formatter';
-import { ScreenState } from '../class/screen_state';
+import { ScreenState } from './screen';
 import type { SnackbarKind } from '../class/snackbar';
 import type { RestApi, YolcuBildirimResponse } from '../model/api';
 

@@ -3,7 +3,7 @@
 import { DropListItem } from '../class/drop_list_item';
 import { getLatLng, type LatLng } from '../class/map_lib';
 import { normalizePhoneInput, PHONE_FIELD_MAX_LENGTH, phoneFieldText } from '../class/phone_input';
-import { ScreenState } from '../class/screen_state';
+import { ScreenState } from './screen';
 import type { SnackbarKind } from '../class/snackbar';
 import {
   AracYolcuBirimResponse,

@@ -1,6 +1,6 @@
 // The passenger roster of the route detail of the last trip start.
 import { yolcuDurumText } from '../class/guzergah';
-import { ScreenState } from '../class/screen_state';
+import { ScreenState } from './screen';
 import type { RestApi, SurucuPersonelResponse } from '../model/api';
 
 export const SERVIS_BASLATILMAMIS = 'Servis başlatılmamış';

@@ -1,7 +1,7 @@
 // The attendance notices: three forms over one set of fields, each validated
 // in its own order and sent as one notice to the driver of the passenger's service.
 import { Format } from '../class/formatter';
-import { ScreenState } from '../class/screen_state';
+import { ScreenState } from './screen';
 import type { SnackbarKind } from '../class/snackbar';
 import { MESAJ_BASARILI, type RestApi } from '../model/api';
 

@@ -5,6 +5,7 @@ import { firstLoad, postYolcuIletisimMesaj } from './istek_sikayet.logic';
 import { send, type IstekSikayetMetinleri, type IstekSikayetUi } from './istek_sikayet_form.logic';
 import { KareKodController } from './kare_kod.logic';
 import { postSurucuMesaj } from './surucu_istek_sikayet.logic';
+import { fakeScreenContext } from './screen.testing';
 import { uiRecorder } from './ui_recorder.testing';
 
 let server: TestServer;
@@ -115,16 +116,15 @@ describe('passenger request form', () => {
 describe('seat registration', () => {
   function seat(codes: string[]) {
     const scans = [...codes];
-    const { events, ui, close } = uiRecorder();
     const recorder = recordingApi(server.server.apiBaseUrl);
-    const controller = new KareKodController({
-      getInt: async (key) => ({ yolcu_gd_id: DEMO_GD, yolcu_id: DEMO_YOLCU })[key],
-      api: recorder.api,
-      scan: async () => scans.shift() ?? '',
-      beep: () => undefined,
-      ui: { ...ui, showConfirmDialog: async () => true },
-      close,
+    const { context, events } = fakeScreenContext({
+      session: { yolcu_gd_id: DEMO_GD, yolcu_id: DEMO_YOLCU },
+      api: recorder.api(),
+      openers: { close: () => events.push('close') },
     });
+    context.ui = { ...context.ui, showConfirmDialog: async () => true };
+    context.device = { ...context.device, beep: () => undefined };
+    const controller = new KareKodController(context, async () => scans.shift() ?? '');
     return { controller, events, recorder };
   }
 
