@@ -1,6 +1,6 @@
 import { type RestApi, YolcuBilgiResponse } from '../model/api';
 import { AnketController } from './anket.logic';
-import { deferred, fakeApi, fakeKit, fakeSession, TransportError } from './page.testing';
+import { deferred, fakeApi, fakeScreenContext, TransportError } from './screen.testing';
 
 type Api = Pick<RestApi, 'getYolcuBilgi' | 'getYolcuAnketKaydet'>;
 
@@ -9,19 +9,9 @@ function setup() {
     getYolcuBilgi: YolcuBilgiResponse.fromMap({ ARACYOLCU_SURUCU_ID: 5, ARACYOLCU_A_ID: 9 }),
     getYolcuAnketKaydet: 1,
   });
-  const ui = fakeKit();
-  const errors: [unknown, string][] = [];
-  let closed = 0;
-  const anket = new AnketController({
-    api: () => backend.api,
-    session: fakeSession({ yolcu_id: 42, yolcu_gd_id: 7, yolcu_proje_id: 3 }),
-    kit: ui.kit,
-    recordError: (error, where) => errors.push([error, where]),
-    close: () => {
-      closed += 1;
-    },
-  });
-  return { anket, backend, ui, errors, closed: () => closed };
+  const fake = fakeScreenContext({ api: backend.api, session: { yolcu_id: 42, yolcu_gd_id: 7, yolcu_proje_id: 3 } });
+  const anket = new AnketController(fake.context);
+  return { ...fake, anket, backend, closed: () => fake.opened.filter(([name]) => name === 'close').length };
 }
 
 /** [passenger, driver, vehicle, vehicle stars, driver stars, project] of the one survey sent. */
@@ -41,7 +31,7 @@ describe('survey', () => {
     expect(t.backend.argsOf('getYolcuBilgi')).toEqual([[42, 7]]);
     await t.anket.send();
     expect(sent(t)).toEqual([42, 5, 9, 0, 0, 3]);
-    expect(t.ui.snackbars).toEqual([{ text: 'Anket gönderildi', kind: 'success' }]);
+    expect(t.events).toEqual(['success Anket gönderildi']);
     expect(t.closed()).toBe(1);
   });
 
@@ -74,7 +64,7 @@ describe('survey', () => {
     const t = setup();
     t.backend.replies.getYolcuBilgi = new TransportError('offline');
     await t.anket.firstLoad();
-    expect(t.errors).toEqual([[expect.any(TransportError), 'anket.firstLoad']]);
+    expect(t.crashes).toEqual([[expect.any(TransportError), 'anket.firstLoad']]);
     t.anket.setAracPuani(4);
     await t.anket.send();
     expect(sent(t)).toEqual([42, 0, 0, 4, 0, 3]);
@@ -86,7 +76,7 @@ describe('survey', () => {
     await t.anket.firstLoad();
     t.anket.setAracPuani(2);
     await t.anket.send();
-    expect(t.ui.snackbars).toEqual([{ text: 'Anket gönderilemedi', kind: 'failure' }]);
+    expect(t.events).toEqual(['failure Anket gönderilemedi']);
     expect(t.closed()).toBe(0);
     expect(t.anket.state.get()).toEqual({ aracPuani: 2, surucuPuani: 0, gonderiliyor: false });
   });
@@ -96,8 +86,8 @@ describe('survey', () => {
     t.backend.replies.getYolcuAnketKaydet = new TransportError('offline');
     await t.anket.firstLoad();
     await t.anket.send();
-    expect(t.ui.snackbars).toEqual([{ text: 'Anket gönderilemedi', kind: 'failure' }]);
-    expect(t.errors).toEqual([[expect.any(TransportError), 'anket.send']]);
+    expect(t.events).toEqual(['failure Anket gönderilemedi']);
+    expect(t.crashes).toEqual([[expect.any(TransportError), 'anket.send']]);
     t.backend.replies.getYolcuAnketKaydet = 1;
     await t.anket.send();
     expect(t.closed()).toBe(1);

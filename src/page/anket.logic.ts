@@ -1,8 +1,7 @@
 // The satisfaction survey: two ratings sent with the passenger, driver,
 // vehicle and project they concern. Nothing is checked before sending.
-import { ScreenState } from './screen';
-import type { SnackbarKind } from '../class/snackbar';
-import { type RestApi, YolcuBilgiResponse } from '../model/api';
+import { YolcuBilgiResponse } from '../model/api';
+import { ScreenState, type ScreenContext } from './screen';
 
 export const ANKET_TEXT = {
   gonderildi: 'Anket gönderildi',
@@ -15,13 +14,7 @@ export interface AnketState {
   gonderiliyor: boolean;
 }
 
-export interface AnketServices {
-  api: () => Pick<RestApi, 'getYolcuBilgi' | 'getYolcuAnketKaydet'>;
-  session: { getInt(key: 'yolcu_id' | 'yolcu_gd_id' | 'yolcu_proje_id'): Promise<number> };
-  kit: { showSnackbar(text: string, kind: SnackbarKind): void };
-  recordError: (error: unknown, where: string) => void;
-  close: () => void;
-}
+export type AnketContext = Pick<ScreenContext, 'api' | 'session' | 'ui' | 'crash' | 'openers'>;
 
 export class AnketController {
   readonly state = new ScreenState<AnketState>({ aracPuani: 0, surucuPuani: 0, gonderiliyor: false });
@@ -32,7 +25,7 @@ export class AnketController {
   private readonly ready: Promise<void>;
   private markReady!: () => void;
 
-  constructor(private readonly s: AnketServices) {
+  constructor(private readonly s: AnketContext) {
     this.ready = new Promise((resolve) => (this.markReady = resolve));
   }
 
@@ -42,10 +35,10 @@ export class AnketController {
       this.yolcuId = await this.s.session.getInt('yolcu_id');
       this.projeId = await this.s.session.getInt('yolcu_proje_id');
       this.markReady();
-      this.yolcuBilgi = await this.s.api().getYolcuBilgi(this.yolcuId, gdId);
+      this.yolcuBilgi = await this.s.api.getYolcuBilgi(this.yolcuId, gdId);
     } catch (error) {
       // The survey can still be sent; the driver and vehicle then go as 0.
-      this.s.recordError(error, 'anket.firstLoad');
+      this.s.crash.recordError(error, 'anket.firstLoad');
     } finally {
       this.markReady();
     }
@@ -62,9 +55,7 @@ export class AnketController {
       // The passenger's own ids come from the device at once; only the service record may still be on its way.
       await this.ready;
       const { aracPuani, surucuPuani } = this.state.get();
-      const sonuc = await this.s
-        .api()
-        .getYolcuAnketKaydet(
+      const sonuc = await this.s.api.getYolcuAnketKaydet(
           this.yolcuId,
           this.yolcuBilgi.ARACYOLCU_SURUCU_ID ?? 0,
           this.yolcuBilgi.ARACYOLCU_A_ID ?? 0,
@@ -73,14 +64,14 @@ export class AnketController {
           this.projeId,
         );
       if (sonuc === 1) {
-        this.s.kit.showSnackbar(ANKET_TEXT.gonderildi, 'success');
-        this.s.close();
+        this.s.ui.showSnackbar(ANKET_TEXT.gonderildi, 'success');
+        this.s.openers.close();
       } else {
-        this.s.kit.showSnackbar(ANKET_TEXT.gonderilemedi, 'failure');
+        this.s.ui.showSnackbar(ANKET_TEXT.gonderilemedi, 'failure');
       }
     } catch (error) {
-      this.s.recordError(error, 'anket.send');
-      this.s.kit.showSnackbar(ANKET_TEXT.gonderilemedi, 'failure');
+      this.s.crash.recordError(error, 'anket.send');
+      this.s.ui.showSnackbar(ANKET_TEXT.gonderilemedi, 'failure');
     } finally {
       this.state.update({ gonderiliyor: false });
     }

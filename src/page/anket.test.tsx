@@ -5,10 +5,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Anket, Config } from '../class/config';
 import { pageRoute, pushLeft, subMenuFraming } from '../class/navigator';
 import { type RestApi, YolcuBilgiResponse } from '../model/api';
-import type { AnketUi } from './anket';
-import type { AnketServices } from './anket.logic';
 import { finishTransitions, renderStack, stackPages } from './frame.testing';
-import { fakeApi, fakeSession } from './page.testing';
+import { fakeApi, fakeSessionStore } from './screen.testing';
 
 type Api = Pick<RestApi, 'getYolcuBilgi' | 'getYolcuAnketKaydet'>;
 
@@ -23,14 +21,12 @@ it('the stars follow taps and drags, the first star of one star clears, and the 
     getYolcuBilgi: YolcuBilgiResponse.fromMap({ ARACYOLCU_SURUCU_ID: 5, ARACYOLCU_A_ID: 9 }),
     getYolcuAnketKaydet: 1,
   });
-  const services = (ui: AnketUi): AnketServices => ({
-    api: () => backend.api,
-    session: fakeSession({ yolcu_id: 42, yolcu_proje_id: 3 }),
-    recordError: () => undefined,
-    ...ui,
-  });
-  renderStack({ index: 0, routes: [pageRoute('YolcuAnaSayfa', subMenuFraming(Config().yolcuAnaSayfa), undefined)] });
-  act(() => pushLeft(new Anket(), 'Anket', { services }));
+  renderStack(
+    { index: 0, routes: [pageRoute('YolcuAnaSayfa', subMenuFraming(Config().yolcuAnaSayfa), undefined)] },
+    undefined,
+    { api: backend.api as RestApi, session: fakeSessionStore({ yolcu_id: 42, yolcu_proje_id: 3 }) },
+  );
+  act(() => pushLeft(new Anket(), 'Anket'));
   finishTransitions();
   await act(() => jest.advanceTimersByTimeAsync(0));
 

@@ -3,7 +3,6 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import * as preferences from '../class/preferences';
 import { Styles } from '../class/styles';
 import { TopScrollArray } from '../components/center_scroll';
 import { BtnTile } from '../components/edit_tile';
@@ -11,12 +10,8 @@ import { ElevatedCard } from '../components/elevated_card';
 import { PageColumn } from '../components/form_pieces';
 import { KitColors } from '../components/kit_colors';
 import { StarRating } from '../components/star_rating';
-import { useClosePage } from '../components/use_close_page';
-import { type ScreenKit, useScreenKit } from '../components/use_screen_kit';
-import { RestApi } from '../model/api';
-import { crashReporter } from '../platform/crashReporter';
-import { AnketController, type AnketServices } from './anket.logic';
-import { useScreenController } from './use_screen_controller';
+import { AnketController } from './anket.logic';
+import { useScreen } from './use_screen';
 
 export const ANKET_LABELS = {
   arac: 'Servis aracınızdan memnun musunuz?',
@@ -26,27 +21,8 @@ export const ANKET_LABELS = {
 
 const L = ANKET_LABELS;
 
-export interface AnketUi {
-  kit: ScreenKit;
-  close: () => void;
-}
-
-const defaultServices = (ui: AnketUi): AnketServices => ({
-  api: () => new RestApi(),
-  session: preferences,
-  recordError: (error, where) => crashReporter.recordError(error, where),
-  ...ui,
-});
-
-export interface AnketProps {
-  /** Replaced in tests. */
-  services?: (ui: AnketUi) => AnketServices;
-}
-
-export function AnketPage({ services = defaultServices }: AnketProps) {
-  const kit = useScreenKit();
-  const close = useClosePage();
-  const [state, anket] = useScreenController(() => new AnketController(services({ kit, close })));
+export function AnketPage() {
+  const [state, anket] = useScreen((context) => new AnketController(context));
   return (
     <TopScrollArray>
       <PageColumn>

@@ -12,18 +12,22 @@ import { KitProvider } from '../components/KitProvider';
 import { loadEveryPage } from '../components/lazy_page';
 import { resetKit } from '../components/testing';
 import { RootStack } from './root_stack';
+import type { ScreenContext } from './screen';
+import { ScreenContextParts } from './use_screen';
 
 beforeAll(loadEveryPage);
 
-/** `store`: shared state the test looks into (by default a fresh one). */
-export function renderStack(initialState: InitialState, store?: AppStoreValue) {
+/** `store`: shared state the test looks into (by default a fresh one); `parts`: what the pages' contexts take from the test. */
+export function renderStack(initialState: InitialState, store?: AppStoreValue, parts: Partial<ScreenContext> = {}) {
   resetKit();
   return render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <AppStore initial={store}>
           <KitProvider>
-            <RootStack initialState={initialState} />
+            <ScreenContextParts.Provider value={parts}>
+              <RootStack initialState={initialState} />
+            </ScreenContextParts.Provider>
           </KitProvider>
         </AppStore>
       </SafeAreaProvider>
