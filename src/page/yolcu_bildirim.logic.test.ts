@@ -1,5 +1,5 @@
 import { YolcuBildirimResponse, type RestApi } from '../model/api';
-import { deferred, fakeApi, fakeKit, fakeSession, TransportError } from './page.testing';
+import { deferred, fakeApi, fakeScreenContext, TransportError } from './screen.testing';
 import { tarihText, YolcuBildirimController } from './yolcu_bildirim.logic';
 
 type Api = Pick<RestApi, 'getYolcuBildirimList' | 'getBildirimSilYolcu'>;
@@ -23,20 +23,10 @@ function setup(initial = [record(11, 'Birinci'), record(12, 'İkinci'), record(1
       return stored.length < before ? 1 : 0;
     },
   });
-  const ui = fakeKit();
-  const errors: [unknown, string][] = [];
-  let changes = 0;
-  const liste = new YolcuBildirimController({
-    api: () => backend.api,
-    session: fakeSession({ yolcu_id: 42 }),
-    kit: ui.kit,
-    recordError: (error, where) => errors.push([error, where]),
-    bildirimlerDegisti: () => {
-      changes += 1;
-    },
-  });
+  const fake = fakeScreenContext({ api: backend.api, session: { yolcu_id: 42 } });
+  const liste = new YolcuBildirimController(fake.context);
   const messages = () => liste.state.get().bildirimler.map((b) => b.MOBILYOLCUBILDIRIM_MESAJ);
-  return { liste, backend, ui, errors, messages, changes: () => changes };
+  return { ...fake, liste, backend, messages, changes: () => fake.context.stores.yolcuNotify.getBildirimSurumu() };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -64,7 +54,7 @@ describe('loading', () => {
     t.backend.replies.getYolcuBildirimList = new TransportError('offline');
     await t.liste.firstLoad();
     expect(t.liste.state.get()).toMatchObject({ yukleniyor: false, yuklenemedi: true, bildirimler: [] });
-    expect(t.errors).toEqual([[expect.any(TransportError), 'yolcu_bildirim.firstLoad']]);
+    expect(t.crashes).toEqual([[expect.any(TransportError), 'yolcu_bildirim.firstLoad']]);
     t.backend.replies.getYolcuBildirimList = list;
     await t.liste.firstLoad();
     expect(t.liste.state.get().yuklenemedi).toBe(false);
@@ -112,10 +102,9 @@ describe('deleting', () => {
     t.liste.toggle(1);
     await t.liste.delete(1);
     expect(t.backend.argsOf('getBildirimSilYolcu')).toEqual([[12]]);
-    expect(t.ui.dialogs).toEqual([]);
     expect(t.messages()).toEqual(['Birinci', 'Üçüncü']);
     expect(t.liste.state.get()).toMatchObject({ acikIndex: 1, yukleniyor: false, siliniyor: false });
-    expect(t.ui.snackbars).toEqual([{ text: 'Bildirim silindi', kind: 'success' }]);
+    expect(t.events).toEqual(['success Bildirim silindi']);
     expect(t.changes()).toBe(1);
   });
 
@@ -146,7 +135,7 @@ describe('deleting', () => {
     t.backend.replies.getBildirimSilYolcu = sonuc;
     t.liste.toggle(0);
     await t.liste.delete(0);
-    expect(t.ui.snackbars).toEqual([{ text: 'Bildirim silinemedi', kind: 'failure' }]);
+    expect(t.events).toEqual(['failure Bildirim silinemedi']);
     expect(t.messages()).toEqual(['Birinci', 'İkinci', 'Üçüncü']);
     expect(t.liste.state.get()).toMatchObject({ acikIndex: 0, siliniyor: false });
     expect(t.backend.argsOf('getYolcuBildirimList')).toHaveLength(1);
@@ -158,7 +147,7 @@ describe('deleting', () => {
     await t.liste.firstLoad();
     t.backend.replies.getBildirimSilYolcu = new TransportError('offline');
     await t.liste.delete(0);
-    expect(t.ui.failures).toEqual([[expect.any(TransportError), 'yolcu_bildirim.delete']]);
+    expect(t.failures).toEqual([[expect.any(TransportError), 'yolcu_bildirim.delete']]);
     expect(t.liste.state.get()).toMatchObject({ siliniyor: false, yukleniyor: false });
     expect(t.messages()).toHaveLength(3);
   });

@@ -1,9 +1,8 @@
 // The passenger's notifications: the list, one panel open at a time, and
 // deletion without confirmation. The open panel's position survives a reload.
 import { Format } from '../class/formatter';
-import { ScreenState } from './screen';
-import type { SnackbarKind } from '../class/snackbar';
-import type { RestApi, YolcuBildirimResponse } from '../model/api';
+import type { YolcuBildirimResponse } from '../model/api';
+import { ScreenState, type ScreenContext } from './screen';
 
 export const YOLCU_BILDIRIM_TEXT = {
   silindi: 'Bildirim silindi',
@@ -30,18 +29,7 @@ export const initialYolcuBildirimState = (): YolcuBildirimState => ({
   siliniyor: false,
 });
 
-export interface YolcuBildirimServices {
-  api: () => Pick<RestApi, 'getYolcuBildirimList' | 'getBildirimSilYolcu'>;
-  session: { getInt(key: 'yolcu_id'): Promise<number> };
-  kit: {
-    showSnackbar(text: string, kind: SnackbarKind): void;
-    reportFailure(error: unknown, where: string): void;
-  };
-  /** A non-fatal report, for failures the screen shows itself. */
-  recordError: (error: unknown, where: string) => void;
-  /** Tells the other screens (the home's panel) that the passenger's notifications changed. */
-  bildirimlerDegisti: () => void;
-}
+export type YolcuBildirimContext = Pick<ScreenContext, 'api' | 'session' | 'ui' | 'crash' | 'stores'>;
 
 /** The creation time as DD/MM/YYYY HH:MM; a text too short to cut is shown as it came. */
 export function tarihText(created: string | null): string {
@@ -56,18 +44,18 @@ export function tarihText(created: string | null): string {
 export class YolcuBildirimController {
   readonly state = new ScreenState<YolcuBildirimState>(initialYolcuBildirimState());
 
-  constructor(private readonly s: YolcuBildirimServices) {}
+  constructor(private readonly s: YolcuBildirimContext) {}
 
   /** Loads the list (on open and after each deletion); the open position is kept. */
   async firstLoad(): Promise<void> {
     this.state.update({ bildirimler: [], yuklenemedi: false });
     try {
       const yolcuId = await this.s.session.getInt('yolcu_id');
-      const bildirimler = await this.s.api().getYolcuBildirimList(yolcuId);
+      const bildirimler = await this.s.api.getYolcuBildirimList(yolcuId);
       this.state.update({ bildirimler });
     } catch (error) {
       // The page says so itself, with a retry.
-      this.s.recordError(error, 'yolcu_bildirim.firstLoad');
+      this.s.crash.recordError(error, 'yolcu_bildirim.firstLoad');
       this.state.update({ yuklenemedi: true });
     } finally {
       this.state.update({ yukleniyor: false });
@@ -86,18 +74,19 @@ export class YolcuBildirimController {
     if (siliniyor || bildirim === undefined) return;
     this.state.update({ siliniyor: true });
     try {
-      const sonuc = await this.s.api().getBildirimSilYolcu(bildirim.MOBILYOLCUBILDIRIM_ID ?? 0);
+      const sonuc = await this.s.api.getBildirimSilYolcu(bildirim.MOBILYOLCUBILDIRIM_ID ?? 0);
       if (sonuc === 1) {
         this.state.update({ yukleniyor: true });
-        this.s.bildirimlerDegisti();
+        // The other screens showing them (the home's panel) follow.
+        this.s.stores.yolcuNotify.bildirimlerDegisti();
         const reload = this.firstLoad();
-        this.s.kit.showSnackbar(YOLCU_BILDIRIM_TEXT.silindi, 'success');
+        this.s.ui.showSnackbar(YOLCU_BILDIRIM_TEXT.silindi, 'success');
         await reload;
       } else {
-        this.s.kit.showSnackbar(YOLCU_BILDIRIM_TEXT.silinemedi, 'failure');
+        this.s.ui.showSnackbar(YOLCU_BILDIRIM_TEXT.silinemedi, 'failure');
       }
     } catch (error) {
-      this.s.kit.reportFailure(error, 'yolcu_bildirim.delete');
+      this.s.ui.reportFailure(error, 'yolcu_bildirim.delete');
     } finally {
       this.state.update({ siliniyor: false });
     }

@@ -5,9 +5,7 @@ import { pageRoute, pushLeft, subMenuFraming } from '../class/navigator';
 import { SurucuNotify, YolcuNotify } from '../class/store';
 import { type RestApi, YolcuBildirimResponse } from '../model/api';
 import { finishTransitions, renderStack } from './frame.testing';
-import { fakeApi, fakeSession, TransportError } from './page.testing';
-import type { YolcuBildirimUi } from './yolcu_bildirim';
-import type { YolcuBildirimServices } from './yolcu_bildirim.logic';
+import { fakeApi, fakeSessionStore, TransportError } from './screen.testing';
 
 // The page opens over the passenger home, whose own loads, timers and snackbars are not under test here.
 jest.mock('./yolcu_anasayfa', () => ({ YolcuAnaSayfaPage: () => null }));
@@ -31,18 +29,13 @@ async function open(list: unknown) {
       return 1;
     },
   });
-  const services = (ui: YolcuBildirimUi): YolcuBildirimServices => ({
-    api: () => backend.api,
-    session: fakeSession({ yolcu_id: 42 }),
-    recordError: () => undefined,
-    ...ui,
-  });
   const yolcuNotify = new YolcuNotify();
   renderStack(
     { index: 0, routes: [pageRoute('YolcuAnaSayfa', subMenuFraming(Config().yolcuAnaSayfa), undefined)] },
     { surucuNotify: new SurucuNotify(), yolcuNotify },
+    { api: backend.api as RestApi, session: fakeSessionStore({ yolcu_id: 42 }) },
   );
-  act(() => pushLeft(Config().yolcuBildirim, 'YolcuBildirim', { services }));
+  act(() => pushLeft(Config().yolcuBildirim, 'YolcuBildirim'));
   finishTransitions();
   await act(() => jest.advanceTimersByTimeAsync(0));
   return {

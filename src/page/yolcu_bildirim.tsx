@@ -4,8 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { TRANSPORT_FAILURE_TEXT } from '../class/failure_text';
-import * as preferences from '../class/preferences';
-import { useAppStore } from '../class/store';
 import { Styles } from '../class/styles';
 import { TopScrollArray } from '../components/center_scroll';
 import { Tile2Text } from '../components/edit_tile';
@@ -14,11 +12,9 @@ import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
 import { DeleteButton } from '../components/menu_button';
 import { NumberedEntry } from '../components/numbered_entry';
-import { useScreenController } from './use_screen_controller';
-import { type ScreenKit, useScreenKit } from '../components/use_screen_kit';
-import { RestApi, type YolcuBildirimResponse } from '../model/api';
-import { crashReporter } from '../platform/crashReporter';
-import { tarihText, YolcuBildirimController, type YolcuBildirimServices } from './yolcu_bildirim.logic';
+import type { YolcuBildirimResponse } from '../model/api';
+import { useScreen } from './use_screen';
+import { tarihText, YolcuBildirimController } from './yolcu_bildirim.logic';
 
 export const YOLCU_BILDIRIM_LABELS = {
   konu: 'Konu:',
@@ -30,29 +26,8 @@ export const YOLCU_BILDIRIM_LABELS = {
 
 const L = YOLCU_BILDIRIM_LABELS;
 
-export interface YolcuBildirimUi {
-  kit: ScreenKit;
-  bildirimlerDegisti: () => void;
-}
-
-const defaultServices = (ui: YolcuBildirimUi): YolcuBildirimServices => ({
-  api: () => new RestApi(),
-  session: preferences,
-  recordError: (error, where) => crashReporter.recordError(error, where),
-  ...ui,
-});
-
-export interface YolcuBildirimProps {
-  /** Replaced in tests. */
-  services?: (ui: YolcuBildirimUi) => YolcuBildirimServices;
-}
-
-export function YolcuBildirimPage({ services = defaultServices }: YolcuBildirimProps) {
-  const kit = useScreenKit();
-  const { yolcuNotify } = useAppStore();
-  const [state, liste] = useScreenController(
-    () => new YolcuBildirimController(services({ kit, bildirimlerDegisti: () => yolcuNotify.bildirimlerDegisti() })),
-  );
+export function YolcuBildirimPage() {
+  const [state, liste] = useScreen((context) => new YolcuBildirimController(context));
   if (state.yukleniyor) return <Yukleniyor />;
   return (
     <TopScrollArray>
