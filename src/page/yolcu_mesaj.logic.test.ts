@@ -1,5 +1,5 @@
 import { YolcuBilgiResponse, type RestApi } from '../model/api';
-import { deferred, fakeApi, fakeKit, fakeSession, TransportError } from './page.testing';
+import { deferred, fakeApi, fakeScreenContext, TransportError } from './screen.testing';
 import { type MesajTipi, YolcuMesajController } from './yolcu_mesaj.logic';
 
 type Api = Pick<RestApi, 'getYolcuBilgi' | 'getYolcuMesajAdd'>;
@@ -11,17 +11,9 @@ function setup(session: Record<string, number> = { yolcu_id: 42, yolcu_gd_id: 7 
     getYolcuBilgi: YolcuBilgiResponse.fromMap({ ARACYOLCU_SURUCU_ID: 5 }),
     getYolcuMesajAdd: ACCEPTED,
   });
-  const ui = fakeKit();
-  let closed = 0;
-  const mesaj = new YolcuMesajController({
-    api: () => backend.api,
-    session: fakeSession(session),
-    kit: ui.kit,
-    close: () => {
-      closed += 1;
-    },
-  });
-  return { mesaj, backend, ui, closed: () => closed };
+  const fake = fakeScreenContext({ api: backend.api, session });
+  const mesaj = new YolcuMesajController(fake.context);
+  return { ...fake, mesaj, backend, closed: () => fake.opened.filter(([name]) => name === 'close').length };
 }
 
 type T = ReturnType<typeof setup>;
@@ -29,7 +21,7 @@ type T = ReturnType<typeof setup>;
 /** Opens a picker through the controller and confirms `value` on it. */
 async function pick(t: T, open: () => Promise<unknown>, value: Date) {
   const done = open();
-  t.ui.pickers[t.ui.pickers.length - 1].confirm(value);
+  t.pickers[t.pickers.length - 1].confirm(value);
   await done;
 }
 
@@ -108,7 +100,7 @@ describe('validation, in each form\'s order', () => {
     const t = setup();
     await fill(t);
     await t.mesaj.sendMesaj(tip);
-    expect(t.ui.dialogs).toEqual([`Uyarı: ${expected}`]);
+    expect(t.events).toEqual([`warning ${expected}`]);
     expect(t.backend.calls).toEqual([]);
   });
 
@@ -119,7 +111,7 @@ describe('validation, in each form\'s order', () => {
     t.mesaj.setSabah(true);
     t.mesaj.setSabah(false);
     await t.mesaj.sendMesaj(3);
-    expect(t.ui.dialogs).toEqual(['Uyarı: Sabah veya Akşam değerini girin']);
+    expect(t.events).toEqual(['warning Sabah veya Akşam değerini girin']);
   });
 });
 
@@ -143,7 +135,7 @@ describe('sending', () => {
       aksam: 0,
       aciklama: 'Mesaiye kalacağım',
     });
-    expect(t.ui.snackbars).toEqual([{ text: 'Mesajınız gönderildi', kind: 'success' }]);
+    expect(t.events).toEqual(['success Mesajınız gönderildi']);
     expect(t.closed()).toBe(1);
   });
 
@@ -168,7 +160,7 @@ describe('sending', () => {
     await pickTarih2(t, last);
     t.mesaj.setAciklama('İzin');
     await t.mesaj.sendMesaj(2);
-    expect(t.ui.dialogs).toEqual(['Uyarı: Bitiş tarihi başlangıç tarihinden önce olamaz']);
+    expect(t.events).toEqual(['warning Bitiş tarihi başlangıç tarihinden önce olamaz']);
     expect(t.backend.calls).toEqual([]);
   });
 
@@ -223,7 +215,7 @@ describe('sending', () => {
     await pickSaat(t, new Date(2024, 2, 1, 18, 5));
     t.mesaj.setAciklama('Mesai');
     await t.mesaj.sendMesaj(1);
-    expect(t.ui.snackbars).toEqual([{ text: 'Mesajınız gönderilemedi. Tekrar deneyin', kind: 'failure' }]);
+    expect(t.events).toEqual(['failure Mesajınız gönderilemedi. Tekrar deneyin']);
     expect(t.closed()).toBe(0);
     expect(t.mesaj.state.get()).toMatchObject({ tarih1: '4/3/2024', saat: '18:5', aciklama: 'Mesai', gonderiliyor: false });
   });
@@ -237,7 +229,7 @@ describe('sending', () => {
       await pickSaat(t, new Date(2024, 2, 1, 18, 5));
       t.mesaj.setAciklama('Mesai');
       await t.mesaj.sendMesaj(1);
-      expect(t.ui.failures).toEqual([[expect.any(TransportError), 'yolcu_mesaj.sendMesaj']]);
+      expect(t.failures).toEqual([[expect.any(TransportError), 'yolcu_mesaj.sendMesaj']]);
       expect(t.closed()).toBe(0);
       expect(t.mesaj.state.get()).toMatchObject({ tarih1: '4/3/2024', saat: '18:5', aciklama: 'Mesai', gonderiliyor: false });
 
@@ -269,7 +261,7 @@ describe('the pickers and fields', () => {
   it('the row follows the wheels, and a cancel leaves the last date shown', async () => {
     const t = setup();
     const done = t.mesaj.pickDate('tarih1');
-    const [picker] = t.ui.pickers;
+    const [picker] = t.pickers;
     expect(picker.mode).toBe('date');
     picker.turn(new Date(2024, 2, 2));
     expect(t.mesaj.state.get().tarih1).toBe('2/3/2024');
@@ -283,7 +275,7 @@ describe('the pickers and fields', () => {
     const t = setup();
     await pickSaat(t, new Date(2024, 2, 1, 9, 5));
     expect(t.mesaj.state.get().saat).toBe('9:5');
-    expect(t.ui.pickers[0].mode).toBe('time');
+    expect(t.pickers[0].mode).toBe('time');
   });
 
   it('switching forms keeps every field', async () => {

@@ -1,9 +1,8 @@
 // The attendance notices: three forms over one set of fields, each validated
 // in its own order and sent as one notice to the driver of the passenger's service.
 import { Format } from '../class/formatter';
-import { ScreenState } from './screen';
-import type { SnackbarKind } from '../class/snackbar';
-import { MESAJ_BASARILI, type RestApi } from '../model/api';
+import { MESAJ_BASARILI } from '../model/api';
+import { ScreenState, type ScreenContext } from './screen';
 
 /** The switch's positions: 0 overtime, 1 leave or work from home, 2 absence. */
 export type Secim = 0 | 1 | 2;
@@ -70,26 +69,14 @@ export function validateMessage(fields: Fields, type: MesajTipi): string | undef
   return undefined;
 }
 
-export interface YolcuMesajServices {
-  api: () => Pick<RestApi, 'getYolcuBilgi' | 'getYolcuMesajAdd'>;
-  session: { getInt(key: 'yolcu_id' | 'yolcu_gd_id'): Promise<number> };
-  kit: {
-    showWarningDialog(message: string): Promise<void>;
-    showSnackbar(text: string, kind: SnackbarKind): void;
-    reportFailure(error: unknown, where: string): void;
-    showDateControl(callback: (date: Date) => void): Promise<Date | undefined>;
-    showTimeControl(callback: (time: Date) => void): Promise<Date | undefined>;
-  };
-  /** Leaves the screen. */
-  close: () => void;
-}
+export type YolcuMesajContext = Pick<ScreenContext, 'api' | 'session' | 'ui' | 'openers'>;
 
 export type DateField = 'tarih1' | 'tarih2';
 
 export class YolcuMesajController {
   readonly state = new ScreenState<YolcuMesajState>(initialYolcuMesajState());
 
-  constructor(private readonly s: YolcuMesajServices) {}
+  constructor(private readonly s: YolcuMesajContext) {}
 
   /** The switch: only which form is shown changes. */
   toggle(secim: Secim): void {
@@ -98,11 +85,11 @@ export class YolcuMesajController {
 
   /** The row follows the wheels; a cancelled picker leaves the last date shown. */
   pickDate(field: DateField): Promise<unknown> {
-    return this.s.kit.showDateControl((date) => this.state.update({ [field]: Format.getDateStr(date) }));
+    return this.s.ui.showDateControl((date) => this.state.update({ [field]: Format.getDateStr(date) }));
   }
 
   pickTime(): Promise<unknown> {
-    return this.s.kit.showTimeControl((time) => this.state.update({ saat: Format.getTimeStr(time) }));
+    return this.s.ui.showTimeControl((time) => this.state.update({ saat: Format.getTimeStr(time) }));
   }
 
   setSabah(sabah: boolean): void {
@@ -123,17 +110,15 @@ export class YolcuMesajController {
     if (state.gonderiliyor) return;
     const missing = validateMessage(state, type);
     if (missing !== undefined) {
-      void this.s.kit.showWarningDialog(missing);
+      void this.s.ui.showWarningDialog(missing);
       return;
     }
     this.state.update({ gonderiliyor: true });
     try {
       const gdId = await this.s.session.getInt('yolcu_gd_id');
       const yolcuId = await this.s.session.getInt('yolcu_id');
-      const bilgi = await this.s.api().getYolcuBilgi(yolcuId, gdId);
-      const reply = await this.s
-        .api()
-        .getYolcuMesajAdd(
+      const bilgi = await this.s.api.getYolcuBilgi(yolcuId, gdId);
+      const reply = await this.s.api.getYolcuMesajAdd(
           type,
           gdId,
           yolcuId,
@@ -146,13 +131,13 @@ export class YolcuMesajController {
           state.aciklama,
         );
       if (reply === MESAJ_BASARILI) {
-        this.s.kit.showSnackbar(YOLCU_MESAJ_TEXT.gonderildi, 'success');
-        this.s.close();
+        this.s.ui.showSnackbar(YOLCU_MESAJ_TEXT.gonderildi, 'success');
+        this.s.openers.close();
       } else {
-        this.s.kit.showSnackbar(YOLCU_MESAJ_TEXT.gonderilemedi, 'failure');
+        this.s.ui.showSnackbar(YOLCU_MESAJ_TEXT.gonderilemedi, 'failure');
       }
     } catch (error) {
-      this.s.kit.reportFailure(error, 'yolcu_mesaj.sendMesaj');
+      this.s.ui.reportFailure(error, 'yolcu_mesaj.sendMesaj');
     } finally {
       this.state.update({ gonderiliyor: false });
     }

@@ -4,9 +4,7 @@ import { Config } from '../class/config';
 import { pageRoute, pushLeft, subMenuFraming } from '../class/navigator';
 import { YolcuBilgiResponse, type RestApi } from '../model/api';
 import { finishTransitions, renderStack } from './frame.testing';
-import { deferred, fakeApi, fakeSession } from './page.testing';
-import type { PageUi } from './yolcu_mesaj';
-import type { YolcuMesajServices } from './yolcu_mesaj.logic';
+import { deferred, fakeApi, fakeSessionStore } from './screen.testing';
 
 // The page opens over the passenger home, whose own loads, timers and snackbars are not under test here.
 jest.mock('./yolcu_anasayfa', () => ({ YolcuAnaSayfaPage: () => null }));
@@ -14,9 +12,11 @@ jest.mock('./yolcu_anasayfa', () => ({ YolcuAnaSayfaPage: () => null }));
 type Api = Pick<RestApi, 'getYolcuBilgi' | 'getYolcuMesajAdd'>;
 
 async function open(backend = fakeApi<Api>({ getYolcuBilgi: YolcuBilgiResponse.fromMap({ ARACYOLCU_SURUCU_ID: 5 }), getYolcuMesajAdd: '' })) {
-  const services = (ui: PageUi): YolcuMesajServices => ({ api: () => backend.api, session: fakeSession({ yolcu_id: 42 }), ...ui });
-  renderStack({ index: 0, routes: [pageRoute('YolcuAnaSayfa', subMenuFraming(Config().yolcuAnaSayfa), undefined)] });
-  act(() => pushLeft(Config().yolcuMesaj, 'YolcuMesaj', { services }));
+  renderStack({ index: 0, routes: [pageRoute('YolcuAnaSayfa', subMenuFraming(Config().yolcuAnaSayfa), undefined)] }, undefined, {
+    api: backend.api as RestApi,
+    session: fakeSessionStore({ yolcu_id: 42 }),
+  });
+  act(() => pushLeft(Config().yolcuMesaj, 'YolcuMesaj'));
   finishTransitions();
   await act(() => jest.advanceTimersByTimeAsync(0));
   return backend;

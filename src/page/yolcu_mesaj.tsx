@@ -2,25 +2,20 @@
 // The rules and the send live in yolcu_mesaj.logic.ts.
 import { StyleSheet, View } from 'react-native';
 
-import * as preferences from '../class/preferences';
 import { Styles } from '../class/styles';
 import { TopScrollArray } from '../components/center_scroll';
 import { BtnTile, CheckTile, EditTile } from '../components/edit_tile';
 import { ElevatedCard } from '../components/elevated_card';
 import { PickerTile, FormHeading, PageColumn } from '../components/form_pieces';
 import { ToggleSwitch } from '../components/ToggleSwitch';
-import { useClosePage } from '../components/use_close_page';
-import { useScreenController } from './use_screen_controller';
-import { type ScreenKit, useScreenKit } from '../components/use_screen_kit';
-import { RestApi } from '../model/api';
 import {
   ACIKLAMA_MAX_LENGTH,
   mesajTipiOf,
   type Secim,
   YolcuMesajController,
-  type YolcuMesajServices,
   type YolcuMesajState,
 } from './yolcu_mesaj.logic';
+import { useScreen } from './use_screen';
 
 export const YOLCU_MESAJ_LABELS = {
   secenekler: ['Mesai', 'İzin-Evden', 'Devamsızlık'],
@@ -38,26 +33,8 @@ export const YOLCU_MESAJ_LABELS = {
 
 const L = YOLCU_MESAJ_LABELS;
 
-export interface PageUi {
-  kit: ScreenKit;
-  close: () => void;
-}
-
-const defaultServices = (ui: PageUi): YolcuMesajServices => ({
-  api: () => new RestApi(),
-  session: preferences,
-  ...ui,
-});
-
-export interface YolcuMesajProps {
-  /** Replaced in tests. */
-  services?: (ui: PageUi) => YolcuMesajServices;
-}
-
-export function YolcuMesajPage({ services = defaultServices }: YolcuMesajProps) {
-  const kit = useScreenKit();
-  const close = useClosePage();
-  const [state, mesaj] = useScreenController(() => new YolcuMesajController(services({ kit, close })));
+export function YolcuMesajPage() {
+  const [state, mesaj] = useScreen((context) => new YolcuMesajController(context));
   const color = Styles.backColor;
   return (
     <TopScrollArray>
