@@ -1,6 +1,7 @@
 // What a screen is: its logic is a controller over a `ScreenContext` (what it may reach),
 // holding a `ScreenState` (what it draws, and its timers). Plain TypeScript, so logic runs
 // in Node tests; `use_screen.ts` builds the context for a mounted screen.
+import { Notifier } from '../class/notifier';
 import type { KonumBilgisiProps, ServisBaslatProps } from '../class/page_props';
 import type { IntKey, TextKey } from '../class/preferences';
 import type { AppStoreValue } from '../class/store';
@@ -15,24 +16,19 @@ type Timer = ReturnType<typeof setTimeout>;
  * The state of one screen's logic, observable by its drawing (useSyncExternalStore), and the
  * screen's timers. Once the screen has closed, late replies change nothing and no timer fires.
  */
-export class ScreenState<S extends object> {
+export class ScreenState<S extends object> extends Notifier {
   private state: S;
-  private readonly listeners = new Set<() => void>();
   private readonly timeouts = new Set<Timer>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private readonly sleepers = new Set<() => void>();
   private closed = false;
 
   constructor(initial: S) {
+    super();
     this.state = initial;
   }
 
   get = (): S => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   get isClosed(): boolean {
     return this.closed;
@@ -41,7 +37,7 @@ export class ScreenState<S extends object> {
   update(patch: Partial<S>): void {
     if (this.closed) return;
     this.state = { ...this.state, ...patch };
-    this.listeners.forEach((listener) => listener());
+    this.notify();
   }
 
   /** Runs `tick` every `ms` until the screen closes; the returned function stops it sooner. */
