@@ -17,6 +17,7 @@ import { seedDemoIfEmpty } from './seed';
 import { registerDevRoutes } from './dev/routes';
 import { answerClientError, answerFrameworkError, JSON_UTF8, sendError } from './http/errors';
 import { admitAtMost } from './http/admission';
+import { closeAfterDrain } from './http/drain';
 import { registerFavicon } from './http/favicon';
 import { registerHealth } from './http/health';
 import { limitBodyTime } from './http/slow_clients';
@@ -248,6 +249,8 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
     // One stuck writer must not freeze the server: the request gives up and says so.
     if (isLockTimeout(error)) return sendError(reply.header('retry-after', '1'), 503, 'the database is busy; try again');
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    // A body refused before its end (too large, malformed) is read on, so the client gets to read the refusal.
+    closeAfterDrain(request.raw);
     if (status >= 500) log(`${request.method} ${request.routeOptions.url ?? '-'} failed: ${error.stack ?? error.message}`);
     // The app reads an absent result code of some endpoints as success: a refused call says 0.
     return sendError(reply, status, errorText(error, status, bodyLimit));

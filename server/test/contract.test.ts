@@ -174,12 +174,15 @@ describe('a driver trip, end to end', () => {
     }
   });
 
-  it('refuses a checklist whose answer points past the question list, and stores nothing', async () => {
+  it('refuses a checklist whose answer points past the question list, or with more answers than questions, and stores nothing', async () => {
     const api = t.api();
     const count = (await api.getSeferKontrolSoru()).length;
     const before = await t.server.db.prepare('SELECT COUNT(*) AS n FROM checklist_answers').get();
-    const answers = [1, count + 1].map((position) => new SeferKontrolKaydetRequest({ SORU_ID: position, CEVAP_ID: 1, SURUCU_ID: DRIVER, GD_ID: ENTRY }));
-    expect(await api.getSeferKontrolKaydet(answers)).toBe(0);
+    const answer = (position: number) => new SeferKontrolKaydetRequest({ SORU_ID: position, CEVAP_ID: 1, SURUCU_ID: DRIVER, GD_ID: ENTRY });
+    expect(await api.getSeferKontrolKaydet([1, count + 1].map(answer))).toBe(0);
+    // Every answer names a question, but some more than once.
+    expect(await api.getSeferKontrolKaydet(Array.from({ length: count + 1 }, (_, i) => answer((i % count) + 1)))).toBe(0);
+    expect(await api.getSeferKontrolKaydet(Array.from({ length: 4900 }, (_, i) => answer((i % count) + 1)))).toBe(0);
     expect(await t.server.db.prepare('SELECT COUNT(*) AS n FROM checklist_answers').get()).toEqual(before);
     expect(await api.getSeferKontrolKaydet([])).toBe(1);
   });
@@ -339,6 +342,32 @@ describe('passenger services', () => {
     const otherPhone = (await api.getYolcuBilgiGetir(2)).ARACYOLCU_TEL!;
     expect(await save(seyhan.ILCE_ID!, resatbey.MAHALLE_ID!, otherPhone)).toBe('Bu telefon numarası başka bir yolcuya kayıtlı.');
     expect((await api.getYolcuBilgiGetir(PASSENGER)).ARACYOLCU_TEL).toBe(DEMO.passenger.phone);
+  });
+
+  it('gives a phone two riders save at the same moment to one of them, and the other the refusal', async () => {
+    const api = t.api();
+    const riders = [30, 31];
+    const columns = 'name, email, address, department_text, phone, phone_key, district_id, neighbourhood_id, department_id, edited_at';
+    const saved = await t.server.db.prepare<[number, number], Record<string, unknown>>(`SELECT id, ${columns} FROM passengers WHERE id IN (?, ?)`).all(...(riders as [number, number]));
+    const seyhan = (await api.getIlce()).find((d) => d.ILCE_ADI === 'Seyhan')!;
+    const [neighbourhood] = await api.getMahalle(seyhan.ILCE_ID!);
+    const [department] = await api.getAracYolcuBirimList();
+    try {
+      for (let round = 0; round < 12; round++) {
+        const phone = `53399900${String(round).padStart(2, '0')}`;
+        const replies = await Promise.all(
+          riders.map((id) => api.getYolcuBilgiDuzenle(id, '', `Yolcu ${id}`, '', '', phone, seyhan.ILCE_ID!, neighbourhood.MAHALLE_ID!, department.ARACYOLCUBIRIM_ID!)),
+        );
+        expect(replies.sort()).toEqual(['Başarılı', 'Bu telefon numarası başka bir yolcuya kayıtlı.']);
+      }
+    } finally {
+      const restore = t.server.db.prepare(
+        `UPDATE passengers SET name = @name, email = @email, address = @address, department_text = @department_text, phone = @phone,
+           phone_key = @phone_key, district_id = @district_id, neighbourhood_id = @neighbourhood_id, department_id = @department_id,
+           edited_at = @edited_at WHERE id = @id`,
+      );
+      for (const row of saved) await restore.run(row);
+    }
   });
 
   it('saves a survey with ratings of 0 to 5 stars and lists the service rules', async () => {

@@ -1,4 +1,6 @@
 // Every error reply, also those the framework makes itself, is {"sonuc":0,"error":…} in UTF-8 JSON and repeats no input.
+import net from 'node:net';
+
 import { rawRequest, startTestServer, type TestServer } from './helpers';
 
 let t: TestServer;
@@ -30,5 +32,51 @@ describe('error replies', () => {
       { sonuc: 0, error },
     ]);
     expect(reply.body).not.toMatch(/script|zz|aaaa|NEVER_SET/);
+  });
+});
+
+/**
+ * Sends a JSON request of `size` body bytes and reads the reply only once all of it is written,
+ * as many clients do; answers the reply's first line and body, and how much of the body went out.
+ */
+function sendWholeThenRead(url: string, size: number): Promise<{ reply: string; sent: number }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const socket = net.connect(Number(port), hostname);
+    socket.pause();
+    const chunks: Buffer[] = [];
+    let sent = 0;
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => undefined); // a reset shows as a missing reply
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      resolve({ reply: `${text.split('\r\n')[0]} ${text.slice(text.indexOf('\r\n\r\n') + 4)}`, sent });
+    });
+    socket.write(`POST /api/SeferBitir HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${size}\r\n\r\n`);
+    const chunk = Buffer.alloc(256 * 1024, 0x20);
+    const next = () => {
+      if (sent >= size) return socket.resume();
+      socket.write(chunk.subarray(0, Math.min(chunk.length, size - sent)), (error) => {
+        if (error !== null && error !== undefined) return socket.resume();
+        sent += Math.min(chunk.length, size - sent);
+        setImmediate(next);
+      });
+    };
+    next();
+  });
+}
+
+describe('a body over the limit', () => {
+  it('is answered 413 also to a client that reads the reply only after sending all of a 10 MB body', async () => {
+    const size = 10 * 1024 * 1024;
+    for (let round = 0; round < 3; round++) {
+      const { reply, sent } = await sendWholeThenRead(t.server.url, size);
+      expect([reply, sent]).toEqual(['HTTP/1.1 413 Payload Too Large {"sonuc":0,"error":"body is larger than 262144 bytes"}', size]);
+    }
+  });
+
+  it('is cut off once it goes on far past what the server reads and drops', async () => {
+    const { sent } = await sendWholeThenRead(t.server.url, 200 * 1024 * 1024);
+    expect(sent).toBeLessThan(100 * 1024 * 1024);
   });
 });

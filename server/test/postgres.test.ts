@@ -2,7 +2,7 @@
 import pg from 'pg';
 
 import { startServer } from '../src/app';
-import { openDatabase } from '../src/db/database';
+import { isUniqueViolation, openDatabase } from '../src/db/database';
 import { migrations } from '../src/db/migrations';
 import { findPostgresBin, removeLocalPostgres, startLocalPostgres } from '../tools/local_postgres';
 import { freshPostgresDatabase, startTestServer, tempDir, testPostgres, setTestEngine } from './helpers';
@@ -34,6 +34,20 @@ onPostgres('on PostgreSQL', () => {
     } finally {
       await other.end();
       await t.stop();
+    }
+  });
+
+  it("recognises PostgreSQL's own unique-key error", async () => {
+    const database = await freshPostgresDatabase();
+    const db = await openDatabase(database.url, [{ version: 1, sql: 'CREATE TABLE u (k TEXT UNIQUE)' }]);
+    try {
+      const insert = db.prepare<[string]>('INSERT INTO u (k) VALUES (?)');
+      await insert.run('a');
+      const error = await insert.run('a').then(() => undefined, (failure: unknown) => failure);
+      expect(isUniqueViolation(error)).toBe(true);
+    } finally {
+      await db.close();
+      await database.drop();
     }
   });
 

@@ -184,6 +184,8 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
   const saveAnswers = db.transaction(async (answers: Answer[]): Promise<number> => {
     // SORU_ID is the question's place in the list the app was given, from 1.
     const list = await questions.all();
+    // No more answers than questions: a longer list is refused before any answer is looked into.
+    if (answers.length > list.length) return 0;
     for (const a of answers) if (!(await isValidAnswer(a, list.length))) return 0;
     const at = localDateTime(clock);
     for (const a of answers) await insertAnswer.run(list[a.SORU_ID - 1].SKS_ID, a.SORU_ID, a.CEVAP_ID, a.SURUCU_ID, a.GD_ID, at);

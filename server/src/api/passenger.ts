@@ -1,4 +1,5 @@
 import { localDateTime, localDay, parseAppDate } from '../clock';
+import { isUniqueViolation } from '../db/database';
 import { parseCoordinate } from '../services/geo';
 import { phoneKey } from '../services/keys';
 import {
@@ -13,9 +14,24 @@ import {
   YolcuGdSurucuBilgiReply,
 } from '../wire/replies';
 import { emptyOf, listToWire, toWire, type Row } from '../wire/shape';
-import { text } from '../wire/members';
+import { text, type Decoded } from '../wire/members';
 import { BASARILI } from '../wire/texts';
 import { code, endpoint, queryEndpoint, type Context, type Endpoint } from './endpoint';
+
+const PROFILE = {
+  ARACYOLCU_ID: 'int',
+  // As long as the profile's fields allow; the department text has no field.
+  ARACYOLCU_MAIL: text(100),
+  ARACYOLCU_ADI: text(50),
+  ARACYOLCU_ADRES: text(250),
+  ARACYOLCU_BIRIM: 'str',
+  ARACYOLCU_TEL: text(15),
+  ARACYOLCU_IL_ID: 'int',
+  ARACYOLCU_ILCE_ID: 'int',
+  ARACYOLCU_MAHALLE_ID: 'int',
+  ARACYOLCU_ARACYOLCUBIRIM_ID: 'int',
+} as const;
+const PHONE_TAKEN = 'Bu telefon numarası başka bir yolcuya kayıtlı.';
 
 const result = (sonuc: 0 | 1, mesaj: string) => toWire(SonucMesajReply, { sonuc, mesaj });
 
@@ -167,6 +183,36 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
        department_id = @department, edited_at = @at
      WHERE id = @id`,
   );
+  // The phone is checked and written in one transaction: two riders saving one phone at once get one of
+  // them the phone and the other the refusal.
+  const saveProfile = db.transaction(async (p: Decoded<typeof PROFILE>): Promise<string> => {
+    if ((await passengerById.get(p.ARACYOLCU_ID)) === undefined) return 'Yolcu bulunamadı.';
+    if (p.ARACYOLCU_ADI.trim() === '') return 'Ad soyad boş olamaz.';
+    const key = phoneKey(p.ARACYOLCU_TEL);
+    if (key === '') return 'Telefon numarası geçersiz.';
+    const holder = (await phoneHolder.get(key))?.id;
+    if (holder !== undefined && holder !== p.ARACYOLCU_ID) return PHONE_TAKEN;
+    if (p.ARACYOLCU_MAIL.trim() !== '' && !EMAIL.test(p.ARACYOLCU_MAIL.trim())) return 'E-posta adresi geçersiz.';
+    if ((await districtIn.get(p.ARACYOLCU_ILCE_ID, p.ARACYOLCU_IL_ID)) === undefined) return 'Seçilen ilçe bulunamadı.';
+    if ((await neighbourhoodIn.get(p.ARACYOLCU_MAHALLE_ID, p.ARACYOLCU_ILCE_ID)) === undefined) {
+      return 'Seçilen mahalle bu ilçeye ait değil.';
+    }
+    if ((await departmentById.get(p.ARACYOLCU_ARACYOLCUBIRIM_ID)) === undefined) return 'Seçilen birim bulunamadı.';
+    await updateProfile.run({
+      id: p.ARACYOLCU_ID,
+      email: p.ARACYOLCU_MAIL.trim(),
+      name: p.ARACYOLCU_ADI.trim(),
+      address: p.ARACYOLCU_ADRES.trim(),
+      departmentText: p.ARACYOLCU_BIRIM.trim(),
+      phone: p.ARACYOLCU_TEL.trim(),
+      phoneKey: key,
+      district: p.ARACYOLCU_ILCE_ID,
+      neighbourhood: p.ARACYOLCU_MAHALLE_ID,
+      department: p.ARACYOLCU_ARACYOLCUBIRIM_ID,
+      at: localDateTime(clock),
+    });
+    return BASARILI;
+  });
 
   const districtsOf = db.prepare<[number], Row>(
     `SELECT id AS "ILCE_ID", province_id AS "ILCE_IL_ID", name AS "ILCE_ADI", created_at AS "ILCE_CREATED_DATE",
@@ -232,46 +278,15 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
 
     endpoint(
       'YolcuBilgiDuzenle',
-      {
-        ARACYOLCU_ID: 'int',
-        // As long as the profile's fields allow; the department text has no field.
-        ARACYOLCU_MAIL: text(100),
-        ARACYOLCU_ADI: text(50),
-        ARACYOLCU_ADRES: text(250),
-        ARACYOLCU_BIRIM: 'str',
-        ARACYOLCU_TEL: text(15),
-        ARACYOLCU_IL_ID: 'int',
-        ARACYOLCU_ILCE_ID: 'int',
-        ARACYOLCU_MAHALLE_ID: 'int',
-        ARACYOLCU_ARACYOLCUBIRIM_ID: 'int',
-      },
+      PROFILE,
       async (p): Promise<string> => {
-        if ((await passengerById.get(p.ARACYOLCU_ID)) === undefined) return 'Yolcu bulunamadı.';
-        if (p.ARACYOLCU_ADI.trim() === '') return 'Ad soyad boş olamaz.';
-        const key = phoneKey(p.ARACYOLCU_TEL);
-        if (key === '') return 'Telefon numarası geçersiz.';
-        const holder = (await phoneHolder.get(key))?.id;
-        if (holder !== undefined && holder !== p.ARACYOLCU_ID) return 'Bu telefon numarası başka bir yolcuya kayıtlı.';
-        if (p.ARACYOLCU_MAIL.trim() !== '' && !EMAIL.test(p.ARACYOLCU_MAIL.trim())) return 'E-posta adresi geçersiz.';
-        if ((await districtIn.get(p.ARACYOLCU_ILCE_ID, p.ARACYOLCU_IL_ID)) === undefined) return 'Seçilen ilçe bulunamadı.';
-        if ((await neighbourhoodIn.get(p.ARACYOLCU_MAHALLE_ID, p.ARACYOLCU_ILCE_ID)) === undefined) {
-          return 'Seçilen mahalle bu ilçeye ait değil.';
+        try {
+          return await saveProfile(p);
+        } catch (error) {
+          // Another rider took the phone between the check and the write.
+          if (isUniqueViolation(error)) return PHONE_TAKEN;
+          throw error;
         }
-        if ((await departmentById.get(p.ARACYOLCU_ARACYOLCUBIRIM_ID)) === undefined) return 'Seçilen birim bulunamadı.';
-        await updateProfile.run({
-          id: p.ARACYOLCU_ID,
-          email: p.ARACYOLCU_MAIL.trim(),
-          name: p.ARACYOLCU_ADI.trim(),
-          address: p.ARACYOLCU_ADRES.trim(),
-          departmentText: p.ARACYOLCU_BIRIM.trim(),
-          phone: p.ARACYOLCU_TEL.trim(),
-          phoneKey: key,
-          district: p.ARACYOLCU_ILCE_ID,
-          neighbourhood: p.ARACYOLCU_MAHALLE_ID,
-          department: p.ARACYOLCU_ARACYOLCUBIRIM_ID,
-          at: localDateTime(clock),
-        });
-        return BASARILI;
       },
     ),
 

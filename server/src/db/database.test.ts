@@ -1,4 +1,8 @@
-import { isLockTimeout, openDatabase, type Db } from './database';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { isLockTimeout, isUniqueViolation, openDatabase, type Db } from './database';
 
 const SCHEMA = [{ version: 1, sql: 'CREATE TABLE t (n INTEGER NOT NULL)' }];
 
@@ -77,4 +81,39 @@ describe('isLockTimeout: which failures answer 503 "try again"', () => {
   ])('%s', (_name, error, expected) => {
     expect(isLockTimeout(error)).toBe(expected);
   });
+});
+
+describe('isUniqueViolation: a write another row\'s unique key refused', () => {
+  const coded = (code: string) => Object.assign(new Error('failed'), { code });
+  it.each([
+    ['PostgreSQL unique violation', coded('23505'), true],
+    ['PostgreSQL foreign key violation', coded('23503'), false],
+    ['SQLite check constraint', coded('SQLITE_CONSTRAINT_CHECK'), false],
+    ['a lock time-out', coded('55P03'), false],
+  ])('%s', (_name, error, expected) => {
+    expect(isUniqueViolation(error)).toBe(expected);
+  });
+
+  it("recognises SQLite's own error", async () => {
+    const db = await openDatabase(':memory:', [{ version: 1, sql: 'CREATE TABLE u (k TEXT UNIQUE)' }]);
+    try {
+      const insert = db.prepare<[string]>('INSERT INTO u (k) VALUES (?)');
+      await insert.run('a');
+      const error = await insert.run('a').then(() => undefined, (failure: unknown) => failure);
+      expect(isUniqueViolation(error)).toBe(true);
+    } finally {
+      await db.close();
+    }
+  });
+});
+
+it('keeps every acknowledged SQLite commit on disk before answering (synchronous FULL)', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrona-db-'));
+  const db = await openDatabase(path.join(dir, 'full.db'), SCHEMA);
+  try {
+    expect(await db.prepare('PRAGMA synchronous').get()).toEqual({ synchronous: 2 });
+  } finally {
+    await db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -115,6 +115,12 @@ export function isLockTimeout(error: unknown): boolean {
   );
 }
 
+/** A write refused because another row holds its unique key (the other row may have been written at the same moment). */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+}
+
 const SERIALIZATION_RETRIES = 5;
 /** The longest pause before the first retry; it doubles with each one, and each pause is drawn at random up to it. */
 const RETRY_PAUSE_MS = 10;
@@ -607,6 +613,8 @@ function connect(target: string, options: PostgresOptions): Db {
   if (target !== ':memory:') makePrivate(target);
   const raw = new Database(target);
   raw.pragma('journal_mode = WAL');
+  // A write is acknowledged only once its commit is on disk, so a power cut loses none (NORMAL may lose the last ones).
+  raw.pragma('synchronous = FULL');
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000'); // at start, another writer may be finishing; see setLockWait for requests
   return new SqliteDb(raw);
