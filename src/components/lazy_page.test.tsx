@@ -88,4 +88,31 @@ describe('lazyPage', () => {
     expect(screen.getByText('Merhaba Can')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('gives up on code that has not arrived after 20 s: the error view, and "Tekrar dene" loads again', async () => {
+    jest.useFakeTimers();
+    try {
+      const record = jest.spyOn(crashReporter, 'recordFrameworkError').mockImplementation(() => undefined);
+      const { load, settle } = controlledLoad();
+      const Page = lazyPage(load, 'Greeting');
+      renderWithKit(<Page name="Deniz" />);
+
+      await act(async () => jest.advanceTimersByTime(19_999));
+      expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByText('Beklenmeyen bir hata oluştu.')).toBeTruthy();
+      expect(record).toHaveBeenCalledWith(expect.objectContaining({ message: "The page's code did not arrive within 20 s" }), false);
+
+      // The code that stalled arriving late changes nothing by itself.
+      await settle('loads');
+      expect(screen.getByText('Beklenmeyen bir hata oluştu.')).toBeTruthy();
+
+      fireEvent.press(screen.getByLabelText('Tekrar dene'));
+      expect(load).toHaveBeenCalledTimes(2);
+      await settle('loads');
+      expect(screen.getByText('Merhaba Deniz')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -1,7 +1,8 @@
 // A page whose code loads when it is first opened, so the sign-in screen doesn't
 // wait for every screen (and the map library) to download. While it loads the page
-// shows the loading indicator; a failed load shows the error view, whose
-// "Tekrar dene" loads it again. Once loaded, the page is drawn at once.
+// shows the loading indicator; a failed load, or one whose code has not arrived
+// within 20 s, shows the error view, whose "Tekrar dene" loads it again. Once
+// loaded, the page is drawn at once.
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,13 +14,32 @@ type PageOf<M, N extends keyof M> = M[N] extends ComponentType<infer P> ? Compon
 
 const everyLoad = new Set<() => Promise<unknown>>();
 
+/** A page whose code has not arrived after this long counts as not loaded (a stalled connection never ends the request). */
+export const PAGE_LOAD_TIMEOUT_MS = 20_000;
+
+function withinTime<T>(loading: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The page's code did not arrive within ${ms / 1000} s`)), ms);
+    loading.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** The page exported as `name` by the module `load` imports, e.g. `lazyPage(() => import('./anket'), 'AnketPage')`. */
 export function lazyPage<M, N extends keyof M>(load: () => Promise<M>, name: N): PageOf<M, N> {
   let loaded: ComponentType<object> | undefined;
   let failed = false;
   // The gesture library too: a page builds its gestures when it is first drawn.
   const loadPage = () =>
-    Promise.all([load(), loadGestures()]).then(
+    withinTime(Promise.all([load(), loadGestures()]), PAGE_LOAD_TIMEOUT_MS).then(
       ([module]) => {
         loaded = module[name] as ComponentType<object>;
         return { default: loaded };
