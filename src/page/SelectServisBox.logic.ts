@@ -1,10 +1,10 @@
 // The service selection's operations: the candidates of a direction with their
 // drivers, the permanent and one-day choices, and the message to a driver.
-// Plain code over injected services so that tests drive it without drawing.
+// Plain code over the parts of the screen context it uses, so that tests drive it without drawing.
 import { DropListItem } from '../class/drop_list_item';
 import type { SelectServisBoxProps, Yon } from '../class/page_props';
 import { Format } from '../class/formatter';
-import { ScreenState } from '../page/screen';
+import { ScreenState, type ScreenContext } from './screen';
 import type { SnackbarKind } from '../class/snackbar';
 import { MESAJ_BASARILI, YolcuGdSurucuBilgiResponse, type RestApi, type YolcuGDResponse } from '../model/api';
 
@@ -16,26 +16,8 @@ export type SelectServisBoxApi = Pick<
   'getYolcuGDList' | 'getYolcuGdSurucuBilgi' | 'getYolcuGuzergahDegisiklik' | 'getYolcuMesajAdd'
 >;
 
-export type ServisIntKey = 'surekli_giris_gd_id' | 'surekli_cikis_gd_id' | 'gunluk_giris_gd_id' | 'gunluk_cikis_gd_id';
-export type ServisTextKey = 'gunluk_giris_tarih' | 'gunluk_cikis_tarih';
-
-export interface SelectServisBoxServices {
-  api: () => SelectServisBoxApi;
-  session: {
-    getInt(key: ServisIntKey): Promise<number>;
-    setInt(key: ServisIntKey, value: number): Promise<void>;
-    setString(key: ServisTextKey, value: string): Promise<void>;
-  };
-  beep(): Promise<void>;
-  showSnackbar(text: string, kind: SnackbarKind): void;
-  /** A failure the passenger started: the transport-failure text, and a non-fatal report. */
-  reportFailure(error: unknown, where: string): void;
-  /** A failure the passenger is not told of: a non-fatal report only. */
-  recordError(error: unknown, where: string): void;
-  /** The one-day picker: the confirmed day, or undefined when cancelled. */
-  pickDate(): Promise<Date | undefined>;
-  close(): void;
-}
+/** A failure the passenger started goes to `ui.reportFailure`; one they are not told of, to `crash`. */
+export type SelectServisBoxContext = Pick<ScreenContext, 'api' | 'session' | 'ui' | 'crash' | 'device' | 'openers'>;
 
 export const SERVIS_TEXT = {
   kayitliServisYok: 'Kayıtlı servis yok',
@@ -103,8 +85,8 @@ export class SelectServisBoxController {
   private busy = false;
 
   constructor(
+    private readonly s: SelectServisBoxContext,
     private readonly props: SelectServisBoxProps,
-    private readonly s: SelectServisBoxServices,
   ) {
     this.state = new ScreenState(initialSelectServisBoxState(props.giriscikis));
   }
@@ -130,19 +112,19 @@ export class SelectServisBoxController {
     this.state.update({ yukleniyor: true, adaylar: [], suruculer: [], items: [], listeAlinamadi: false });
     let adaylar: YolcuGDResponse[];
     try {
-      adaylar = await this.s.api().getYolcuGDList(this.props.yolcuId, this.state.get().giriscikis);
+      adaylar = await this.s.api.getYolcuGDList(this.props.yolcuId, this.state.get().giriscikis);
     } catch (error) {
       if (!current()) return;
-      this.s.reportFailure(error, 'SelectServisBox.firstLoad');
+      this.s.ui.reportFailure(error, 'SelectServisBox.firstLoad');
       this.state.update({ yukleniyor: false, listeAlinamadi: true });
       return;
     }
     if (!current()) return;
     if (adaylar.length === 0) {
-      this.s.showSnackbar(SERVIS_TEXT.kayitliServisYok, 'failure');
-      await this.s.beep();
+      this.s.ui.showSnackbar(SERVIS_TEXT.kayitliServisYok, 'failure');
+      this.s.device.beep();
       this.state.update({ yukleniyor: false });
-      if (!this.state.isClosed) this.s.close();
+      if (!this.state.isClosed) this.s.openers.close();
       return;
     }
     this.state.update({
@@ -158,10 +140,10 @@ export class SelectServisBoxController {
   private async loadSurucu(index: number, gdId: number, load: number): Promise<void> {
     let surucu: YolcuGdSurucuBilgiResponse | undefined;
     try {
-      surucu = await this.s.api().getYolcuGdSurucuBilgi(gdId);
+      surucu = await this.s.api.getYolcuGdSurucuBilgi(gdId);
     } catch (error) {
       // The panel still gets its name; its driver rows stay empty.
-      this.s.recordError(error, 'SelectServisBox.loadSurucu');
+      this.s.crash.recordError(error, 'SelectServisBox.loadSurucu');
     }
     if (load !== this.listLoad) return;
     const aday = this.state.get().adaylar[index];
@@ -228,17 +210,17 @@ export class SelectServisBoxController {
   /** Sends a change; undefined when it got no usable reply (the passenger was told). */
   private async degisiklik(gdId: number, tarih: string, surekli: boolean, where: string): Promise<boolean | undefined> {
     try {
-      const reply = await this.s.api().getYolcuGuzergahDegisiklik(this.props.yolcuId, gdId, tarih, surekli);
+      const reply = await this.s.api.getYolcuGuzergahDegisiklik(this.props.yolcuId, gdId, tarih, surekli);
       return reply.sonuc === 1;
     } catch (error) {
-      this.s.reportFailure(error, where);
+      this.s.ui.reportFailure(error, where);
       return undefined;
     }
   }
 
   private async notify(text: string, kind: SnackbarKind): Promise<void> {
-    await this.s.beep();
-    this.s.showSnackbar(text, kind);
+    this.s.device.beep();
+    this.s.ui.showSnackbar(text, kind);
   }
 
   secSurekli(index: number): Promise<void> {
@@ -273,12 +255,12 @@ export class SelectServisBoxController {
         return;
       }
       // The picker doesn't hold the box up: the ids reload and the home is told at once.
-      const picked = this.s.pickDate();
+      const picked = this.s.ui.showDateControl2(() => undefined);
       await this.loadGIDs();
       this.props.onChange(g);
       const day = await picked;
       if (day === undefined) {
-        this.s.showSnackbar(SERVIS_TEXT.islemIptal, 'failure');
+        this.s.ui.showSnackbar(SERVIS_TEXT.islemIptal, 'failure');
         return;
       }
       const accepted = await this.degisiklik(g, Format.getMMDDYYYY(day), false, 'SelectServisBox.secGunluk');
@@ -322,7 +304,7 @@ export class SelectServisBoxController {
       this.state.update({ yukleniyor: true });
       const now = new Date();
       try {
-        const mes = await this.s.api().getYolcuMesajAdd(
+        const mes = await this.s.api.getYolcuMesajAdd(
           SURUCUYE_MESAJ,
           this.gdIdOf(index),
           this.props.yolcuId,
@@ -334,10 +316,10 @@ export class SelectServisBoxController {
           0,
           text,
         );
-        if (mes === MESAJ_BASARILI) this.s.showSnackbar(SERVIS_TEXT.mesajGonderildi, 'success');
-        else this.s.showSnackbar(SERVIS_TEXT.mesajGonderilemedi, 'failure');
+        if (mes === MESAJ_BASARILI) this.s.ui.showSnackbar(SERVIS_TEXT.mesajGonderildi, 'success');
+        else this.s.ui.showSnackbar(SERVIS_TEXT.mesajGonderilemedi, 'failure');
       } catch (error) {
-        this.s.reportFailure(error, 'SelectServisBox.sendMessage');
+        this.s.ui.reportFailure(error, 'SelectServisBox.sendMessage');
       } finally {
         // The field keeps its text.
         this.state.update({ yukleniyor: false });

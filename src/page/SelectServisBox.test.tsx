@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SelectServisBox } from './SelectServisBox';
 import { fakeServisBackend, servisSetup, TransportError } from './SelectServisBox.testing';
-import { renderAsPage } from '../components/testing';
+import { renderScreen } from './use_screen.testing';
 
 function renderBox(t: ReturnType<typeof servisSetup>) {
-  renderAsPage(<SelectServisBox {...t.props} services={t.services} />);
+  renderScreen(<SelectServisBox {...t.props} />, t.context);
 }
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));

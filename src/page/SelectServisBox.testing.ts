@@ -1,12 +1,13 @@
-// Recording fakes of the service selection's services, shared by the logic and screen tests.
+// The service selection's context for tests: the one fake, recording beeps, snackbars, the picker,
+// closing and the callbacks in one line, as the logic and screen tests read them.
 import { KoltukYolcuKaydetResponse, YolcuGDResponse, YolcuGdSurucuBilgiResponse } from '../model/api';
 import {
   SelectServisBoxController,
   type SelectServisBoxApi,
   type SelectServisBoxProps,
-  type SelectServisBoxServices,
 } from './SelectServisBox.logic';
-import { fakeApi, fakeSessionStore, TransportError, type Reply } from './page.testing';
+import type { ScreenContext } from './screen';
+import { fakeApi, fakeScreenContext, TransportError, type Reply } from './screen.testing';
 
 type ApiMethod = keyof SelectServisBoxApi;
 
@@ -44,42 +45,41 @@ export function servisSetup(
   opts: { backend?: ReturnType<typeof fakeServisBackend>; session?: Record<string, number | string>; giriscikis?: 1 | 2 } = {},
 ) {
   const backend = opts.backend ?? fakeServisBackend();
-  const session = fakeSessionStore(opts.session);
   /** Beeps, snackbars, failures, closing and callbacks in the order they happened. */
   const events: string[] = [];
   const errors: [unknown, string][] = [];
   let answerPicker: (day: Date | undefined) => void = () => {
     throw new Error('no date picker is open');
   };
-
-  const services: SelectServisBoxServices = {
-    api: () => backend.api,
-    session,
-    beep: async () => {
-      events.push('beep');
+  const fake = fakeScreenContext({ api: backend.api, session: opts.session, openers: { close: () => events.push('closed') } });
+  const { session } = fake;
+  const context: ScreenContext = {
+    ...fake.context,
+    ui: {
+      ...fake.context.ui,
+      showSnackbar: (text, kind) => events.push(`${kind}: ${text}`),
+      reportFailure: (error, where) => {
+        errors.push([error, where]);
+        events.push('failure: Sunucuya ulaşılamadı. Lütfen tekrar deneyin.');
+      },
+      showDateControl2: () => {
+        events.push('picker');
+        return new Promise((resolve) => (answerPicker = resolve));
+      },
     },
-    showSnackbar: (text, kind) => events.push(`${kind}: ${text}`),
-    reportFailure: (error, where) => {
-      errors.push([error, where]);
-      events.push('failure: Sunucuya ulaşılamadı. Lütfen tekrar deneyin.');
-    },
-    recordError: (error, where) => errors.push([error, where]),
-    pickDate: () => {
-      events.push('picker');
-      return new Promise((resolve) => (answerPicker = resolve));
-    },
-    close: () => events.push('closed'),
+    crash: { ...fake.context.crash, recordError: (error, where) => errors.push([error, where ?? '']) },
+    device: { ...fake.context.device, beep: () => events.push('beep') },
   };
   const props: SelectServisBoxProps = {
     yolcuId: 42,
     giriscikis: opts.giriscikis ?? 1,
     onChange: (gdId) => events.push(`onChange ${gdId}`),
   };
-  const box = new SelectServisBoxController(props, services);
+  const box = new SelectServisBoxController(context, props);
   return {
     box,
     props,
-    services,
+    context,
     backend,
     store: session.values,
     writes: session.writes,

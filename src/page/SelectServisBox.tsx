@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { Styles } from '../class/styles';
-import { useScreenController } from './use_screen_controller';
 import { BtnIconTile, CheckTile, EditTileNoIcon, Tile2Text } from '../components/edit_tile';
 import { PageColumn } from '../components/form_pieces';
 import { KitIcon } from '../components/icon';
@@ -17,13 +16,10 @@ import {
   adayAdi,
   SelectServisBoxController,
   type SelectServisBoxProps,
-  type SelectServisBoxServices,
   type SelectServisBoxState,
 } from './SelectServisBox.logic';
-import { selectServisBoxServices } from './SelectServisBox.services';
 import { ToggleSwitch } from '../components/ToggleSwitch';
-import { useClosePage } from '../components/use_close_page';
-import { useScreenKit } from '../components/use_screen_kit';
+import { useScreen } from './use_screen';
 
 export type { SelectServisBoxProps };
 
@@ -40,19 +36,8 @@ export const SELECT_SERVIS_LABELS = {
   surekliServis: 'Sürekli servisiniz',
 } as const;
 
-export interface SelectServisBoxPageProps extends SelectServisBoxProps {
-  /** Replaced in tests. */
-  services?: SelectServisBoxServices;
-}
-
-function useSelectServisBox({ services, ...props }: SelectServisBoxPageProps): [SelectServisBoxState, SelectServisBoxController] {
-  const kit = useScreenKit();
-  const close = useClosePage();
-  return useScreenController(() => new SelectServisBoxController(props, services ?? selectServisBoxServices(kit, close)));
-}
-
-export function SelectServisBox(props: SelectServisBoxPageProps) {
-  const [state, box] = useSelectServisBox(props);
+export function SelectServisBox(props: SelectServisBoxProps) {
+  const [state, box] = useScreen((context) => new SelectServisBoxController(context, props));
   if (state.yukleniyor) return <Yukleniyor />;
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.bottom} keyboardShouldPersistTaps="handled">
