@@ -34,7 +34,9 @@ export type PlainTextKey =
   | 'gunluk_giris_tarih'
   | 'gunluk_cikis_tarih'
   /** The passengers of the running trip already told of the vehicle's approach ("trip id:id,id"). */
-  | 'yaklasim_bildirilen';
+  | 'yaklasim_bildirilen'
+  /** Whose trip and service choices are stored ("surucu:7", "yolcu:42"). */
+  | 'kayit_sahibi';
 
 export type TextKey = SecureTextKey | PlainTextKey;
 
@@ -72,4 +74,39 @@ export async function signOutWrites(): Promise<void> {
   await setInt('logintip', 0);
   await setInt('yolcu_gd_id', 0);
   await setInt('user_login', 0);
+}
+
+/** What one person's trip and service choices leave stored; nobody else signing in on this phone inherits it. */
+const PERSONAL_INT_KEYS: readonly IntKey[] = [
+  'sefer_id',
+  'gd_id',
+  'yolcu_gd_id',
+  'surekli_giris_gd_id',
+  'surekli_cikis_gd_id',
+  'gunluk_giris_gd_id',
+  'gunluk_cikis_gd_id',
+];
+const PERSONAL_TEXT_KEYS: readonly PlainTextKey[] = ['yaklasim_bildirilen', 'gunluk_giris_tarih', 'gunluk_cikis_tarih'];
+
+interface SessionAccess {
+  getString(key: TextKey): Promise<string>;
+  setInt(key: IntKey, value: number): Promise<void>;
+  setString(key: TextKey, value: string): Promise<void>;
+}
+
+/**
+ * A phone shared between shifts or in a family: before `owner` ("surucu:7") takes the stored trip and
+ * choices, those of another person are dropped. The same person signing in again keeps them, so a
+ * driver who signs out and back in mid-trip gets the trip back. True when another person's were dropped.
+ */
+export async function claimPersonalData(session: SessionAccess, owner: string): Promise<boolean> {
+  const previous = await session.getString('kayit_sahibi');
+  if (previous === owner) return false;
+  // Nobody recorded yet (the first sign-in of an installation): what is stored is the signer's own.
+  if (previous !== '') {
+    for (const key of PERSONAL_INT_KEYS) await session.setInt(key, 0);
+    for (const key of PERSONAL_TEXT_KEYS) await session.setString(key, '');
+  }
+  await session.setString('kayit_sahibi', owner);
+  return previous !== '';
 }

@@ -1,5 +1,5 @@
 // Shared in-memory state of the running app: the driver's trip and the passenger's service.
-// Not persisted; it starts empty at every start and sign-out leaves it as it is.
+// Not persisted; it starts empty at every start, and is emptied at sign-out and when another person signs in.
 
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
@@ -65,6 +65,9 @@ export class SurucuNotify extends Notifier {
   /** At least one notice text is not empty. */
   getMesajVar = (): boolean => this.value.mesajlar.some((text) => text !== '');
 
+  /** Forgets the trip, its roster and the summaries (another person signs in, or the user signs out). */
+  reset = (): void => this.change((d) => Object.assign(d, new SurucuData()));
+
   /** Marks the first roster entry of that passenger as told of the approach. */
   setPersonelYaklasim = (id: number): void => {
     const entry = this.value.personelList.find((personel) => personel.ARACYOLCU_ID === id);
@@ -93,6 +96,11 @@ export class YolcuNotify extends Notifier {
     this.value.gd = record;
     this.notify();
   };
+  /** Forgets the passenger's service, vehicle and driver (another person signs in, or the user signs out). */
+  reset = (): void => {
+    Object.assign(this.value, new YolcuData());
+    this.notify();
+  };
   /** A screen that shows the notifications (the home's panel) loads them again when this grows. */
   getBildirimSurumu = (): number => this.value.bildirimSurumu;
   /** The notifications screen deleted one: whoever shows them follows. */
@@ -105,6 +113,12 @@ export class YolcuNotify extends Notifier {
 export interface AppStoreValue {
   surucuNotify: SurucuNotify;
   yolcuNotify: YolcuNotify;
+}
+
+/** Nothing of the last person stays in memory. */
+export function resetAppStore(stores: AppStoreValue): void {
+  stores.surucuNotify.reset();
+  stores.yolcuNotify.reset();
 }
 
 const AppStoreContext = createContext<AppStoreValue | null>(null);

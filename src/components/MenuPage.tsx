@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppBase, CIKIS_ENTRY, type MainMenu, type MenuIcon } from '../class/config';
+import { useAppStore } from '../class/store';
 import { Styles } from '../class/styles';
 import { Logo2 } from './logo';
 import { KitIcon } from './icon';
@@ -40,6 +41,7 @@ export function MenuPage({ menu }: { menu: MainMenu }) {
   const base = new AppBase();
   // The menu leaves on the first press; a second tap while it slides away does nothing.
   const leaving = useRef(false);
+  const stores = useAppStore();
   /** Runs the first action pressed; one that answers false (the menu stayed) lets the next press through. */
   const leave = async (action: () => void | Promise<boolean>) => {
     if (leaving.current) return;
@@ -67,7 +69,7 @@ export function MenuPage({ menu }: { menu: MainMenu }) {
         iconColor={Styles.colors.red}
         textColor={Styles.colors.red}
         borderColor={Styles.colors.red}
-        onPress={() => leave(signOut)}
+        onPress={() => leave(() => signOut(stores))}
       />
       <Pressable
         onPress={() => leave(openAppInfoFromMenu)}

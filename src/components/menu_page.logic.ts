@@ -3,6 +3,7 @@ import type { MainMenu, MenuEntry } from '../class/config';
 import { Config } from '../class/config';
 import { closePage, openPages, pushReplacementLeft, resetToTopLevel, showSignIn } from '../class/navigator';
 import { signOutWrites } from '../class/preferences';
+import { resetAppStore, type AppStoreValue } from '../class/store';
 import { crashReporter } from '../platform/crashReporter';
 
 /** "Ana Sayfa" closes the menu onto the home page; any other entry's page replaces the menu. */
@@ -25,16 +26,18 @@ export function openAppInfoFromMenu(): void {
 }
 
 /**
- * "Çıkış": the three sign-out writes, then a fresh sign-in screen alone in the stack.
- * False when the writes failed: the user stays on the menu and may try again.
+ * "Çıkış": the three sign-out writes, then a fresh sign-in screen alone in the stack, with nothing of
+ * this person left in memory for the next one. False when the writes failed: the user stays on the
+ * menu and may try again.
  */
-export async function signOut(): Promise<boolean> {
+export async function signOut(stores: AppStoreValue): Promise<boolean> {
   try {
     await signOutWrites();
   } catch (error) {
     crashReporter.recordError(error, 'menu.signOut');
     return false;
   }
+  resetAppStore(stores);
   showSignIn();
   return true;
 }

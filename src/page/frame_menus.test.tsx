@@ -5,6 +5,8 @@ import { Config } from '../class/config';
 import { initialNavigationState } from '../class/demo_entry';
 import { openPages, pushMenu } from '../class/navigator';
 import * as preferences from '../class/preferences';
+import { SurucuNotify, YolcuNotify } from '../class/store';
+import { YolcuGdSurucuBilgiResponse } from '../model/api';
 import { crashReporter } from '../platform/crashReporter';
 import { drag, finishTransitions, header, HOME, openAt, openMenu, pressBackKey, renderStack, stackPages } from './frame_suite.testing';
 
@@ -142,14 +144,18 @@ describe('sign-out', () => {
   });
 
   it('"Çıkış" writes the three zeros and leaves a fresh sign-in screen alone in the stack', async () => {
-    openAt('yolcu');
+    const store = { surucuNotify: new SurucuNotify(), yolcuNotify: new YolcuNotify() };
+    store.surucuNotify.setSeferId(77);
+    store.yolcuNotify.setGD(YolcuGdSurucuBilgiResponse.fromMap({ ARAC_PLAKA: '01 ABC 123' }));
+    renderStack(initialNavigationState('?demo=yolcu'), store);
     openMenu();
     fireEvent.press(screen.getByLabelText('Çıkış'));
     await waitFor(() => expect(stackPages()).toEqual(['Giris']));
     expect(await Promise.all(['logintip', 'yolcu_gd_id', 'user_login'].map((k) => preferences.getInt(k as 'logintip'))))
       .toEqual([0, 0, 0]);
-    // Nothing else is cleared.
+    // Nothing else stored is cleared; nothing of this person stays in memory for the next one.
     expect(await preferences.getInt('yolcu_id')).toBe(34);
+    expect([store.surucuNotify.getSeferId(), store.yolcuNotify.getGD().ARAC_PLAKA]).toEqual([0, '']);
     expect(Config().app.kullaniciTuru).toBe(1);
     // No page under the sign-in screen: the back key is left to the system (the app closes).
     expect(pressBackKey()).toBe(false);

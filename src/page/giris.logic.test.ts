@@ -1,3 +1,4 @@
+import { YolcuGdSurucuBilgiResponse } from '../model/api';
 import { GirisAdim } from './giris.logic';
 import { fakeBackend, setup, TransportError } from './giris.testing';
 
@@ -234,6 +235,7 @@ describe('passenger sign-in', () => {
       ['yolcu_adi', 'Ayşe Yılmaz'],
       ['yolcu_proje_id', 9],
       ['yolcu_id', 42],
+      ['kayit_sahibi', 'yolcu:42'],
     ]);
     expect(t.backend.calls).toEqual([
       ['getYolcuLoginKontrol', ['5051234567', 'S-100']],
@@ -313,6 +315,7 @@ describe('driver sign-in', () => {
       ['s_id', 7],
       ['a_id', 3],
       ['s_adi', 'Ahmet Şoför'],
+      ['kayit_sahibi', 'surucu:7'],
     ]);
     expect(t.backend.calls.slice(0, 3)).toEqual([
       ['getSurucuLogin', ['01ABC123', '5321112233']],
@@ -564,5 +567,99 @@ describe('"Devam" while a sign-in runs', () => {
     await t.giris.devamSurucu();
     expect(t.opened).toEqual(['SurucuAnaSayfa']);
     expect(t.crashErrors).toEqual([refusal]);
+  });
+});
+
+describe('a phone shared by several people', () => {
+  // What the last person left: a running trip with its told passengers, and service choices.
+  const LEFT_BEHIND = {
+    sefer_id: 77,
+    gd_id: 40,
+    yaklasim_bildirilen: '77:1,2',
+    yolcu_gd_id: 5,
+    surekli_giris_gd_id: 11,
+    surekli_cikis_gd_id: 12,
+    gunluk_giris_gd_id: 13,
+    gunluk_giris_tarih: '3/1/2027',
+    gunluk_cikis_gd_id: 14,
+    gunluk_cikis_tarih: '3/1/2027',
+  };
+  const DROPPED = {
+    sefer_id: 0,
+    gd_id: 0,
+    yaklasim_bildirilen: '',
+    yolcu_gd_id: 0,
+    surekli_giris_gd_id: 0,
+    surekli_cikis_gd_id: 0,
+    gunluk_giris_gd_id: 0,
+    gunluk_giris_tarih: '',
+    gunluk_cikis_gd_id: 0,
+    gunluk_cikis_tarih: '',
+  };
+  const DRIVER_7 = { getSurucuLogin: { S_ID: 7, A_ID: 3, S_ADI: 'Ahmet Şoför', SURUCU_ACIKLAMA: '' } };
+  const DRIVER_8 = { getSurucuLogin: { S_ID: 8, A_ID: 4, S_ADI: 'Mehmet Şoför', SURUCU_ACIKLAMA: '' } };
+  const PASSENGER_42 = { getYolcuLoginKontrol: { ARACYOLCU_ID: 42, ARACYOLCU_ADI: 'Ayşe Yılmaz', ARACYOLCU_PROJE_ID: 9 } };
+  const PASSENGER_43 = { getYolcuLoginKontrol: { ARACYOLCU_ID: 43, ARACYOLCU_ADI: 'Can Demir', ARACYOLCU_PROJE_ID: 9 } };
+
+  type Person = { owner: string; replies: Parameters<typeof fakeBackend>[0]; fill: typeof driverForm; devam: 'devamSurucu' | 'devamYolcu' };
+  const driver = (replies: typeof DRIVER_7, id: number): Person => ({ owner: `surucu:${id}`, replies, fill: driverForm, devam: 'devamSurucu' });
+  const passenger = (replies: typeof PASSENGER_42, id: number): Person => ({ owner: `yolcu:${id}`, replies, fill: passengerForm, devam: 'devamYolcu' });
+
+  /** `next` signs in on a phone where `last` left a trip and choices, in memory and stored. */
+  async function signInAfter(last: Person, next: Person) {
+    const t = setup({ backend: fakeBackend(next.replies), session: { kayit_sahibi: last.owner, ...LEFT_BEHIND } });
+    const { surucuNotify, yolcuNotify } = t.context.stores;
+    surucuNotify.setServisBasladi(true);
+    surucuNotify.setSeferId(77);
+    surucuNotify.setIzinMesaj('İzin: 5/1/2027');
+    yolcuNotify.setGD(YolcuGdSurucuBilgiResponse.fromMap({ G_ID: 5, ARAC_PLAKA: '01 ABC 123' }));
+    next.fill(t);
+    await t.giris[next.devam]();
+    const stored = Object.fromEntries(Object.keys(LEFT_BEHIND).map((key) => [key, t.store.get(key)]));
+    return { t, stored, inMemory: [surucuNotify.getServisBasladi(), surucuNotify.getSeferId(), surucuNotify.getMesajVar(), yolcuNotify.getGD().ARAC_PLAKA] };
+  }
+
+  it.each([
+    ['driver 7, then driver 8', driver(DRIVER_7, 7), driver(DRIVER_8, 8)],
+    ['driver 8, then driver 7', driver(DRIVER_8, 8), driver(DRIVER_7, 7)],
+    ['passenger 42, then passenger 43', passenger(PASSENGER_42, 42), passenger(PASSENGER_43, 43)],
+    ['passenger 43, then passenger 42', passenger(PASSENGER_43, 43), passenger(PASSENGER_42, 42)],
+    ['driver 7, then passenger 42', driver(DRIVER_7, 7), passenger(PASSENGER_42, 42)],
+    ['passenger 42, then driver 7', passenger(PASSENGER_42, 42), driver(DRIVER_7, 7)],
+  ])('%s: the next person starts without the trip and choices of the last', async (_name, last, next) => {
+    const { t, stored, inMemory } = await signInAfter(last, next);
+    expect(stored).toEqual(DROPPED);
+    expect(inMemory).toEqual([false, 0, false, '']);
+    expect(t.store.get('kayit_sahibi')).toBe(next.owner);
+  });
+
+  it.each([
+    ['a driver', driver(DRIVER_7, 7)],
+    ['a passenger', passenger(PASSENGER_42, 42)],
+  ])('%s signing in again (after sign-out or a restart) keeps the own trip and choices', async (_name, person) => {
+    const { stored, inMemory } = await signInAfter(person, person);
+    expect(stored).toEqual(LEFT_BEHIND);
+    expect(inMemory).toEqual([true, 77, true, '01 ABC 123']);
+  });
+
+  it('the first sign-in of an installation takes what is stored as its own, then a second person drops it', async () => {
+    const first = setup({ backend: fakeBackend(DRIVER_7), session: { ...LEFT_BEHIND } });
+    driverForm(first);
+    await first.giris.devamSurucu();
+    expect(first.store.get('sefer_id')).toBe(77);
+
+    // A restart, then the next shift's driver.
+    const second = setup({ backend: fakeBackend(DRIVER_8), session: Object.fromEntries(first.store) });
+    driverForm(second, '01 TVR 402', '5332223344');
+    await second.giris.devamSurucu();
+    expect([second.store.get('sefer_id'), second.store.get('gd_id'), second.store.get('kayit_sahibi')]).toEqual([0, 0, 'surucu:8']);
+  });
+
+  it('a rejected sign-in drops nothing', async () => {
+    const t = setup({ backend: fakeBackend({ getSurucuLogin: { S_ID: 0, SURUCU_ACIKLAMA: 'Giriş başarısız' } }), session: { kayit_sahibi: 'surucu:7', ...LEFT_BEHIND } });
+    driverForm(t, '01 TVR 402', '5332223344');
+    await t.giris.devamSurucu();
+    expect(t.store.get('sefer_id')).toBe(77);
+    expect(t.store.get('kayit_sahibi')).toBe('surucu:7');
   });
 });

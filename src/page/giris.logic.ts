@@ -2,6 +2,8 @@
 // context so that tests can drive it with fake timers and recording fakes.
 import { TRANSPORT_FAILURE_TEXT } from '../class/failure_text';
 import { normalizePhoneInput } from '../class/phone_input';
+import { claimPersonalData } from '../class/preferences';
+import { resetAppStore } from '../class/store';
 import { ScreenState, type ScreenContext, type TopLevelPage } from './screen';
 
 export enum GirisAdim {
@@ -16,7 +18,7 @@ export enum GirisAdim {
 /** What sign-in uses of its screen's context. */
 export type GirisContext = Pick<
   ScreenContext,
-  'api' | 'session' | 'crash' | 'remote' | 'device' | 'app' | 'openers' | 'ui' | 'clock' | 'log'
+  'api' | 'session' | 'stores' | 'crash' | 'remote' | 'device' | 'app' | 'openers' | 'ui' | 'clock' | 'log'
 >;
 
 export const MESAJ = {
@@ -220,6 +222,7 @@ export class GirisController {
       this.showError(MESAJ.girisBasarisiz);
       return false;
     }
+    await this.claimStoredData(`yolcu:${yolcuId}`);
     const userLogin = await session.getInt('user_login');
     const storedId = await session.getInt('yolcu_id');
     if (userLogin === 1 && (await this.isConfirmed(Rol.Yolcu, tel))) {
@@ -259,6 +262,7 @@ export class GirisController {
       this.showError(MESAJ.girisBasarisiz);
       return false;
     }
+    await this.claimStoredData(`surucu:${surucuId}`);
     const userLogin = await session.getInt('user_login');
     const storedId = await session.getInt('s_id');
     if (userLogin === 1 && (await this.isConfirmed(Rol.Surucu, plaka))) {
@@ -299,6 +303,11 @@ export class GirisController {
 
   private isReviewNumber(tel: string): boolean {
     return this.s.app.incelemeTelefonu !== '' && tel === this.s.app.incelemeTelefonu;
+  }
+
+  // Another person's trip and choices, stored or in memory, are not this person's to see or end.
+  private async claimStoredData(owner: string): Promise<void> {
+    if (await claimPersonalData(this.s.session, owner)) resetAppStore(this.s.stores);
   }
 
   // `user_login` = 1 holds only for the identity confirmed on this installation.
