@@ -10,7 +10,6 @@ import { answerClientError } from './errors';
 const BYTES_PER_EXTRA_SECOND = 1024;
 
 interface Arriving {
-  request: IncomingMessage;
   startedAt: number;
   readBefore: number;
 }
@@ -21,20 +20,19 @@ const hasBody = (request: IncomingMessage): boolean =>
 
 /** Closes the connection of a request whose body arrives slower than the time-out allows, with a 408. */
 export function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
-  // One timer for all requests: a request only joins a set while its body arrives.
-  const arriving = new Set<Arriving>();
+  // One timer for all requests: a request only joins the map while its body arrives.
+  const arriving = new Map<IncomingMessage, Arriving>();
   const check = () => {
     const now = Date.now();
-    for (const entry of arriving) {
-      const { request, startedAt, readBefore } = entry;
+    for (const [request, { startedAt, readBefore }] of arriving) {
       const { socket } = request;
       if (request.complete || socket.destroyed) {
-        arriving.delete(entry);
+        arriving.delete(request);
         continue;
       }
       const allowedMs = timeoutMs + ((socket.bytesRead - readBefore) / BYTES_PER_EXTRA_SECOND) * 1000;
       if (now - startedAt >= allowedMs) {
-        arriving.delete(entry);
+        arriving.delete(request);
         answerClientError(Object.assign(new Error('body time-out'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' }), socket);
       }
     }
@@ -47,7 +45,13 @@ export function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
   });
   app.addHook('onRequest', (request, _reply, done) => {
     const raw = request.raw;
-    if (hasBody(raw)) arriving.add({ request: raw, startedAt: Date.now(), readBefore: raw.socket.bytesRead });
+    if (hasBody(raw)) arriving.set(raw, { startedAt: Date.now(), readBefore: raw.socket.bytesRead });
+    done();
+  });
+  // Answered, it leaves at once: held until the next check, every request would outlive the young
+  // generation of the heap, and the old one would fill with them between its collections.
+  app.addHook('onResponse', (request, _reply, done) => {
+    arriving.delete(request.raw);
     done();
   });
 }
