@@ -9,7 +9,8 @@
 
 import { SurucuNotify } from '../src/class/store';
 import { AracKonumGetirResponse, SurucuPersonelResponse } from '../src/model/api';
-import { SurucuAnaSayfaController, type SurucuAnaSayfaServices } from '../src/page/surucu_anasayfa.logic';
+import { fakeScreenContext } from '../src/page/screen.testing';
+import { SurucuAnaSayfaController } from '../src/page/surucu_anasayfa.logic';
 import { buildMarkers } from '../src/page/surucu_anasayfa.markers';
 
 const PASSENGERS = 1000;
@@ -56,19 +57,10 @@ function bareLoop(): number {
 const store = new SurucuNotify();
 store.setServisBasladi(true);
 store.setPersonelList(roster());
-const noop = () => undefined;
-const services: SurucuAnaSayfaServices = {
-  api: () => {
-    throw new Error('nobody is near: no call is expected');
-  },
-  session: { getInt: async () => 0, setInt: async () => undefined, getString: async () => '', setString: async () => undefined },
-  store,
-  crash: { recordError: noop },
-  ui: { showSnackbar: noop, showErrorDialog: async () => undefined, showConfirmDialog: async () => false, reportFailure: noop },
-  bulundugumKonum: async () => null,
-  log: noop,
-};
-const home = new SurucuAnaSayfaController(services);
+// Nobody is near: no backend call is expected (the fake's backend refuses every call).
+const { context } = fakeScreenContext();
+context.stores = { ...context.stores, surucuNotify: store };
+const home = new SurucuAnaSayfaController(context);
 // What a tick stores before it redraws.
 (home as unknown as { state: { aracKonum: AracKonumGetirResponse } }).state.aracKonum = vehicle;
 

@@ -20,8 +20,8 @@ function setup(opts: Options = {}) {
   let scanCount = 0;
   const fake = fakeScreenContext({
     session: { yolcu_gd_id: 40, yolcu_id: 8, ...opts.session },
-    // Once the given answers are used up, "no".
-    answers: [...(opts.confirms ?? [true]), ...Array<boolean>(10).fill(false)],
+    answers: [...(opts.confirms ?? [true])],
+    otherwise: false,
     api: {
       getYolcuBilgi: async (...args: unknown[]) => {
         calls.push(['getYolcuBilgi', args]);

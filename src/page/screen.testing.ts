@@ -70,12 +70,18 @@ export interface FakePicker {
   cancel(): void;
 }
 
+/** How the confirmation dialogs are answered: `next` in turn, then `otherwise`. */
+export interface Answers {
+  next: boolean[];
+  otherwise: boolean;
+}
+
 /**
  * The kit as a screen's logic sees it, writing one line per thing the user would see:
  * "warning <message>", "error <title>: <message>", "confirm <title>: <message>",
  * "success|failure|notice <text>" and "transport failure <where>".
  */
-function recordingUi(events: string[], failures: [unknown, string][], answers: boolean[]) {
+function recordingUi(events: string[], failures: [unknown, string][], answers: Answers) {
   const pickers: FakePicker[] = [];
   const picker =
     (mode: 'date' | 'time') =>
@@ -101,7 +107,7 @@ function recordingUi(events: string[], failures: [unknown, string][], answers: b
     },
     showConfirmDialog: async (title, message) => {
       events.push(`confirm ${title}: ${message}`);
-      return answers.shift() ?? true;
+      return answers.next.shift() ?? answers.otherwise;
     },
     showKitDialog: () => Promise.reject(new Error('fakeScreenContext: showKitDialog is not faked')),
     showDateControl: picker('date'),
@@ -136,13 +142,15 @@ export interface FakeOptions extends Partial<Omit<ScreenContext, 'session' | 'ap
   session?: Record<string, number | string>;
   /** The backend: any object with the calls the screen makes (`fakeApi`, `recordingApi`). */
   api?: object;
-  /** The answers of the confirmation dialogs, in turn; once used up, "yes". */
+  /** The answers of the confirmation dialogs, in turn; once used up, `otherwise` ("yes" unless given). */
   answers?: boolean[];
+  otherwise?: boolean;
   /** The SMS codes `device.randomCode` hands out, in turn. */
   codes?: string[];
 }
 
-export function fakeScreenContext({ session: initial, api, openers = {}, answers = [], codes = [], ...parts }: FakeOptions = {}) {
+export function fakeScreenContext({ session: initial, api, openers = {}, answers = [], otherwise = true, codes = [], ...parts }: FakeOptions = {}) {
+  const confirms: Answers = { next: answers, otherwise };
   const events: string[] = [];
   const failures: [unknown, string][] = [];
   const crashes: [unknown, string][] = [];
@@ -150,7 +158,7 @@ export function fakeScreenContext({ session: initial, api, openers = {}, answers
   const opened: [string, unknown[]][] = [];
   const logs: string[] = [];
   const session = fakeSessionStore(initial);
-  const { ui, pickers } = recordingUi(events, failures, answers);
+  const { ui, pickers } = recordingUi(events, failures, confirms);
   const noBackend = new Proxy({} as RestApi, {
     get: (_target, name) => () => Promise.reject(new Error(`fakeScreenContext: no backend for ${String(name)}`)),
   });
@@ -202,7 +210,8 @@ export function fakeScreenContext({ session: initial, api, openers = {}, answers
     session,
     pickers,
     logs,
-    answers,
+    /** The confirmation dialogs' answers, which a test may change. */
+    confirms,
     kullaniciTuru: () => kullaniciTuru,
   };
 }

@@ -6,9 +6,8 @@ import type { KonumBilgisiProps, ServisBaslatProps } from '../class/page_props';
 import type { IntKey, TextKey } from '../class/preferences';
 import type { AppStoreValue } from '../class/store';
 import type { ScreenKit } from '../components/use_screen_kit';
-import type { RestApi } from '../model/api';
+import type { RestApi, UploadFile } from '../model/api';
 import type { CrashReporter } from '../platform/crashReporter.types';
-import type { PickedFile } from '../platform/filePicker';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -126,7 +125,7 @@ export interface Device {
   randomCode(): string;
   /** One position fix (after asking the permission once); null without one. */
   position(): Promise<unknown>;
-  pickFile(): Promise<PickedFile | null>;
+  pickFile(): Promise<UploadFile | null>;
   beep(): void;
 }
 

@@ -1,48 +1,21 @@
 // The trip start wizard's steps and its start sequence, as plain code over
-// injected services (tests drive it with a recording backend).
+// the screen's context (tests drive it with a recording backend).
 import type { DropListItem } from '../class/drop_list_item';
 import { guzergahChoiceItems } from '../class/guzergah';
-import { ScreenState } from './screen';
-import type { SnackbarKind } from '../class/snackbar';
-import type { SurucuNotify } from '../class/store';
 import {
   SeferKontrolKaydetRequest,
   SurucuGuzergahResponse,
-  type RestApi,
   type SeferKontrolSoruResponse,
   type SurucuPersonelResponse,
-  type UploadFile,
   type UploadProgress,
 } from '../model/api';
+import { ScreenState, type ScreenContext } from './screen';
 
-/** The backend calls the wizard makes. */
-export type ServisBaslatApi = Pick<
-  RestApi,
-  'getSurucuGuzergahList' | 'getSurucuPersonelList' | 'getSeferKontrolSoru' | 'getSeferKontrolKaydet' | 'getSeferBaslat' | 'VideoYukle'
->;
+/** What the wizard uses of its screen's context. */
+export type ServisBaslatContext = Pick<ScreenContext, 'api' | 'session' | 'stores' | 'device' | 'crash' | 'ui' | 'openers'>;
 
-export type ServisBaslatIntKey = 's_id' | 'a_id' | 'gd_id' | 'p_id' | 'sefer_id';
-
-export interface ServisBaslatServices {
-  api: () => ServisBaslatApi;
-  session: {
-    getInt(key: ServisBaslatIntKey): Promise<number>;
-    setInt(key: ServisBaslatIntKey, value: number): Promise<void>;
-    setString(key: 'yaklasim_bildirilen', value: string): Promise<void>;
-  };
-  store: SurucuNotify;
-  /** One file of any type; null when the driver cancels. */
-  pickFile: () => Promise<UploadFile | null>;
-  crash: { recordError(error: unknown, reason?: string): void };
-  ui: {
-    showSnackbar(text: string, kind: SnackbarKind): void;
-    showErrorDialog(title: string, message: string): Promise<void>;
-    reportFailure(error: unknown, where: string): void;
-  };
-  /** The home's callback with the route detail and the new trip. */
-  callback: (gdId: number, seferId: number) => void;
-  close: () => void;
-}
+/** The home's callback with the route detail and the new trip. */
+export type ServisBaslatCallback = (gdId: number, seferId: number) => void;
 
 export const ADIMLAR = ['Güzergah', 'Yolcular', 'Kontrol', 'Yükleme'] as const;
 const SON_ADIM = ADIMLAR.length - 1;
@@ -108,7 +81,10 @@ export const initialServisBaslatState = (): ServisBaslatState => ({
 export class ServisBaslatController {
   readonly state = new ScreenState<ServisBaslatState>(initialServisBaslatState());
 
-  constructor(private readonly s: ServisBaslatServices) {}
+  constructor(
+    private readonly s: ServisBaslatContext,
+    private readonly callback: ServisBaslatCallback,
+  ) {}
 
   private update(patch: Partial<ServisBaslatState>): void {
     this.state.update(patch);
@@ -135,7 +111,7 @@ export class ServisBaslatController {
     const loaded = await this.loading('servis_baslat.firstLoad', async () => {
       const sId = await this.s.session.getInt('s_id');
       this.update({ sId });
-      const guzergahlar = await this.s.api().getSurucuGuzergahList(sId);
+      const guzergahlar = await this.s.api.getSurucuGuzergahList(sId);
       this.update({ guzergahlar, items: guzergahChoiceItems(guzergahlar) });
     });
     this.update({ listeHatasi: !loaded });
@@ -153,7 +129,7 @@ export class ServisBaslatController {
     if (guzergah === undefined) return;
     this.update({ guzergah, aId: guzergah.A_ID ?? 0, gdId: guzergah.GD_ID ?? 0, pId: guzergah.P_ID ?? 0 });
     await this.loading('servis_baslat.SurucuPersonelList', async () => {
-      const yolcular = await this.s.api().getSurucuPersonelList(this.state.get().gdId);
+      const yolcular = await this.s.api.getSurucuPersonelList(this.state.get().gdId);
       this.update({ yolcular, adim: 1 });
     });
   }
@@ -162,7 +138,7 @@ export class ServisBaslatController {
   async devamYolcular(): Promise<void> {
     if (this.state.get().adim !== 1) return;
     await this.loading('servis_baslat.SeferKontrolSoru', async () => {
-      const sorular = await this.s.api().getSeferKontrolSoru();
+      const sorular = await this.s.api.getSeferKontrolSoru();
       this.update({ sorular, cevaplar: sorular.map(() => 0), adim: 2 });
     });
   }
@@ -196,13 +172,13 @@ export class ServisBaslatController {
   /** "Dosya Yükle..": optional and repeatable; it does not change the step. */
   async sendFile(): Promise<void> {
     if (this.state.get().yuklenen !== undefined) return;
-    const file = await this.s.pickFile();
+    const file = await this.s.device.pickFile();
     if (file === null) return;
     this.update({ yuklenen: file.name, ilerleme: 0 });
     const onProgress: UploadProgress = (sent, total) => this.update({ ilerleme: total > 0 ? sent / total : 0 });
     let sonuc: number | null = null;
     try {
-      sonuc = await this.s.api().VideoYukle(this.state.get().pId, this.state.get().aId, file, onProgress);
+      sonuc = await this.s.api.VideoYukle(this.state.get().pId, this.state.get().aId, file, onProgress);
     } catch (error) {
       this.s.crash.recordError(error, 'servis_baslat.VideoYukle');
     }
@@ -229,7 +205,8 @@ export class ServisBaslatController {
   }
 
   private async start(): Promise<void> {
-    const { session, store, ui } = this.s;
+    const { session, ui } = this.s;
+    const store = this.s.stores.surucuNotify;
     const { aId, gdId, pId, sId, sorular, cevaplar, guzergah, yolcular } = this.state.get();
     await session.setInt('a_id', aId);
     await session.setInt('gd_id', gdId);
@@ -237,11 +214,11 @@ export class ServisBaslatController {
     const answers = sorular.map(
       (_, index) => new SeferKontrolKaydetRequest({ SORU_ID: index + 1, CEVAP_ID: cevaplar[index] ?? 0, SURUCU_ID: sId, GD_ID: gdId }),
     );
-    if ((await this.s.api().getSeferKontrolKaydet(answers)) !== 1) {
+    if ((await this.s.api.getSeferKontrolKaydet(answers)) !== 1) {
       void ui.showErrorDialog(SERVIS_BASLAT_MESAJ.uyari, SERVIS_BASLAT_MESAJ.kayitHatasi);
       return;
     }
-    const seferId = (await this.s.api().getSeferBaslat(gdId)) ?? 0;
+    const seferId = (await this.s.api.getSeferBaslat(gdId)) ?? 0;
     if (seferId === 0) {
       void ui.showErrorDialog(SERVIS_BASLAT_MESAJ.uyari, SERVIS_BASLAT_MESAJ.baslamadi);
       return;
@@ -254,8 +231,8 @@ export class ServisBaslatController {
     store.setPersonelList(yolcular);
     store.setSeferId(seferId);
     store.setServisBasladi(true);
-    this.s.callback(guzergah.GD_ID ?? 0, seferId);
+    this.callback(guzergah.GD_ID ?? 0, seferId);
     ui.showSnackbar(SERVIS_BASLAT_MESAJ.baslatildi, 'success');
-    this.s.close();
+    this.s.openers.close();
   }
 }

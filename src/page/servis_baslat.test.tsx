@@ -5,6 +5,7 @@ import { renderWithKit } from '../components/testing';
 import { ServisBaslatPage } from './servis_baslat';
 import { setupWizard } from './servis_baslat.testing';
 import { yolcu } from './surucu_anasayfa.testing';
+import { withParts } from './use_screen.testing';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual<object>('@react-navigation/native'),
@@ -14,7 +15,7 @@ jest.mock('@react-navigation/native', () => ({
 async function draw(t: ReturnType<typeof setupWizard>) {
   renderWithKit(
     <AppStore initial={{ surucuNotify: t.store, yolcuNotify: new YolcuNotify() }}>
-      <ServisBaslatPage callback={() => undefined} services={() => t.services} />
+      {withParts(<ServisBaslatPage callback={() => undefined} />, t.context)}
     </AppStore>,
   );
   await act(async () => undefined);

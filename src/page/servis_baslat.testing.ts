@@ -1,11 +1,11 @@
 // Recording fakes of the wizard's services, shared by its logic and screen tests.
 import { SurucuNotify } from '../class/store';
-import { SeferKontrolSoruResponse, type UploadFile } from '../model/api';
-import { ServisBaslatController, type ServisBaslatApi, type ServisBaslatServices } from './servis_baslat.logic';
-import { fakeApi, fakeSessionStore, type Reply } from './page.testing';
-import { guzergah, yolcu } from './surucu_anasayfa.testing';
+import { SeferKontrolSoruResponse, type RestApi, type UploadFile } from '../model/api';
+import { fakeApi, fakeScreenContext, type Reply } from './screen.testing';
+import { ServisBaslatController } from './servis_baslat.logic';
+import { guzergah, snackbarsOf, yolcu } from './surucu_anasayfa.testing';
 
-type ApiMethod = keyof ServisBaslatApi;
+type ApiMethod = 'getSurucuGuzergahList' | 'getSurucuPersonelList' | 'getSeferKontrolSoru' | 'getSeferKontrolKaydet' | 'getSeferBaslat' | 'VideoYukle';
 
 export const soru = (id: number, tanim: string): SeferKontrolSoruResponse =>
   SeferKontrolSoruResponse.fromMap({ SKS_ID: id, SKS_SIRA: id, SKS_TANIM: tanim });
@@ -16,7 +16,7 @@ export const ROUTE_DETAILS = [
 ];
 
 export function fakeWizardBackend(overrides: Partial<Record<ApiMethod, Reply>> = {}) {
-  return fakeApi<ServisBaslatApi>({
+  return fakeApi<Pick<RestApi, ApiMethod>>({
     getSurucuGuzergahList: ROUTE_DETAILS,
     getSurucuPersonelList: [yolcu(1, '37.01', '35.31'), yolcu(2, '37.02', '35.32', { DURUM_ID: 3 })],
     getSeferKontrolSoru: [soru(12, 'Lastikler'), soru(5, 'Farlar'), soru(30, 'Yangın tüpü')],
@@ -30,36 +30,32 @@ export function fakeWizardBackend(overrides: Partial<Record<ApiMethod, Reply>> =
 export function setupWizard(opts: { backend?: ReturnType<typeof fakeWizardBackend>; picked?: (UploadFile | null)[] } = {}) {
   const backend = opts.backend ?? fakeWizardBackend();
   const store = new SurucuNotify();
-  const session = fakeSessionStore({ s_id: 17 });
-  const snackbars: string[] = [];
-  const dialogs: string[] = [];
-  const failures: string[] = [];
-  const callbacks: [number, number][] = [];
   const picked = [...(opts.picked ?? [])];
-  let closed = 0;
-  const services: ServisBaslatServices = {
-    api: () => backend.api,
-    session,
+  const callbacks: [number, number][] = [];
+  const fake = fakeScreenContext({ api: backend.api, session: { s_id: 17 } });
+  const { context, events } = fake;
+  context.stores = { ...context.stores, surucuNotify: store };
+  context.device = { ...context.device, pickFile: async () => picked.shift() ?? null };
+  const wizard = new ServisBaslatController(context, (gdId, seferId) => callbacks.push([gdId, seferId]));
+  return {
+    wizard,
+    context,
+    backend,
     store,
-    pickFile: async () => picked.shift() ?? null,
-    crash: { recordError: () => undefined },
-    ui: {
-      showSnackbar: (text, kind) => snackbars.push(`${kind}: ${text}`),
-      showErrorDialog: async (title, message) => {
-        dialogs.push(`${title}: ${message}`);
-      },
-      reportFailure: (_error, where) => {
-        failures.push(where);
-        snackbars.push('failure: Sunucuya ulaşılamadı. Lütfen tekrar deneyin.');
-      },
+    session: fake.session.values,
+    get snackbars(): string[] {
+      return snackbarsOf(events);
     },
-    callback: (gdId, seferId) => callbacks.push([gdId, seferId]),
-    close: () => {
-      closed += 1;
+    /** Error dialogs as "<title>: <message>". */
+    get dialogs(): string[] {
+      return events.filter((e) => e.startsWith('error ')).map((e) => e.slice(6));
     },
+    get failures(): string[] {
+      return fake.failures.map(([, where]) => where);
+    },
+    callbacks,
+    closed: () => fake.opened.filter(([name]) => name === 'close').length,
   };
-  const wizard = new ServisBaslatController(services);
-  return { wizard, services, backend, store, session: session.values, snackbars, dialogs, failures, callbacks, closed: () => closed };
 }
 
 /** Through steps 0–2 with the first route detail. */

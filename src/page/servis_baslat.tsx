@@ -6,7 +6,6 @@ import { ProgressBar, Text } from 'react-native-paper';
 
 import { yolcuDurumText } from '../class/guzergah';
 import type { ServisBaslatProps } from '../class/page_props';
-import { type SurucuNotify, useAppStore } from '../class/store';
 import { Styles } from '../class/styles';
 import { TopScrollArray } from '../components/center_scroll';
 import { CheckBox } from '../components/check_box';
@@ -16,13 +15,10 @@ import { FloatingButton } from '../components/floating_button';
 import { KitColors } from '../components/kit_colors';
 import { NumberedEntry } from '../components/numbered_entry';
 import { CircledNumber, Yukleniyor } from '../components/logo';
-import { useClosePage } from '../components/use_close_page';
-import { useScreenKit, type ScreenKit } from '../components/use_screen_kit';
 import { VerticalStepper } from '../components/vertical_stepper';
 import type { SurucuPersonelResponse } from '../model/api';
-import { ADIMLAR, ServisBaslatController, type ServisBaslatServices } from './servis_baslat.logic';
-import { servisBaslatServices } from './servis_baslat.services';
-import { useScreenController } from './use_screen_controller';
+import { ADIMLAR, ServisBaslatController } from './servis_baslat.logic';
+import { useScreen } from './use_screen';
 
 export const SERVIS_BASLAT_TEXT = {
   guzergahSecin: 'Güzergah seçin..',
@@ -47,16 +43,8 @@ export const SERVIS_BASLAT_TEXT = {
 
 const ROSTER_MAX_HEIGHT = 400;
 
-export interface ServisBaslatPageProps extends ServisBaslatProps {
-  /** Replaced in tests. */
-  services?: (deps: { store: SurucuNotify; kit: ScreenKit; callback: ServisBaslatProps['callback']; close: () => void }) => ServisBaslatServices;
-}
-
-export function ServisBaslatPage({ callback, services = servisBaslatServices }: ServisBaslatPageProps) {
-  const { surucuNotify } = useAppStore();
-  const kit = useScreenKit();
-  const close = useClosePage();
-  const [state, wizard] = useScreenController(() => new ServisBaslatController(services({ store: surucuNotify, kit, callback, close })));
+export function ServisBaslatPage({ callback }: ServisBaslatProps) {
+  const [state, wizard] = useScreen((context) => new ServisBaslatController(context, callback));
 
   if (state.loading) return <Yukleniyor />;
 

@@ -4,10 +4,11 @@
 import { startTestServer, type TestServer } from '../../server/test/helpers';
 import type { Clock } from '../../server/src/clock';
 import { getMetreMesafe } from '../class/map_lib';
-import { SurucuNotify } from '../class/store';
 import { RestApi } from '../model/api';
+import { fakeScreenContext } from './screen.testing';
 import { ServisBaslatController } from './servis_baslat.logic';
 import { SurucuAnaSayfaController } from './surucu_anasayfa.logic';
+import { snackbarsOf } from './surucu_anasayfa.testing';
 
 const NOTICE = 'Aracınız durak konumunuza yaklaşıyor. Lütfen hazır olunuz';
 
@@ -27,55 +28,35 @@ afterEach(async () => {
 });
 
 function services() {
-  const api = () => new RestApi(server.server.apiBaseUrl, { timeoutMs: 5000 });
-  const session = new Map<string, number | string>([
-    ['s_id', 1],
-    ['a_id', 1],
-    ['s_adi', 'Mehmet Yılmaz'],
-  ]);
-  const store = new SurucuNotify();
-  const snackbars: string[] = [];
-  const dialogs: string[] = [];
-  const failures: string[] = [];
-  const crashes: string[] = [];
-  const sessionApi = {
-    getInt: async (key: string) => Number(session.get(key) ?? 0),
-    setInt: async (key: string, value: number) => void session.set(key, value),
-    getString: async (key: string) => String(session.get(key) ?? ''),
-    setString: async (key: string, value: string) => void session.set(key, value),
+  const live = new RestApi(server.server.apiBaseUrl, { timeoutMs: 5000 });
+  const fake = fakeScreenContext({ api: live, session: { s_id: 1, a_id: 1, s_adi: 'Mehmet Yılmaz' } });
+  const { context, events } = fake;
+  return {
+    context,
+    api: () => live,
+    session: fake.session.values,
+    store: context.stores.surucuNotify,
+    get snackbars(): string[] {
+      return snackbarsOf(events);
+    },
+    clearSnackbars: () => void events.splice(0),
+    get dialogs(): string[] {
+      return events.filter((e) => e.startsWith('error ')).map((e) => e.slice(6));
+    },
+    get failures(): string[] {
+      return fake.failures.map(([, where]) => where);
+    },
+    get crashes(): string[] {
+      return fake.crashes.map(([, reason]) => reason);
+    },
   };
-  const ui = {
-    showSnackbar: (text: string, kind: string) => void snackbars.push(`${kind}: ${text}`),
-    showErrorDialog: async (title: string, message: string) => void dialogs.push(`${title}: ${message}`),
-    showConfirmDialog: async () => true,
-    reportFailure: (_error: unknown, where: string) => void failures.push(where),
-  };
-  const crash = { recordError: (_error: unknown, reason?: string) => void crashes.push(reason ?? '') };
-  return { api, session, sessionApi, store, ui, crash, snackbars, dialogs, failures, crashes };
 }
 
 it('a trip started through the wizard moves; each passenger near the road is told once; "Servis Bitir" parks it', async () => {
   const s = services();
   let home: SurucuAnaSayfaController | undefined;
-  const wizard = new ServisBaslatController({
-    api: s.api,
-    session: s.sessionApi,
-    store: s.store,
-    pickFile: async () => null,
-    crash: s.crash,
-    ui: s.ui,
-    callback: (gdId, seferId) => void home?.callback(gdId, seferId),
-    close: () => undefined,
-  });
-  home = new SurucuAnaSayfaController({
-    api: s.api,
-    session: s.sessionApi,
-    store: s.store,
-    crash: s.crash,
-    ui: s.ui,
-    bulundugumKonum: async () => null,
-    log: () => undefined,
-  });
+  const wizard = new ServisBaslatController(s.context, (gdId, seferId) => void home?.callback(gdId, seferId));
+  home = new SurucuAnaSayfaController(s.context);
   await home.firstLoad();
 
   await wizard.firstLoad();
@@ -125,7 +106,7 @@ it('a trip started through the wizard moves; each passenger near the road is tol
   await home.timerTick();
   expect(s.store.getPersonelList().filter((p) => p.yaklasimBildirildi).length).toBe(told);
 
-  s.snackbars.length = 0;
+  s.clearSnackbars();
   await home.stop();
   expect(s.snackbars).toEqual(['success: Sefer başarıyla sonlandırıldı']);
   expect(home.state.get()).toMatchObject({ gdId: 0, seferId: 0 });
@@ -134,7 +115,7 @@ it('a trip started through the wizard moves; each passenger near the road is tol
   // Parked at the depot, away from the end of the entry way (the office).
   expect(getMetreMesafe(parked.dLatitude, parked.dLongitude, last.dLatitude, last.dLongitude)).toBeGreaterThan(100);
   expect([s.failures, s.crashes]).toEqual([[], []]);
-  home.dispose();
+  home.state.close();
 });
 
 describe('a backend that is down or never answers', () => {
@@ -158,19 +139,18 @@ describe('a backend that is down or never answers', () => {
     const silent = kind === 'silent' ? await silentServer() : undefined;
     const dead = silent?.base ?? 'http://127.0.0.1:9/api/';
     const s = services();
-    const real = s.api;
+    const real = s.api();
+    const gone = new RestApi(dead, { timeoutMs: 100 });
     // The route detail is chosen on the real backend; then the backend goes away.
     let base = server.server.apiBaseUrl;
-    const wizard = new ServisBaslatController({
-      api: () => (base === dead ? new RestApi(dead, { timeoutMs: 100 }) : real()),
-      session: s.sessionApi,
-      store: s.store,
-      pickFile: async () => null,
-      crash: s.crash,
-      ui: s.ui,
-      callback: () => undefined,
-      close: () => undefined,
+    const switching = new Proxy(real, {
+      get: (_target, name) => {
+        const api = base === dead ? gone : real;
+        const member = Reflect.get(api, name) as unknown;
+        return typeof member === 'function' ? member.bind(api) : member;
+      },
     });
+    const wizard = new ServisBaslatController({ ...s.context, api: switching }, () => undefined);
     base = dead;
     await wizard.firstLoad();
     expect(wizard.state.get()).toMatchObject({ loading: false, listeHatasi: true });

@@ -137,7 +137,7 @@ describe('passengers told are kept with the trip', () => {
     const first = await runningTrip([yolcu(1, VEHICLE.lat, VEHICLE.lng)], backend);
     await tick();
     expect(first.session.get('yaklasim_bildirilen')).toBe('77:1');
-    first.home.dispose();
+    first.home.state.close();
 
     const t = restart('77:1', backend);
     await t.home.firstLoad();
@@ -309,7 +309,7 @@ describe('lifecycle', () => {
     await jest.advanceTimersByTimeAsync(1);
     await tick();
     expect(t.backend.names().filter((n) => n === 'getAracKonumGetir')).toHaveLength(2);
-    t.home.dispose();
+    t.home.state.close();
     await tick();
     expect(t.backend.names().filter((n) => n === 'getAracKonumGetir')).toHaveLength(2);
   });

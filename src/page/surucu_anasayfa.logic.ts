@@ -1,54 +1,14 @@
 // The driver home's flows: restoring a trip, the 20-second position poll with
 // the approach notices, the notice summaries and ending a trip. Plain code over
-// injected services, so tests drive it with fake timers and a recording backend.
+// the screen's context, so tests drive it with fake timers and a recording backend.
 import type { MarkerRecord } from '../class/map_lib';
-import { ScreenState } from './screen';
-import type { SnackbarKind } from '../class/snackbar';
 import type { SurucuNotify } from '../class/store';
-import {
-  AracKonumGetirResponse,
-  type RestApi,
-  type SurucuPersonelResponse,
-} from '../model/api';
+import { AracKonumGetirResponse, type SurucuPersonelResponse } from '../model/api';
+import { ScreenState, type ScreenContext } from './screen';
 import { buildMarkers } from './surucu_anasayfa.markers';
 
-/** The backend calls the driver home makes. */
-export type SurucuAnaSayfaApi = Pick<
-  RestApi,
-  | 'getAracKonumGetir'
-  | 'getSeferKontrol'
-  | 'getGD'
-  | 'getSurucuPersonelList'
-  | 'getSeferBitir'
-  | 'getYolcuBildirimGonder'
-  | 'loadMessages'
->;
-
-export type SurucuIntKey = 's_id' | 'a_id' | 'gd_id' | 'sefer_id';
-export type SurucuTextKey = 's_adi' | 'yaklasim_bildirilen';
-
-export interface SurucuAnaSayfaServices {
-  api: () => SurucuAnaSayfaApi;
-  session: {
-    getInt(key: SurucuIntKey): Promise<number>;
-    setInt(key: SurucuIntKey, value: number): Promise<void>;
-    getString(key: SurucuTextKey): Promise<string>;
-    setString(key: SurucuTextKey, value: string): Promise<void>;
-  };
-  store: SurucuNotify;
-  /** Silent failures (the poll, the notices): to the crash reporter only. */
-  crash: { recordError(error: unknown, reason?: string): void };
-  ui: {
-    showSnackbar(text: string, kind: SnackbarKind): void;
-    showErrorDialog(title: string, message: string): Promise<void>;
-    showConfirmDialog(title: string, message: string): Promise<boolean>;
-    /** A failure without a usable reply: crash report and the transport-failure text. */
-    reportFailure(error: unknown, where: string): void;
-  };
-  /** One device position fix; the answer is not used. */
-  bulundugumKonum: () => Promise<unknown>;
-  log: (line: string) => void;
-}
+/** What the driver home uses of its screen's context. */
+export type SurucuAnaSayfaContext = Pick<ScreenContext, 'api' | 'session' | 'stores' | 'crash' | 'ui' | 'device' | 'log'>;
 
 export const YAKLASIM_METNI = 'Aracınız durak konumunuza yaklaşıyor. Lütfen hazır olunuz';
 export const TICK_MS = 20_000;
@@ -111,29 +71,26 @@ export function readTold(text: string, seferId: number): number[] {
 
 export class SurucuAnaSayfaController {
   readonly state = new ScreenState<SurucuAnaSayfaState>(initialSurucuAnaSayfaState());
-  private poll: ReturnType<typeof setInterval> | undefined;
-  private readonly oneShots = new Set<ReturnType<typeof setTimeout>>();
   /** Notices on their way; a tick meanwhile does not send them again. */
   private readonly inFlight = new Set<SurucuPersonelResponse>();
   private unreadableReported = false;
 
-  constructor(private readonly s: SurucuAnaSayfaServices) {}
+  constructor(private readonly s: SurucuAnaSayfaContext) {}
 
   private update(patch: Partial<SurucuAnaSayfaState>): void {
     this.state.update(patch);
   }
 
-  private api(): SurucuAnaSayfaApi {
-    return this.s.api();
+  private get store(): SurucuNotify {
+    return this.s.stores.surucuNotify;
   }
 
   // ---- lifecycle ------------------------------------------------------------
 
   /** Opening: position fix, poll timer, session, then the three loads without waiting. */
   async firstLoad(): Promise<void> {
-    this.state.open();
-    this.s.bulundugumKonum().catch((error: unknown) => this.s.crash.recordError(error, 'surucu_anasayfa.bulundugumKonum'));
-    if (this.poll === undefined) this.poll = setInterval(() => void this.timerTick(), TICK_MS);
+    this.s.device.position().catch((error: unknown) => this.s.crash.recordError(error, 'surucu_anasayfa.bulundugumKonum'));
+    this.state.every(TICK_MS, () => void this.timerTick());
     const { session } = this.s;
     const [sId, aId, sAdi, gdId, seferId] = await Promise.all([
       session.getInt('s_id'),
@@ -148,23 +105,6 @@ export class SurucuAnaSayfaController {
     void this.loadMessages();
   }
 
-  /** Closing: the timers stop; late replies change nothing on screen. */
-  dispose(): void {
-    this.state.close();
-    clearInterval(this.poll);
-    this.poll = undefined;
-    this.oneShots.forEach(clearTimeout);
-    this.oneShots.clear();
-  }
-
-  private after(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.oneShots.delete(timer);
-      run();
-    }, ms);
-    this.oneShots.add(timer);
-  }
-
   /** The wizard started a trip. */
   async callback(gdId: number, seferId: number): Promise<void> {
     // The wizard wrote the chosen route detail's vehicle.
@@ -176,7 +116,8 @@ export class SurucuAnaSayfaController {
   // ---- trip restore ---------------------------------------------------------
 
   async controlServis(): Promise<void> {
-    const { store, ui } = this.s;
+    const { store } = this;
+    const { ui } = this.s;
     const { seferId, sId, gdId } = this.state.get();
     try {
       if (store.getServisBasladi()) {
@@ -191,14 +132,14 @@ export class SurucuAnaSayfaController {
         return;
       }
       this.s.log('Servis daha önce başlatılmış. yüklenmesi gerek');
-      const kontrol = await this.api().getSeferKontrol(seferId);
+      const kontrol = await this.s.api.getSeferKontrol(seferId);
       if (kontrol.sonuc === 0) ui.showSnackbar(SURUCU_MESAJ.seferBaslatilmadi, 'success');
       if (!(kontrol.sonuc === 1 && kontrol.sefer.SEFER_SEFERDURUM === true)) {
         ui.showSnackbar(SURUCU_MESAJ.seferBaslatilmamis, 'notice');
         return;
       }
-      store.setGuzergah(await this.api().getGD(sId, gdId));
-      store.setPersonelList(await this.api().getSurucuPersonelList(gdId));
+      store.setGuzergah(await this.s.api.getGD(sId, gdId));
+      store.setPersonelList(await this.s.api.getSurucuPersonelList(gdId));
       await this.restoreTold(seferId);
       store.setServisBasladi(true);
       ui.showSnackbar(SURUCU_MESAJ.otomatikBaslatildi, 'success');
@@ -211,7 +152,7 @@ export class SurucuAnaSayfaController {
   /** Marks the passengers this trip has already told (before a restart of the app). */
   private async restoreTold(seferId: number): Promise<void> {
     const told = readTold(await this.s.session.getString('yaklasim_bildirilen'), seferId);
-    told.forEach((id) => this.s.store.setPersonelYaklasim(id));
+    told.forEach((id) => this.store.setPersonelYaklasim(id));
   }
 
   // ---- poll and markers -----------------------------------------------------
@@ -220,7 +161,7 @@ export class SurucuAnaSayfaController {
   async timerTick(): Promise<void> {
     let reply: AracKonumGetirResponse;
     try {
-      reply = await this.api().getAracKonumGetir(this.state.get().aId);
+      reply = await this.s.api.getAracKonumGetir(this.state.get().aId);
     } catch (error) {
       this.s.crash.recordError(error, 'surucu_anasayfa.timerTick');
       return;
@@ -232,7 +173,7 @@ export class SurucuAnaSayfaController {
 
   /** Redraws the stops and the vehicle; sends the approach notices that are due. */
   setMarkers(): void {
-    const { store } = this.s;
+    const { store } = this;
     const list = store.getPersonelList();
     const built = buildMarkers(list, this.state.get().aracKonum);
     if (built.okunamayan > 0 && !this.unreadableReported) {
@@ -250,8 +191,8 @@ export class SurucuAnaSayfaController {
     this.inFlight.add(passenger);
     const id = passenger.ARACYOLCU_ID ?? 0;
     const seferId = this.state.get().seferId;
-    const { store } = this.s;
-    this.api()
+    const { store } = this;
+    this.s.api
       .getYolcuBildirimGonder(id, YAKLASIM_METNI)
       .then(
         async () => {
@@ -270,10 +211,10 @@ export class SurucuAnaSayfaController {
   // ---- messages card --------------------------------------------------------
 
   async loadMessages(): Promise<void> {
-    const { store } = this.s;
+    const { store } = this;
     this.update({ loading: true });
     try {
-      const [mesai = '', izin = '', devamsizlik = '', ad = '', diger = '', bildirim = ''] = await this.api().loadMessages(
+      const [mesai = '', izin = '', devamsizlik = '', ad = '', diger = '', bildirim = ''] = await this.s.api.loadMessages(
         this.state.get().sId,
       );
       store.setMesaiMesaj(mesai);
@@ -287,7 +228,7 @@ export class SurucuAnaSayfaController {
       this.update({ loading: false });
       return;
     }
-    this.after(MESAJ_BEKLEME_MS, () => this.update({ loading: false }));
+    this.state.after(MESAJ_BEKLEME_MS, () => this.update({ loading: false }));
   }
 
   /** The messages card was expanded (reload) or collapsed (the map card goes and comes back). */
@@ -297,7 +238,7 @@ export class SurucuAnaSayfaController {
       return;
     }
     this.update({ loading: true });
-    this.after(MESAJ_BEKLEME_MS, () => this.update({ loading: false }));
+    this.state.after(MESAJ_BEKLEME_MS, () => this.update({ loading: false }));
   }
 
   // ---- ending a trip --------------------------------------------------------
@@ -326,7 +267,7 @@ export class SurucuAnaSayfaController {
       await this.seferSonlandi();
       return;
     }
-    const kontrol = await this.api().getSeferKontrol(seferId);
+    const kontrol = await this.s.api.getSeferKontrol(seferId);
     if (kontrol.sonuc === 0) {
       await this.seferSonlandi();
       ui.showSnackbar(SURUCU_MESAJ.baslatilmadiVeyaSonlandirilmis, 'success');
@@ -334,7 +275,7 @@ export class SurucuAnaSayfaController {
       await this.seferSonlandi();
       ui.showSnackbar(SURUCU_MESAJ.sonlandirilmis, 'success');
     }
-    const sonuc = await this.api().getSeferBitir(gdId);
+    const sonuc = await this.s.api.getSeferBitir(gdId);
     if (sonuc === null || sonuc === 0) {
       void ui.showErrorDialog(SURUCU_MESAJ.uyari, SURUCU_MESAJ.bitirHatasi);
       return;
@@ -350,6 +291,6 @@ export class SurucuAnaSayfaController {
     await session.setInt('gd_id', 0);
     await session.setString('yaklasim_bildirilen', '');
     this.update({ seferId: 0, gdId: 0, markers: [] });
-    this.s.store.setServisBasladi(false);
+    this.store.setServisBasladi(false);
   }
 }

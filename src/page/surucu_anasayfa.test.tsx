@@ -3,11 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as navigator from '../class/navigator';
 
 import { AppStore, SurucuNotify, YolcuNotify } from '../class/store';
+import type { ServisBaslatProps } from '../class/page_props';
 import { renderWithKit } from '../components/testing';
 import { dragMenu } from '../components/use_menu_drag.testing';
+import type { Openers } from './screen';
 import { SurucuAnaSayfaPage } from './surucu_anasayfa';
-import type { HomeOpeners } from './surucu_anasayfa.services';
 import { fakeHomeBackend, guzergah, konum, setupHome, yolcu } from './surucu_anasayfa.testing';
+import { withParts } from './use_screen.testing';
 
 jest.mock('../components/GoogleMaps2', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -25,16 +27,16 @@ jest.mock('@react-navigation/native', () => ({
 
 function openers() {
   return {
-    servisBaslat: jest.fn<void, [(gdId: number, seferId: number) => void]>(),
-    mesajList: jest.fn<void, []>(),
-    konumBilgisi: jest.fn(),
-  } satisfies HomeOpeners;
+    servisBaslat: jest.fn<void, [ServisBaslatProps]>(),
+    surucuMesajList: jest.fn<void, []>(),
+    durakHaritasi: jest.fn(),
+  } satisfies Partial<Openers>;
 }
 
 async function draw(t: ReturnType<typeof setupHome>, open = openers()) {
   renderWithKit(
     <AppStore initial={{ surucuNotify: t.store, yolcuNotify: new YolcuNotify() }}>
-      <SurucuAnaSayfaPage services={() => t.services} open={open} />
+      {withParts(<SurucuAnaSayfaPage />, { ...t.context, openers: { ...t.context.openers, ...open } })}
     </AppStore>,
   );
   await act(() => jest.advanceTimersByTimeAsync(500));
@@ -54,7 +56,7 @@ describe('driver home', () => {
     expect(open.servisBaslat).toHaveBeenCalledTimes(1);
 
     t.store.setGuzergah(guzergah({ GD_ADI: '' }));
-    await act(async () => open.servisBaslat.mock.calls[0][0](40, 77));
+    await act(async () => open.servisBaslat.mock.calls[0][0].callback(40, 77));
     for (const text of ['Proje:', 'ACME', 'Güzergah:', 'Hat 1 - Organize Sanayi', 'Detay:', '?', 'G/Ç:', 'Giriş (07:30-08:15)']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -69,7 +71,7 @@ describe('driver home', () => {
     expect(screen.getByText('Diğer not')).toBeTruthy();
     expect(screen.queryByText('Mesaj Yok!')).toBeNull();
     fireEvent.press(screen.getByText('Mesai: 20:00'));
-    expect(open.mesajList).toHaveBeenCalledTimes(1);
+    expect(open.surucuMesajList).toHaveBeenCalledTimes(1);
 
     t.backend.replies.loadMessages = ['', '', '', '', '', ''];
     // Collapsing and expanding the card reloads it.
@@ -88,7 +90,7 @@ describe('driver home', () => {
     const open = openers();
     renderWithKit(
       <AppStore initial={{ surucuNotify: store, yolcuNotify: new YolcuNotify() }}>
-        <SurucuAnaSayfaPage services={() => t.services} open={open} />
+        {withParts(<SurucuAnaSayfaPage />, { ...t.context, openers: { ...t.context.openers, ...open } })}
       </AppStore>,
     );
     await act(() => jest.advanceTimersByTimeAsync(0));
@@ -97,7 +99,7 @@ describe('driver home', () => {
     await act(() => jest.advanceTimersByTimeAsync(20_000));
     expect(screen.getByTestId('surucu-harita').props.children).toBe('1,arac');
     fireEvent.press(screen.getByRole('link', { name: 'Konum ve Durak Bilgileri...' }));
-    expect(open.konumBilgisi).toHaveBeenCalledWith(expect.objectContaining({ id: 'arac', title: 'Araç' }), roster);
+    expect(open.durakHaritasi).toHaveBeenCalledWith({ initialMarker: expect.objectContaining({ id: 'arac', title: 'Araç' }), passengers: roster });
   });
 
   it.each([

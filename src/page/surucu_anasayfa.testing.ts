@@ -7,10 +7,18 @@ import {
   SurucuPersonelResponse,
   TransportError,
 } from '../model/api';
-import { fakeApi, fakeSessionStore, type Reply } from './page.testing';
-import { SurucuAnaSayfaController, type SurucuAnaSayfaApi, type SurucuAnaSayfaServices } from './surucu_anasayfa.logic';
+import type { RestApi } from '../model/api';
+import { fakeApi, fakeScreenContext, type Reply } from './screen.testing';
+import { SurucuAnaSayfaController } from './surucu_anasayfa.logic';
 
-type ApiMethod = keyof SurucuAnaSayfaApi;
+type ApiMethod =
+  | 'getAracKonumGetir'
+  | 'getSeferKontrol'
+  | 'getGD'
+  | 'getSurucuPersonelList'
+  | 'getSeferBitir'
+  | 'getYolcuBildirimGonder'
+  | 'loadMessages';
 
 /** A failure without a usable reply, as the client yields it. */
 export const noConnection = (endpoint: string) => new TransportError(endpoint, false, 30_000);
@@ -49,7 +57,7 @@ export const seferKontrol = (sonuc: number, running?: boolean): SeferKontrol =>
 
 /** A backend that records every call and answers from a table (a function, an Error to throw, or a value). */
 export function fakeHomeBackend(overrides: Partial<Record<ApiMethod, Reply>> = {}) {
-  const fake = fakeApi<SurucuAnaSayfaApi>({
+  const fake = fakeApi<Pick<RestApi, ApiMethod>>({
     getAracKonumGetir: AracKonumGetirResponse.Empty(),
     getSeferKontrol: seferKontrol(1, true),
     getGD: guzergah(),
@@ -66,53 +74,46 @@ export function fakeHomeBackend(overrides: Partial<Record<ApiMethod, Reply>> = {
   };
 }
 
+/** The snackbars among a screen's events as "<kind>: <text>"; a transport failure shows the app's one text. */
+export function snackbarsOf(events: readonly string[]): string[] {
+  return events.flatMap((e) => {
+    if (e.startsWith('transport failure ')) return ['failure: Sunucuya ulaşılamadı. Lütfen tekrar deneyin.'];
+    const kind = ['success', 'failure', 'notice'].find((k) => e.startsWith(`${k} `));
+    return kind === undefined ? [] : [`${kind}: ${e.slice(kind.length + 1)}`];
+  });
+}
+
 export function setupHome(opts: { backend?: ReturnType<typeof fakeHomeBackend>; session?: Record<string, number | string>; store?: SurucuNotify } = {}) {
   const backend = opts.backend ?? fakeHomeBackend();
   const store = opts.store ?? new SurucuNotify();
-  const session = fakeSessionStore({ s_id: 17, a_id: 3, s_adi: 'Ahmet Şoför', ...opts.session });
-  const snackbars: string[] = [];
-  const dialogs: string[] = [];
-  const failures: string[] = [];
-  const crashes: string[] = [];
-  const logs: string[] = [];
-  let confirmAnswer = true;
-
-  const services: SurucuAnaSayfaServices = {
-    api: () => backend.api,
-    session,
-    store,
-    crash: { recordError: (_error, reason) => crashes.push(reason ?? '') },
-    ui: {
-      showSnackbar: (text, kind) => snackbars.push(`${kind}: ${text}`),
-      showErrorDialog: async (title, message) => {
-        dialogs.push(`${title}: ${message}`);
-      },
-      showConfirmDialog: async (title, message) => {
-        dialogs.push(`? ${title}: ${message}`);
-        return confirmAnswer;
-      },
-      reportFailure: (_error, where) => {
-        failures.push(where);
-        snackbars.push('failure: Sunucuya ulaşılamadı. Lütfen tekrar deneyin.');
-      },
-    },
-    bulundugumKonum: async () => null,
-    log: (line) => logs.push(line),
-  };
-  const home = new SurucuAnaSayfaController(services);
+  const fake = fakeScreenContext({ api: backend.api, session: { s_id: 17, a_id: 3, s_adi: 'Ahmet Şoför', ...opts.session } });
+  const { context, events } = fake;
+  context.stores = { ...context.stores, surucuNotify: store };
+  const home = new SurucuAnaSayfaController(context);
   return {
     home,
-    services,
+    context,
     backend,
     store,
-    session: session.values,
-    snackbars,
-    dialogs,
-    failures,
-    crashes,
-    logs,
+    session: fake.session.values,
+    get snackbars(): string[] {
+      return snackbarsOf(events);
+    },
+    /** Error dialogs as "<title>: <message>", questions as "? <title>: <message>". */
+    get dialogs(): string[] {
+      return events.flatMap((e) => (e.startsWith('error ') ? [e.slice(6)] : e.startsWith('confirm ') ? [`? ${e.slice(8)}`] : []));
+    },
+    /** Where `ui.reportFailure` was called. */
+    get failures(): string[] {
+      return fake.failures.map(([, where]) => where);
+    },
+    /** The reasons of the silent crash reports. */
+    get crashes(): string[] {
+      return fake.crashes.map(([, reason]) => reason);
+    },
+    logs: fake.logs,
     answerConfirm: (yes: boolean) => {
-      confirmAnswer = yes;
+      fake.confirms.otherwise = yes;
     },
   };
 }

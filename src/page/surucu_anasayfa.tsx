@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { Format } from '../class/formatter';
 import { pushMenu } from '../class/navigator';
-import { type SurucuNotify, useAppStore, useSurucuNotify } from '../class/store';
+import { type SurucuNotify, useSurucuNotify } from '../class/store';
 import { Styles } from '../class/styles';
 import { TopScrollArray } from '../components/center_scroll';
 import { ElevatedCard, ExpansionCard } from '../components/elevated_card';
@@ -18,11 +18,9 @@ import { Yukleniyor } from '../components/logo';
 import { MenuIconButton } from '../components/menu_button';
 import { useFocusedPress } from '../components/use_focused_press';
 import { useMenuDrag } from '../components/use_menu_drag';
-import { useScreenKit } from '../components/use_screen_kit';
 import { GestureArea } from '../platform/gestures';
-import { SurucuAnaSayfaController, type SurucuAnaSayfaServices } from './surucu_anasayfa.logic';
-import { openFromHome, surucuAnaSayfaServices, type HomeOpeners } from './surucu_anasayfa.services';
-import { useScreenController } from './use_screen_controller';
+import { SurucuAnaSayfaController } from './surucu_anasayfa.logic';
+import { useScreen } from './use_screen';
 
 export const SURUCU_ANASAYFA_TEXT = {
   baslik: 'Servis Güzergah Bilgileri',
@@ -42,25 +40,22 @@ const MESAJ_LISTESI_HINT = 'Mesaj listesini açar';
 
 const MAP_HEIGHT = 320;
 
-export interface SurucuAnaSayfaPageProps {
-  /** Replaced in tests. */
-  services?: (store: SurucuNotify, kit: ReturnType<typeof useScreenKit>) => SurucuAnaSayfaServices;
-  open?: HomeOpeners;
-}
-
-export function SurucuAnaSayfaPage({ services = surucuAnaSayfaServices, open = openFromHome }: SurucuAnaSayfaPageProps) {
-  const { surucuNotify } = useAppStore();
-  const kit = useScreenKit();
-  const [state, home] = useScreenController(() => new SurucuAnaSayfaController(services(surucuNotify, kit)));
+export function SurucuAnaSayfaPage() {
+  const [state, home, { openers }] = useScreen((context) => new SurucuAnaSayfaController(context));
   const store = useSurucuNotify();
 
   const menuDrag = useMenuDrag(pushMenu);
 
   // A second tap while the opened page slides in opens nothing more.
   const focused = useFocusedPress();
-  const openMap = focused(() => open.konumBilgisi(state.aracMarker, store.getPersonelList()));
-  const openWizard = focused(() => open.servisBaslat((gdId, seferId) => void home.callback(gdId, seferId)));
-  const openMessages = focused(open.mesajList);
+  const openMap = focused(() =>
+    openers.durakHaritasi({
+      ...(state.aracMarker !== undefined && { initialMarker: state.aracMarker }),
+      passengers: store.getPersonelList(),
+    }),
+  );
+  const openWizard = focused(() => openers.servisBaslat({ callback: (gdId, seferId) => void home.callback(gdId, seferId) }));
+  const openMessages = focused(openers.surucuMesajList);
 
   return (
     <TopScrollArray>

@@ -95,9 +95,10 @@ type StateOf<C extends Controller> = C['state'] extends ScreenState<infer S> ? S
 /**
  * Makes the screen's controller once over the screen's context, draws its state, runs its
  * `firstLoad` (if it has one) when the screen is shown, and closes the state and runs its
- * `dispose` (if it has one) when it goes.
+ * `dispose` (if it has one) when it goes. The context comes back too, for the drawing's own
+ * openers.
  */
-export function useScreen<C extends Controller>(make: (context: ScreenContext) => C): [StateOf<C>, C] {
+export function useScreen<C extends Controller>(make: (context: ScreenContext) => C): [StateOf<C>, C, ScreenContext] {
   const context = useScreenContext();
   const [controller] = useState(() => make(context));
   const state = useSyncExternalStore(controller.state.subscribe, controller.state.get) as StateOf<C>;
@@ -109,5 +110,5 @@ export function useScreen<C extends Controller>(make: (context: ScreenContext) =
       controller.dispose?.();
     };
   }, [controller]);
-  return [state, controller];
+  return [state, controller, context];
 }
