@@ -102,10 +102,10 @@ suite.test('a driver starts a trip through the four steps, is tracked, tells eac
   const later = await toldSoFar();
   for (const passenger of told) assert.equal(later.find((p) => p.id === passenger.id)?.count, 1, `passenger ${passenger.id} was told twice`);
 
-  // The stops map, full screen, and back.
+  // The stops map in its frame, with the vehicle, and back by the header's arrow.
   await page.getByRole('link', { name: 'Konum ve Durak Bilgileri...' }).click();
+  await page.getByRole('heading', { name: 'Konum Bilgisi', exact: true }).waitFor({ timeout: TIMEOUT });
   await vehiclePin(page).last().waitFor({ timeout: TIMEOUT });
-  assert.equal(await page.getByRole('heading', { name: 'Anasayfa', exact: true }).count(), 0);
   await button(page, 'Geri').click();
   await page.getByRole('heading', { name: 'Anasayfa', exact: true }).waitFor({ timeout: TIMEOUT });
 

@@ -108,7 +108,7 @@ export interface Openers {
   signedIn(page: TopLevelPage): void;
   servisBaslat(props: ServisBaslatProps): void;
   surucuMesajList(): void;
-  /** The stops map over the whole screen, above this page. */
+  /** The stops map in its own frame ("Konum Bilgisi"), above this page. */
   durakHaritasi(props: KonumBilgisiProps): void;
   /** The stops map over the whole screen, in place of this page. */
   durakHaritasiYerine(props: KonumBilgisiProps): void;

@@ -5,7 +5,7 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore } 
 
 import { Config } from '../class/config';
 import { checkVersion, getProperty, getToken } from '../class/firebase';
-import { pushFullScreen, pushLeft, pushReplacementFullScreen, pushReplacementSubMenu } from '../class/navigator';
+import { pushLeft, pushLeft2, pushReplacementFullScreen, pushReplacementSubMenu } from '../class/navigator';
 import * as preferences from '../class/preferences';
 import { generateRandomString } from '../class/random';
 import { settings } from '../settings/settings';
@@ -37,7 +37,7 @@ function openers(close: () => void): Openers {
     signedIn: (page) => pushReplacementSubMenu(Config()[pageDescriptor[page]], page),
     servisBaslat: (props) => pushLeft(Config().servisBaslat, 'ServisBaslat', props),
     surucuMesajList: () => pushLeft(Config().surucuMesajList, 'SurucuMesajList'),
-    durakHaritasi: (props) => pushFullScreen(Config().konumBilgisi, 'KonumBilgisi', props),
+    durakHaritasi: (props) => pushLeft2(Config().konumBilgisi, 'KonumBilgisi', props),
     durakHaritasiYerine: (props) => pushReplacementFullScreen(Config().konumBilgisi, 'KonumBilgisi', props),
   };
 }
