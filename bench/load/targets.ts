@@ -57,8 +57,11 @@ async function prepare(target: { dbFile?: string; databaseUrl?: string }, dataDi
   return scale;
 }
 
+// The bench stands for thousands of phones, all on this machine's one address.
+const ONE_ADDRESS_FOR_ALL = ['--max-connections-per-address', '0'];
+
 function spawnServer(script: string, args: string[]): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', script, '--port', '0', ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+  return spawn(process.execPath, ['--import', 'tsx', script, '--port', '0', ...ONE_ADDRESS_FOR_ALL, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
 }
 
 /** `name`: sqlite, postgres, or clusterN (N instances on PostgreSQL behind the balancer). */

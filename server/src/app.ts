@@ -15,18 +15,21 @@ import { isLockTimeout, openDatabase, type Db } from './db/database';
 import { purgeExpired } from './db/retention';
 import { seedDemoIfEmpty } from './seed';
 import { registerDevRoutes } from './dev/routes';
-import { answerClientError, answerFrameworkError, JSON_UTF8, sendError } from './http/errors';
+import { AddressRate } from './http/address_rate';
 import { admitAtMost } from './http/admission';
 import { closeAfterDrain } from './http/drain';
+import { answerClientError, answerFrameworkError, API_HEADERS, JSON_UTF8, sendError } from './http/errors';
 import { registerFavicon } from './http/favicon';
 import { registerHealth } from './http/health';
-import { limitBodyTime } from './http/slow_clients';
+import { refuseForeignOrigins } from './http/origin';
+import { limitBodyTime, limitConnectionsPerAddress } from './http/slow_clients';
 import { registerDocuments, registerWebBuild } from './http/static';
 import type { LatLng } from './services/geo';
 import { PlaceIndex } from './services/places';
 import { PushService } from './services/push';
 import { SmsService } from './services/sms';
 import { DEFAULT_TRACKING, TrackerSimulator } from './services/tracking';
+import { UnattachedUploads } from './services/unattached_uploads';
 import { UploadStore } from './services/uploads';
 import { PUSH_TOKEN_MAX } from './wire/members';
 import { noteNumberSpellings } from './wire/number_spelling';
@@ -73,8 +76,20 @@ export interface ServerOptions {
   lockWaitMs?: number;
   /** A request's line and headers must arrive within this time (else 408 and the connection closes). */
   headersTimeoutMs?: number;
-  /** A body must arrive within this time, extended by a second per KiB received (else 408, connection closed). */
+  /** A body may take this long before its pace is judged (else 408, connection closed). */
   bodyTimeoutMs?: number;
+  /** After `bodyTimeoutMs`, a body must have arrived at least this fast on average (else 408, connection closed). */
+  minBodyBytesPerSecond?: number;
+  /** Most open connections from one address; 0 for no limit (behind a balancer, which limits them itself). */
+  maxConnectionsPerAddress?: number;
+  /** Most uploads one address may start per minute (else 429). */
+  uploadsPerAddressPerMinute?: number;
+  /** A file upload no document names within this time is removed. */
+  unattachedUploadMaxAgeMs?: number;
+  /** Most bytes file uploads may take before a document names them (else 507). */
+  unattachedUploadQuotaBytes?: number;
+  /** The origin of the map tiles the web build shows, allowed by its pages' content policy. */
+  mapTileOrigin?: string;
   /** An idle kept-alive connection closes after this time. */
   keepAliveTimeoutMs?: number;
   /** Most API requests served at once; more are answered 503 with Retry-After at once. */
@@ -108,11 +123,20 @@ export const DEFAULTS = {
   lockWaitMs: 250,
   headersTimeoutMs: 10_000,
   bodyTimeoutMs: 30_000,
+  /** Twice what a body held open by a trickle sends; a phone on a poor line sends far more. */
+  minBodyBytesPerSecond: 2048,
+  maxConnectionsPerAddress: 256,
+  uploadsPerAddressPerMinute: 30,
+  unattachedUploadMaxAgeMs: 24 * 60 * 60 * 1000,
+  unattachedUploadQuotaBytes: 1024 * 1024 * 1024,
+  mapTileOrigin: 'https://tile.openstreetmap.org',
   keepAliveTimeoutMs: 5_000,
   maxInFlight: 256,
 } as const;
 
 const PURGE_EVERY_MS = 60 * 60 * 1000;
+/** Unattached uploads are looked at a tenth of their allowed age apart, at least hourly. */
+const unattachedSweepEveryMs = (maxAgeMs: number): number => Math.min(maxAgeMs / 10, PURGE_EVERY_MS);
 /** In a shared uploads folder, files touched this recently may be another instance's upload in progress. */
 const SHARED_SWEEP_GRACE_MS = 60 * 60 * 1000;
 
@@ -216,6 +240,15 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
     );
   await purge();
 
+  const unattached = new UnattachedUploads(db, store, clock);
+  const unattachedMaxAgeMs = options.unattachedUploadMaxAgeMs ?? DEFAULTS.unattachedUploadMaxAgeMs;
+  const sweepUnattached = () =>
+    unattached.removeOlderThan(unattachedMaxAgeMs).then(
+      () => undefined,
+      (error: unknown) => log(`removing unattached uploads failed: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  await sweepUnattached();
+
   const headersTimeoutMs = options.headersTimeoutMs ?? DEFAULTS.headersTimeoutMs;
   const app = Fastify({
     logger: false,
@@ -235,10 +268,19 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
   });
   // First of all hooks: a request that is not admitted costs as little as can be.
   admitAtMost(app, options.maxInFlight ?? DEFAULTS.maxInFlight);
-  limitBodyTime(app, options.bodyTimeoutMs ?? DEFAULTS.bodyTimeoutMs);
+  limitBodyTime(app, {
+    graceMs: options.bodyTimeoutMs ?? DEFAULTS.bodyTimeoutMs,
+    minBytesPerSecond: options.minBodyBytesPerSecond ?? DEFAULTS.minBodyBytesPerSecond,
+  });
+  limitConnectionsPerAddress(app, options.maxConnectionsPerAddress ?? DEFAULTS.maxConnectionsPerAddress);
   app.removeContentTypeParser('text/plain'); // the interface speaks JSON only
   registerJsonParser(app);
   const allowed = new Set(options.corsOrigins ?? []);
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.url.startsWith('/api/')) reply.headers(API_HEADERS);
+    done();
+  });
+  if (production) refuseForeignOrigins(app, allowed);
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && (allowed.has(origin) || (!production && LOOPBACK_ORIGIN.test(origin)))),
     methods: ['GET', 'POST', 'PUT'],
@@ -277,7 +319,12 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
     });
   }
   registerHealth(app, db);
-  registerUploads(app, ctx, store, uploadLimit);
+  registerUploads(app, ctx, store, {
+    limitBytes: uploadLimit,
+    rate: new AddressRate(options.uploadsPerAddressPerMinute ?? DEFAULTS.uploadsPerAddressPerMinute),
+    unattached,
+    unattachedQuotaBytes: options.unattachedUploadQuotaBytes ?? DEFAULTS.unattachedUploadQuotaBytes,
+  });
   registerDocuments(app, store);
   registerFavicon(app);
   if (!production) {
@@ -287,12 +334,14 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
       done();
     });
   }
-  if (options.webDir !== undefined) registerWebBuild(app, options.webDir);
+  if (options.webDir !== undefined) registerWebBuild(app, options.webDir, options.mapTileOrigin ?? DEFAULTS.mapTileOrigin);
 
   await tracker.parkIdleVehicles();
   tracker.start();
   const purgeTimer = setInterval(purge, PURGE_EVERY_MS);
   purgeTimer.unref();
+  const sweepTimer = setInterval(sweepUnattached, unattachedSweepEveryMs(unattachedMaxAgeMs));
+  sweepTimer.unref();
 
   return {
     app,
@@ -301,6 +350,7 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
     endpoints,
     close: async () => {
       clearInterval(purgeTimer);
+      clearInterval(sweepTimer);
       await tracker.stop();
       await app.close();
       store.abandonPending();

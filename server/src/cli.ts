@@ -28,7 +28,18 @@ const USAGE = `Usage: npm run server -- [options]
   --office LAT,LNG      where entry trips end and exit trips start (default ${DEFAULTS.office.lat},${DEFAULTS.office.lng})
   --lock-wait-ms N      how long a request waits for another writer's database lock, then 503 (default ${DEFAULTS.lockWaitMs})
   --headers-timeout-ms N   time for a request's line and headers to arrive (default ${DEFAULTS.headersTimeoutMs})
-  --body-timeout-ms N   time for a body to arrive, plus a second per KiB received (default ${DEFAULTS.bodyTimeoutMs})
+  --body-timeout-ms N   time a body may take before its pace is judged (default ${DEFAULTS.bodyTimeoutMs})
+  --min-body-rate-bps N   after that, the slowest average pace in bytes per second a body may arrive at
+                        (default ${DEFAULTS.minBodyBytesPerSecond})
+  --max-connections-per-address N  most open connections from one address; 0 = no limit, for instances
+                        behind a balancer that limits them (default ${DEFAULTS.maxConnectionsPerAddress})
+  --uploads-per-minute N  most uploads one address may start per minute (default ${DEFAULTS.uploadsPerAddressPerMinute})
+  --unattached-upload-max-age-ms N  a file upload no document names within this time is removed
+                        (default ${DEFAULTS.unattachedUploadMaxAgeMs}, 24 h)
+  --unattached-upload-quota-mb N  most storage file uploads take before a document names them
+                        (default ${DEFAULTS.unattachedUploadQuotaBytes / 1024 / 1024})
+  --map-tile-origin ORIGIN  where the web build's map tiles come from, allowed by its pages' content policy
+                        (default ${DEFAULTS.mapTileOrigin})
   --keep-alive-timeout-ms N  an idle kept-alive connection closes after this (default ${DEFAULTS.keepAliveTimeoutMs})
   --max-in-flight N     most API requests served at once; more are answered 503 at once (default ${DEFAULTS.maxInFlight})
   --log-requests        one line per request on stderr (method, route, status, time)
@@ -52,6 +63,18 @@ function office(text: string | undefined): ServerOptions['office'] {
   const valid = rest.length === 0 && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
   if (!valid) fail(`--office has a bad value: ${text} (expected latitude,longitude)`);
   return { lat, lng };
+}
+
+function mapTileOrigin(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  let origin: string | undefined;
+  try {
+    origin = new URL(text).origin;
+  } catch {
+    origin = undefined;
+  }
+  if (origin === undefined || origin === 'null' || origin !== text.replace(/\/$/, '')) fail(`--map-tile-origin has a bad value: ${text} (expected e.g. https://tile.example.org)`);
+  return origin;
 }
 
 async function main(): Promise<void> {
@@ -79,6 +102,12 @@ async function main(): Promise<void> {
       'body-timeout-ms': { type: 'string' },
       'keep-alive-timeout-ms': { type: 'string' },
       'max-in-flight': { type: 'string' },
+      'min-body-rate-bps': { type: 'string' },
+      'max-connections-per-address': { type: 'string' },
+      'uploads-per-minute': { type: 'string' },
+      'unattached-upload-max-age-ms': { type: 'string' },
+      'unattached-upload-quota-mb': { type: 'string' },
+      'map-tile-origin': { type: 'string' },
       'log-requests': { type: 'boolean' },
       help: { type: 'boolean' },
     },
@@ -96,6 +125,7 @@ async function main(): Promise<void> {
   if (values.reset === true && dbFile === undefined) fail('--reset works on a SQLite file only; drop a PostgreSQL database with its own tools');
   const production = values.production === true || process.env.NODE_ENV === 'production';
   const uploadLimitMb = number('upload-limit-mb', values['upload-limit-mb'], (n) => n > 0);
+  const quotaMb = number('unattached-upload-quota-mb', values['unattached-upload-quota-mb'], (n) => n >= 0);
   const options: ServerOptions = {
     dbFile,
     databaseUrl,
@@ -119,6 +149,12 @@ async function main(): Promise<void> {
     bodyTimeoutMs: number('body-timeout-ms', values['body-timeout-ms'], (n) => n >= 100),
     keepAliveTimeoutMs: number('keep-alive-timeout-ms', values['keep-alive-timeout-ms'], (n) => n >= 100),
     maxInFlight: number('max-in-flight', values['max-in-flight'], (n) => Number.isInteger(n) && n > 0),
+    minBodyBytesPerSecond: number('min-body-rate-bps', values['min-body-rate-bps'], (n) => n >= 0),
+    maxConnectionsPerAddress: number('max-connections-per-address', values['max-connections-per-address'], (n) => Number.isInteger(n) && n >= 0),
+    uploadsPerAddressPerMinute: number('uploads-per-minute', values['uploads-per-minute'], (n) => n > 0),
+    unattachedUploadMaxAgeMs: number('unattached-upload-max-age-ms', values['unattached-upload-max-age-ms'], (n) => n >= 1000),
+    unattachedUploadQuotaBytes: quotaMb === undefined ? undefined : Math.round(quotaMb * 1024 * 1024),
+    mapTileOrigin: mapTileOrigin(values['map-tile-origin']),
     logRequests: values['log-requests'] === true,
   };
 

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import { localDateTime, systemClock } from '../src/clock';
 import { startTestServer, tempDir, uploadedFiles, waitFor, type TestServer } from './helpers';
 
 const ROOT = path.join(__dirname, '..', '..');
@@ -106,9 +107,11 @@ describe('a crash mid-upload', () => {
     fs.writeFileSync(path.join(dir, 'uploads', orphan), 'no row');
     fs.writeFileSync(path.join(dir, 'uploads', `${committed}.part`), '%PDF-1.4 kayıtlı');
     const db = new Database(dbFile);
-    db.prepare(
-      "INSERT INTO uploads (stored_path, original_name, size, kind, created_at) VALUES (?, 'belge.pdf', 17, 'file', '2026-12-20 09:00:00')",
-    ).run(`uploads/${committed}`);
+    // Received a moment ago: not yet due for removal as an upload no document took.
+    db.prepare("INSERT INTO uploads (stored_path, original_name, size, kind, created_at) VALUES (?, 'belge.pdf', 17, 'file', ?)").run(
+      `uploads/${committed}`,
+      localDateTime(systemClock()),
+    );
     db.close();
 
     const t = await startTestServer({}, dir);

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { DEFAULTS } from '../src/app';
 import { freePort, removeLocalPostgres, startLocalPostgres, type LocalPostgres } from './local_postgres';
 
 const USAGE = `Usage: npm run server:cluster -- [options]
@@ -16,6 +17,8 @@ const USAGE = `Usage: npm run server:cluster -- [options]
   --port N        the balancer's port on 127.0.0.1 (default 8787; 0 = any free port)
   --db URL        a PostgreSQL database postgres://… (default: a throw-away server of its own)
   --data DIR      the uploads folder the instances share (default: a temporary folder)
+  --max-connections-per-address N  most open connections the balancer takes from one address
+                  (default ${DEFAULTS.maxConnectionsPerAddress}; 0 = no limit)
   -- ARGS         further options for every instance (see npm run server -- --help)`;
 
 const HAPROXY = process.env.HAPROXY ?? '/usr/sbin/haproxy';
@@ -30,7 +33,15 @@ const PER_INSTANCE_CONNECTIONS = 64;
 const QUEUED_PER_INSTANCE = 64;
 const BUSY_BODY = JSON.stringify({ sonuc: 0, error: 'the server is busy; try again' });
 
-function haproxyConfig(port: number, instances: readonly number[]): string {
+function haproxyConfig(port: number, instances: readonly number[], perAddress: number): string {
+  // The instances see every connection come from the balancer: it counts them per address instead.
+  const limit =
+    perAddress === 0
+      ? ''
+      : `  stick-table type ip size 100k expire 30s store conn_cur
+  tcp-request connection track-sc0 src
+  tcp-request connection reject if { sc0_conn_cur gt ${perAddress} }
+`;
   return `global
   maxconn 5000
 
@@ -49,7 +60,7 @@ defaults
 
 frontend api
   bind 127.0.0.1:${port}
-  default_backend instances
+${limit}  default_backend instances
 
 backend instances
   balance roundrobin
@@ -87,6 +98,7 @@ async function main(): Promise<void> {
       port: { type: 'string' },
       db: { type: 'string' },
       data: { type: 'string' },
+      'max-connections-per-address': { type: 'string' },
       help: { type: 'boolean' },
     },
     allowPositionals: true,
@@ -98,6 +110,8 @@ async function main(): Promise<void> {
   }
   const count = Number(values.instances ?? '3');
   const wanted = Number(values.port ?? '8787');
+  const perAddress = Number(values['max-connections-per-address'] ?? DEFAULTS.maxConnectionsPerAddress);
+  if (!Number.isInteger(perAddress) || perAddress < 0) throw new Error(`bad --max-connections-per-address\n\n${USAGE}`);
   if (!Number.isInteger(count) || count < 1 || !Number.isInteger(wanted) || wanted < 0 || wanted > 65535) {
     throw new Error(`bad --instances or --port\n\n${USAGE}`);
   }
@@ -129,7 +143,7 @@ async function main(): Promise<void> {
     // The first instance migrates and seeds an empty database; the others find it ready.
     const instances: number[] = [];
     for (let i = 1; i <= count; i++) {
-      const instance = await startInstance(['--db', url, '--data', dataDir, ...positionals], `instance${i}`);
+      const instance = await startInstance(['--db', url, '--data', dataDir, '--max-connections-per-address', '0', ...positionals], `instance${i}`);
       children.push(instance.child);
       instances.push(instance.port);
       process.stdout.write(`instance${i}: http://127.0.0.1:${instance.port} (pid ${instance.child.pid})\n`);
@@ -139,7 +153,7 @@ async function main(): Promise<void> {
     }
     const port = wanted === 0 ? await freePort() : wanted;
     const config = path.join(folder, 'haproxy.cfg');
-    fs.writeFileSync(config, haproxyConfig(port, instances));
+    fs.writeFileSync(config, haproxyConfig(port, instances, perAddress));
     const balancer = spawn(HAPROXY, ['-f', config, '-db'], { stdio: ['ignore', 'inherit', 'inherit'] });
     children.push(balancer);
     balancer.once('exit', (code, signal) => {

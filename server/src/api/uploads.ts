@@ -1,13 +1,30 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pipeline } from 'node:stream/promises';
 
 import { localDateTime } from '../clock';
-import { JSON_UTF8 } from '../http/errors';
+import type { AddressRate } from '../http/address_rate';
+import { refuseUnread } from '../http/drain';
+import { JSON_UTF8, sendError } from '../http/errors';
+import type { UnattachedUploads } from '../services/unattached_uploads';
 import { UPLOADS_PREFIX, type UploadStore } from '../services/uploads';
-import { BadRequest, decodeTexts, type Decoded, type Members } from '../wire/members';
+import { BadRequest, checkText, decodeTexts, type Decoded, type Members } from '../wire/members';
 import type { Context } from './endpoint';
 
 const FILE_PART = 'upload';
+/** The longest file name a file system keeps. */
+const FILE_NAME_MAX = 255;
+
+export interface UploadLimits {
+  /** Largest file. */
+  limitBytes: number;
+  /** Uploads per address per minute. */
+  rate: AddressRate;
+  unattached: UnattachedUploads;
+  /** Most bytes file uploads may take before a document names them. */
+  unattachedQuotaBytes: number;
+}
+
+const STORAGE_FULL = 'the storage for uploads not yet attached to a document is full; try again later';
 
 class PayloadTooLarge extends Error {
   readonly statusCode = 413;
@@ -46,6 +63,12 @@ async function receive<M extends Members>(
       }
       // A part sent with filename="" arrives without a name; the stored name never depends on it.
       const originalName = (part.filename as string | undefined) ?? '';
+      try {
+        checkText(originalName, FILE_NAME_MAX, `the file name of "${FILE_PART}"`);
+      } catch (error) {
+        part.file.resume();
+        throw error;
+      }
       const name = store.newName(originalName);
       file = { name, originalName, size: 0 };
       const output = store.open(name);
@@ -68,7 +91,12 @@ async function receive<M extends Members>(
   }
 }
 
-export function registerUploads(app: FastifyInstance, { db, clock }: Context, store: UploadStore, limitBytes: number): void {
+export function registerUploads(
+  app: FastifyInstance,
+  { db, clock }: Context,
+  store: UploadStore,
+  { limitBytes, rate, unattached, unattachedQuotaBytes }: UploadLimits,
+): void {
   const insertUpload = db.prepare(
     `INSERT INTO uploads (stored_path, original_name, size, kind, project_id, vehicle_id, created_at)
      VALUES (@storedPath, @originalName, @size, @kind, @project, @vehicle, @at)`,
@@ -96,7 +124,7 @@ export function registerUploads(app: FastifyInstance, { db, clock }: Context, st
       throw error;
     }
     try {
-      store.publish(received.name);
+      await store.publish(received.name);
     } catch (error) {
       await deleteUpload.run(storedPath);
       store.remove(received.name);
@@ -105,15 +133,27 @@ export function registerUploads(app: FastifyInstance, { db, clock }: Context, st
     return storedPath;
   };
 
+  const limitRate = (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    const waitSeconds = rate.take(request.ip);
+    if (waitSeconds === 0) return done();
+    refuseUnread(request, reply.header('retry-after', String(waitSeconds)), 429, 'too many uploads from this address; try again later');
+  };
+
   // Generic file upload: answers the stored path, which the app sends back as a document's file.
-  app.post('/api/Resim2', async (request, reply) => {
+  app.post('/api/Resim2', { onRequest: limitRate }, async (request, reply) => {
+    if ((await unattached.bytes()) >= unattachedQuotaBytes) return refuseUnread(request, reply, 507, STORAGE_FULL);
     const received = await receive(request, store, {}, limitBytes);
+    // Others may have filled it meanwhile.
+    if ((await unattached.bytes()) + received.size > unattachedQuotaBytes) {
+      store.remove(received.name);
+      return sendError(reply, 507, STORAGE_FULL);
+    }
     const storedPath = await keep(received, 'file', null, null);
     return reply.type(JSON_UTF8).send(JSON.stringify([{ Path: storedPath }]));
   });
 
   // Vehicle-check recording before a trip.
-  app.post('/api/AracKontrolVideo/VideoYukle', async (request, reply) => {
+  app.post('/api/AracKontrolVideo/VideoYukle', { onRequest: limitRate }, async (request, reply) => {
     const received = await receive(request, store, { PROJE_ID: 'int', ARAC_ID: 'int' }, limitBytes);
     const { PROJE_ID, ARAC_ID } = received.fields;
     if ((await projectExists.get(PROJE_ID)) === undefined || (await vehicleExists.get(ARAC_ID)) === undefined) {

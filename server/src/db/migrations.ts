@@ -392,6 +392,14 @@ BEGIN
 END $$;
 `,
   },
+  {
+    version: 6,
+    sql: `
+-- File uploads that no document names are counted against their quota and removed when old.
+CREATE INDEX documents_file ON documents(file);
+CREATE INDEX uploads_created ON uploads(created_at);
+`,
+  },
 ];
 
 /**

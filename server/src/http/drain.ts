@@ -1,4 +1,7 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage } from 'node:http';
+
+import { sendError } from './errors';
 
 /** How much of a refused body is read and dropped before the connection is cut. */
 export const DRAIN_MAX_BYTES = 16 * 1024 * 1024;
@@ -23,4 +26,10 @@ export function closeAfterDrain(request: IncomingMessage, maxBytes = DRAIN_MAX_B
     drained += chunk.length;
     if (drained > maxBytes) socket.destroy();
   });
+}
+
+/** Refuses a request before its body is read: what the client still sends is dropped, never kept. */
+export function refuseUnread(request: FastifyRequest, reply: FastifyReply, status: number, text: string): FastifyReply {
+  closeAfterDrain(request.raw);
+  return sendError(reply.header('connection', 'close'), status, text);
 }

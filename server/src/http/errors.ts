@@ -17,7 +17,28 @@ export function answerFrameworkError(error: FastifyError, _request: FastifyReque
   else sendError(reply, 500, 'internal error');
 }
 
-/** Errors the HTTP parser finds before there is a request to answer: written on the socket, which is then closed. */
+/** Every API reply is data for the app: never sniffed as another kind, never kept by a cache. */
+export const API_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'cache-control': 'no-store',
+};
+
+/** An error reply written straight on the socket (there is no request to answer, or none will be read), which is then closed. */
+export function answerOnSocket(socket: Socket, status: number, text: string): void {
+  const body = Buffer.from(errorBody(text));
+  // Node keeps the response it is writing on the socket: after its head went out, a second head would garble it.
+  const current = (socket as Socket & { _httpMessage?: http.ServerResponse })._httpMessage;
+  if (socket.writable && current?.headersSent !== true) {
+    const headers = Object.entries(API_HEADERS).map(([name, value]) => `${name}: ${value}\r\n`).join('');
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: ${JSON_UTF8}\r\n${headers}` +
+        `Content-Length: ${body.length}\r\nConnection: close\r\n\r\n${body.toString()}`,
+    );
+  }
+  socket.destroy();
+}
+
+/** Errors the HTTP parser finds before there is a request to answer. */
 export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, text] =
@@ -26,14 +47,5 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Socket):
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
         ? [408, 'the request took too long to arrive']
         : [400, 'the request is not well-formed HTTP'];
-  const body = Buffer.from(errorBody(text));
-  // Node keeps the response it is writing on the socket: after its head went out, a second head would garble it.
-  const current = (socket as Socket & { _httpMessage?: http.ServerResponse })._httpMessage;
-  if (socket.writable && current?.headersSent !== true) {
-    socket.write(
-      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: ${JSON_UTF8}\r\n` +
-        `Content-Length: ${body.length}\r\nConnection: close\r\n\r\n${body.toString()}`,
-    );
-  }
-  socket.destroy();
+  answerOnSocket(socket, status, text);
 }

@@ -1,13 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 
-import { answerClientError } from './errors';
-
-/**
- * A body gets its time-out, extended by a second per KiB that arrives: an upload
- * on a slow phone line keeps going, a body trickling in byte by byte is cut off.
- */
-const BYTES_PER_EXTRA_SECOND = 1024;
+import { answerClientError, answerOnSocket } from './errors';
 
 interface Arriving {
   startedAt: number;
@@ -18,8 +13,18 @@ const hasBody = (request: IncomingMessage): boolean =>
   request.headers['transfer-encoding'] !== undefined ||
   (request.headers['content-length'] !== undefined && request.headers['content-length'] !== '0');
 
-/** Closes the connection of a request whose body arrives slower than the time-out allows, with a 408. */
-export function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
+export interface BodyPace {
+  /** Time a body may take before its pace is judged. */
+  graceMs: number;
+  /** After the grace period, a body must have arrived at least this fast on average since it began. */
+  minBytesPerSecond: number;
+}
+
+/**
+ * Closes the connection of a request whose body arrives slower than the pace allows, with a 408:
+ * an upload on a slow phone line keeps going, a body trickling in to hold a connection is cut off.
+ */
+export function limitBodyTime(app: FastifyInstance, { graceMs, minBytesPerSecond }: BodyPace): void {
   // One timer for all requests: a request only joins the map while its body arrives.
   const arriving = new Map<IncomingMessage, Arriving>();
   const check = () => {
@@ -30,14 +35,14 @@ export function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
         arriving.delete(request);
         continue;
       }
-      const allowedMs = timeoutMs + ((socket.bytesRead - readBefore) / BYTES_PER_EXTRA_SECOND) * 1000;
-      if (now - startedAt >= allowedMs) {
+      const elapsedMs = now - startedAt;
+      if (elapsedMs >= graceMs && socket.bytesRead - readBefore < (minBytesPerSecond * elapsedMs) / 1000) {
         arriving.delete(request);
         answerClientError(Object.assign(new Error('body time-out'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' }), socket);
       }
     }
   };
-  const timer = setInterval(check, Math.min(1000, Math.max(50, timeoutMs / 4)));
+  const timer = setInterval(check, Math.min(1000, Math.max(50, graceMs / 4)));
   timer.unref();
   app.addHook('onClose', (_instance, done) => {
     clearInterval(timer);
@@ -53,5 +58,25 @@ export function limitBodyTime(app: FastifyInstance, timeoutMs: number): void {
   app.addHook('onResponse', (request, _reply, done) => {
     arriving.delete(request.raw);
     done();
+  });
+}
+
+/** Refuses, with a 429, a connection from an address that already holds `max` open ones (0: no limit). */
+export function limitConnectionsPerAddress(app: FastifyInstance, max: number): void {
+  if (max === 0) return;
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      answerOnSocket(socket, 429, 'too many open connections from this address');
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
   });
 }

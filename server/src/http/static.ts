@@ -102,6 +102,24 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.txt', '
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+/**
+ * What the web build's pages may load: their own scripts only, styles react-native-web writes at run time,
+ * the map tiles' pictures; and no other site may frame them.
+ */
+export const webPagePolicy = (mapTileOrigin: string): string =>
+  [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${mapTileOrigin}`,
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+
 type Encoding = 'br' | 'gzip';
 
 const compressors: Record<Encoding, (data: Buffer) => Promise<Buffer>> = {
@@ -168,12 +186,13 @@ async function sendWebFile(
 }
 
 /** Serves an exported web build; paths without a file extension get its index.html (client-side routes). */
-export function registerWebBuild(app: FastifyInstance, dir: string): void {
+export function registerWebBuild(app: FastifyInstance, dir: string, mapTileOrigin: string): void {
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`web build folder has no index.html: ${root}`);
 
   const compressed = new CompressedFiles();
+  const policy = webPagePolicy(mapTileOrigin);
 
   app.get('/*', async (request, reply) => {
     const wanted = (request.params as { '*': string })['*'];
@@ -182,6 +201,7 @@ export function registerWebBuild(app: FastifyInstance, dir: string): void {
     if (file === null) return notFound(reply);
     const type = WEB_TYPES[path.extname(file)] ?? 'application/octet-stream';
     const accept = request.headers['accept-encoding'];
+    reply.header('content-security-policy', policy).header('x-content-type-options', 'nosniff');
     const served = file === root ? null : await sendWebFile(reply, compressed, file, type, accept);
     if (served !== null) return served;
     if (path.extname(file) !== '') return notFound(reply);

@@ -49,14 +49,22 @@ export class UploadStore {
     // Opened synchronously, so the file exists before a failed request can try to remove it.
     const fd = fs.openSync(file + PART, 'wx', PRIVATE_FILE);
     this.pending.add(name);
-    return fs.createWriteStream(file + PART, { fd });
+    // Flushed to the disk before it closes, so a power cut after the rename cannot leave a stored name with no content.
+    return fs.createWriteStream(file + PART, { fd, flush: true });
   }
 
   /** Gives a received upload its stored name; call once its row is committed. */
-  publish(name: string): void {
+  async publish(name: string): Promise<void> {
     const file = this.fileOf(name) as string;
-    fs.renameSync(file + PART, file);
+    await fs.promises.rename(file + PART, file);
     this.pending.delete(name);
+    // The rename itself is on disk once the folder is.
+    const folder = await fs.promises.open(this.dir, 'r');
+    try {
+      await folder.sync();
+    } finally {
+      await folder.close();
+    }
   }
 
   /** Removes an upload, received or stored. */

@@ -64,7 +64,7 @@ const isOptional = (type: MemberType): boolean => textOf(type)?.optional === tru
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** A text the database can keep as it came: no NUL, no half of a surrogate pair, not longer than its field. */
-function checkText(value: string, max: number, where: string): string {
+export function checkText(value: string, max: number, where: string): string {
   if (value.includes('\0')) throw new BadRequest(`${where} must not contain NUL characters`);
   if (LONE_SURROGATE.test(value)) throw new BadRequest(`${where} must not contain unpaired surrogates`);
   if (value.length > max) throw new BadRequest(`${where} must be at most ${max} characters long`);
