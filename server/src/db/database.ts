@@ -637,7 +637,9 @@ export async function openDatabase(target: string, list: readonly Migration[] = 
 
 export async function schemaVersion(db: Db): Promise<number> {
   await db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
-  const row = await db.prepare<[], { version: number }>('SELECT version FROM schema_version').get();
+  // Read as BIGINT whatever the column is: a migration widens it, and PostgreSQL refuses to run a named
+  // statement again once its result type changed.
+  const row = await db.prepare<[], { version: number }>('SELECT CAST(version AS BIGINT) AS version FROM schema_version').get();
   return row?.version ?? 0;
 }
 
