@@ -1,5 +1,14 @@
-import { getMarker, getMarker0, type MarkerRecord } from '../class/map_lib';
-import { check, fitCamera, hasInfoWindow, hueColor, initialCamera, type MapController } from './GoogleMaps2.logic';
+import { getMarker, getMarker0, type Bounds, type MarkerRecord } from '../class/map_lib';
+import {
+  CameraKeeper,
+  check,
+  fitCamera,
+  hasInfoWindow,
+  hueColor,
+  initialCamera,
+  keepInViewMove,
+  type MapController,
+} from './GoogleMaps2.logic';
 
 const office = { latitude: 37.0017, longitude: 35.3213 };
 const pin = (id: string, latitude: number, longitude: number): MarkerRecord => getMarker0(id, { latitude, longitude }, 30);
@@ -10,6 +19,11 @@ function recordingController(southWestAnswers: number[] = []) {
     animateToCamera: jest.fn(),
     // Answers in order; once used up the map reports a real region.
     visibleSouthWestLatitude: jest.fn(async () => southWestAnswers.shift() ?? 36.9),
+    visibleBounds: jest.fn(async (): Promise<Bounds | null> => ({
+      southwest: { latitude: 36.9, longitude: 35.2 },
+      northeast: { latitude: 37.1, longitude: 35.4 },
+    })),
+    panTo: jest.fn(),
   };
   return controller satisfies MapController;
 }
@@ -97,6 +111,122 @@ describe('check', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     // The fit itself, then check: once with the −90 answer, once more.
     expect(controller.animateToBounds).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('keepInViewMove', () => {
+  const visible = { southwest: { latitude: 36.9, longitude: 35.2 }, northeast: { latitude: 37.1, longitude: 35.4 } };
+  it.each([
+    ['inside, clear of the edges', [{ latitude: 37.0, longitude: 35.3 }], { kind: 'none' }],
+    ['nothing followed', [], { kind: 'none' }],
+    ['at the edge: centred again', [{ latitude: 37.095, longitude: 35.3 }], { kind: 'pan', target: { latitude: 37.095, longitude: 35.3 } }],
+    ['outside: centred on it, zoom kept', [{ latitude: 37.3, longitude: 35.5 }], { kind: 'pan', target: { latitude: 37.3, longitude: 35.5 } }],
+    [
+      'two that fit the zoom: their middle',
+      [
+        { latitude: 37.0, longitude: 35.3 },
+        { latitude: 37.125, longitude: 35.3 },
+      ],
+      { kind: 'pan', target: { latitude: 37.0625, longitude: 35.3 } },
+    ],
+    [
+      'two further apart than the view: fitted',
+      [
+        { latitude: 37.0, longitude: 35.3 },
+        { latitude: 37.4, longitude: 35.3 },
+      ],
+      { kind: 'fit', bounds: { southwest: { latitude: 37.0, longitude: 35.3 }, northeast: { latitude: 37.4, longitude: 35.3 } } },
+    ],
+  ])('%s', (_name, points, move) => {
+    expect(keepInViewMove(visible, points)).toEqual(move);
+  });
+});
+
+describe('CameraKeeper', () => {
+  const stops = [pin('1', 37.0, 35.25), pin('2', 37.05, 35.35)];
+  const vehicleAt = (latitude: number, longitude: number) => getMarker('arac', 'Araç', 'Araç Konumu', { latitude, longitude }, 240);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const quick = { maxRetries: 0, retryDelayMs: 0 };
+
+  function keeper(follow: string[] = ['arac']) {
+    let now = 1_000_000;
+    const controller = recordingController();
+    const camera = new CameraKeeper(follow, () => now, quick);
+    return { camera, controller, advance: (ms: number) => (now += ms) };
+  }
+
+  it('fits nothing while the map has no size, however often the markers change, and fits once it gets one', async () => {
+    const { camera, controller } = keeper();
+    camera.mapCreated(controller);
+    camera.sizeChanged(0, 0);
+    for (let i = 0; i < 20; i++) camera.markersChanged([...stops, vehicleAt(37 + i / 1000, 35.3)]);
+    await settle();
+    expect(controller.animateToBounds).not.toHaveBeenCalled();
+    expect(controller.visibleSouthWestLatitude).not.toHaveBeenCalled();
+
+    camera.sizeChanged(360, 300);
+    await settle();
+    expect(controller.animateToBounds).toHaveBeenCalledWith(
+      { southwest: { latitude: 37.0, longitude: 35.25 }, northeast: { latitude: 37.05, longitude: 35.35 } },
+      30,
+    );
+  });
+
+  it('fits again when its page comes back with other markers, not with the same ones', () => {
+    const { camera, controller } = keeper([]);
+    camera.sizeChanged(360, 300);
+    camera.mapCreated(controller);
+    camera.markersChanged(stops);
+    expect(controller.animateToBounds).toHaveBeenCalledTimes(1);
+    camera.shownAgain();
+    expect(controller.animateToBounds).toHaveBeenCalledTimes(1);
+    camera.markersChanged([...stops, vehicleAt(37.2, 35.5)]);
+    // Not following anything: a marker change alone never moves the camera.
+    expect(controller.animateToBounds).toHaveBeenCalledTimes(1);
+    camera.shownAgain();
+    expect(controller.animateToBounds).toHaveBeenCalledTimes(2);
+  });
+
+  it('pans to keep the vehicle in view, but not for 30 s after the person moved the map; "Ortala" fits again', async () => {
+    const { camera, controller, advance } = keeper();
+    camera.sizeChanged(360, 300);
+    camera.mapCreated(controller);
+    camera.markersChanged([...stops, vehicleAt(37.0, 35.3)]);
+    camera.markersChanged([...stops, vehicleAt(37.3, 35.3)]);
+    await settle();
+    expect(controller.panTo).toHaveBeenCalledWith({ latitude: 37.3, longitude: 35.3 });
+
+    camera.userMoved();
+    advance(29_000);
+    camera.markersChanged([...stops, vehicleAt(37.4, 35.3)]);
+    await settle();
+    expect(controller.panTo).toHaveBeenCalledTimes(1);
+    advance(1_000);
+    camera.markersChanged([...stops, vehicleAt(37.5, 35.3)]);
+    await settle();
+    expect(controller.panTo).toHaveBeenCalledTimes(2);
+
+    camera.userMoved();
+    camera.recentre();
+    expect(controller.animateToBounds).toHaveBeenLastCalledWith(
+      { southwest: { latitude: 37.0, longitude: 35.25 }, northeast: { latitude: 37.5, longitude: 35.35 } },
+      30,
+    );
+    camera.markersChanged([...stops, vehicleAt(37.6, 35.3)]);
+    await settle();
+    // Following again at once after "Ortala".
+    expect(controller.panTo).toHaveBeenCalledTimes(3);
+  });
+
+  it('does not follow while the map reports no region', async () => {
+    const { camera, controller } = keeper();
+    camera.sizeChanged(360, 300);
+    camera.mapCreated(controller);
+    camera.markersChanged([vehicleAt(37.0, 35.3)]);
+    controller.visibleBounds.mockResolvedValue(null);
+    camera.markersChanged([vehicleAt(38, 36)]);
+    await settle();
+    expect(controller.panTo).not.toHaveBeenCalled();
   });
 });
 

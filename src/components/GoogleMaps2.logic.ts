@@ -1,4 +1,6 @@
-// When and how the map view moves its camera by itself: once, to the markers it was given.
+// When and how the map view moves its camera by itself: to the markers it was given, once the
+// map has a size; again when its page comes back with other markers; and to keep the markers
+// it follows in view, unless the person moved the map lately.
 import { getBounds, type Bounds, type LatLng, type MarkerRecord } from '../class/map_lib';
 
 export interface CameraPosition {
@@ -21,6 +23,10 @@ export interface MapController {
   animateToCamera(camera: CameraPosition): void;
   /** South-west latitude of the visible region; −90 while the map has no real region yet. */
   visibleSouthWestLatitude(): Promise<number>;
+  /** The visible region; null while the map has none. */
+  visibleBounds(): Promise<Bounds | null>;
+  /** Moves the centre there, keeping the zoom. */
+  panTo(target: LatLng): void;
 }
 
 /** The camera the map opens with: on the only marker, else on the default target. */
@@ -90,6 +96,138 @@ export function fitCamera(
     return true;
   }
   return false;
+}
+
+/** How long a move of the person's own keeps the map from following the markers. */
+export const USER_MOVE_HOLD_MS = 30_000;
+/** Share of the visible span kept free at each edge: a followed marker that enters it is brought back in. */
+const EDGE_SHARE = 0.1;
+
+export type KeepInViewMove = { kind: 'none' } | { kind: 'pan'; target: LatLng } | { kind: 'fit'; bounds: Bounds };
+
+const insideBox = (box: Bounds, point: LatLng): boolean =>
+  point.latitude >= box.southwest.latitude &&
+  point.latitude <= box.northeast.latitude &&
+  point.longitude >= box.southwest.longitude &&
+  point.longitude <= box.northeast.longitude;
+
+function shrunk(box: Bounds, share: number): Bounds {
+  const dLat = (box.northeast.latitude - box.southwest.latitude) * share;
+  const dLng = (box.northeast.longitude - box.southwest.longitude) * share;
+  return {
+    southwest: { latitude: box.southwest.latitude + dLat, longitude: box.southwest.longitude + dLng },
+    northeast: { latitude: box.northeast.latitude - dLat, longitude: box.northeast.longitude - dLng },
+  };
+}
+
+function boundsOf(points: readonly LatLng[]): Bounds {
+  const lats = points.map((point) => point.latitude);
+  const lngs = points.map((point) => point.longitude);
+  return {
+    southwest: { latitude: Math.min(...lats), longitude: Math.min(...lngs) },
+    northeast: { latitude: Math.max(...lats), longitude: Math.max(...lngs) },
+  };
+}
+
+/**
+ * What brings the followed points back into the visible region: nothing while they are inside
+ * (clear of the edges), a pan to their centre while they fit the present zoom, a fit (zooming
+ * out) once they no longer do.
+ */
+export function keepInViewMove(visible: Bounds, points: readonly LatLng[]): KeepInViewMove {
+  const inner = shrunk(visible, EDGE_SHARE);
+  if (points.length === 0 || points.every((point) => insideBox(inner, point))) return { kind: 'none' };
+  const wanted = boundsOf(points);
+  const fitsZoom =
+    wanted.northeast.latitude - wanted.southwest.latitude <= inner.northeast.latitude - inner.southwest.latitude &&
+    wanted.northeast.longitude - wanted.southwest.longitude <= inner.northeast.longitude - inner.southwest.longitude;
+  if (!fitsZoom) return { kind: 'fit', bounds: wanted };
+  return {
+    kind: 'pan',
+    target: {
+      latitude: (wanted.southwest.latitude + wanted.northeast.latitude) / 2,
+      longitude: (wanted.southwest.longitude + wanted.northeast.longitude) / 2,
+    },
+  };
+}
+
+const signatureOf = (markers: readonly MarkerRecord[]): string =>
+  markers.map((marker) => `${marker.id}@${marker.position.latitude},${marker.position.longitude}`).join(';');
+
+/**
+ * The map view's camera decisions, fed by the drawing: the controller once the map exists, the
+ * container's size, the markers, the page coming back on top and the person's own moves. A map
+ * without a size is never fitted (a fit then zooms to the utmost and shows nothing); it is fitted
+ * when it gets one.
+ */
+export class CameraKeeper {
+  private controller: MapController | null = null;
+  private sized = false;
+  private markers: readonly MarkerRecord[] = [];
+  /** The markers the camera was last fitted to; null before the first fit. */
+  private fittedTo: string | null = null;
+  private userMovedAt = -Infinity;
+
+  constructor(
+    /** Ids of the markers kept in view as they move (none: the camera stays where it was fitted). */
+    private readonly follow: readonly string[] = [],
+    private readonly now: () => number = Date.now,
+    private readonly options: CheckOptions = DEFAULT_CHECK,
+  ) {}
+
+  mapCreated(controller: MapController): void {
+    this.controller = controller;
+    if (this.fittedTo === null) this.fit();
+  }
+
+  sizeChanged(width: number, height: number): void {
+    const hadSize = this.sized;
+    this.sized = width > 0 && height > 0;
+    if (this.sized && !hadSize) this.fitIfChanged();
+  }
+
+  markersChanged(markers: readonly MarkerRecord[]): void {
+    this.markers = markers;
+    if (this.fittedTo === null) this.fit();
+    else void this.keepInView();
+  }
+
+  /** The page is on top again: markers that changed while it was covered are fitted anew. */
+  shownAgain(): void {
+    this.fitIfChanged();
+  }
+
+  /** The person dragged or zoomed the map. */
+  userMoved(): void {
+    this.userMovedAt = this.now();
+  }
+
+  /** "Ortala": every marker in view again, and the followed ones followed again. */
+  recentre(): void {
+    this.userMovedAt = -Infinity;
+    this.fit();
+  }
+
+  private fitIfChanged(): void {
+    if (this.fittedTo !== signatureOf(this.markers)) this.fit();
+  }
+
+  private fit(): void {
+    if (this.controller === null || !this.sized) return;
+    if (fitCamera(this.markers, false, this.controller, this.options)) this.fittedTo = signatureOf(this.markers);
+  }
+
+  private async keepInView(): Promise<void> {
+    const controller = this.controller;
+    if (controller === null || !this.sized || this.now() - this.userMovedAt < USER_MOVE_HOLD_MS) return;
+    const points = this.markers.filter((marker) => this.follow.includes(marker.id)).map((marker) => marker.position);
+    if (points.length === 0) return;
+    const visible = await controller.visibleBounds().catch(() => null);
+    if (visible === null) return;
+    const move = keepInViewMove(visible, points);
+    if (move.kind === 'pan') controller.panTo(move.target);
+    if (move.kind === 'fit') void controller.animateToBounds(move.bounds, FIT_PADDING).catch(() => {});
+  }
 }
 
 /** One marker per id, the later one winning: a set keyed by id. */

@@ -12,10 +12,18 @@ const stop = (id: string, latitude: number, longitude: number): MarkerRecord => 
 
 beforeEach(() => jest.clearAllMocks());
 
+async function layOut(width = 360, height = 300): Promise<void> {
+  await act(async () => {
+    fireEvent(screen.getByTestId('map'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  });
+}
+
+/** The map exists and has been laid out with a size. */
 async function mapReady(): Promise<void> {
   await act(async () => {
     fireEvent(screen.getByTestId('map'), 'mapReady');
   });
+  await layOut();
 }
 
 describe('GoogleMaps2', () => {
@@ -95,5 +103,48 @@ describe('GoogleMaps2', () => {
     expect(marker.props.draggable).toBe(true);
     fireEvent(marker, 'calloutPress');
     expect(onTap).toHaveBeenCalled();
+  });
+
+  it('fits only once it has a size: a map laid out at 0x0 waits for its real layout', async () => {
+    render(<GoogleMaps2 testID="map" markers={[stop('1', 37, 35.1), stop('2', 37.2, 35.4)]} />);
+    await act(async () => {
+      fireEvent(screen.getByTestId('map'), 'mapReady');
+    });
+    await layOut(0, 0);
+    expect(calls.fitToCoordinates).not.toHaveBeenCalled();
+    await layOut(360, 300);
+    expect(calls.fitToCoordinates).toHaveBeenCalled();
+  });
+
+  it('follows the vehicle by panning, holds off after a drag, and "Ortala" fits every marker again', async () => {
+    const stops = [stop('1', 36.95, 35.25), stop('2', 37.05, 35.35)];
+    const { rerender } = render(<GoogleMaps2 testID="map" follow={['arac']} markers={[...stops, vehicle]} />);
+    await mapReady();
+    calls.fitToCoordinates.mockClear();
+    const away = { ...vehicle, position: { latitude: 37.5, longitude: 35.3 } };
+    rerender(<GoogleMaps2 testID="map" follow={['arac']} markers={[...stops, away]} />);
+    await act(async () => {});
+    expect(calls.animateCamera).toHaveBeenLastCalledWith({ center: { latitude: 37.5, longitude: 35.3 } });
+
+    calls.animateCamera.mockClear();
+    fireEvent(screen.getByTestId('map'), 'panDrag');
+    const further = { ...vehicle, position: { latitude: 37.6, longitude: 35.3 } };
+    rerender(<GoogleMaps2 testID="map" follow={['arac']} markers={[...stops, further]} />);
+    await act(async () => {});
+    expect(calls.animateCamera).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ortala' }));
+    expect(calls.fitToCoordinates).toHaveBeenCalledWith(
+      [
+        { latitude: 36.95, longitude: 35.25 },
+        { latitude: 37.6, longitude: 35.35 },
+      ],
+      { edgePadding: { top: 30, right: 30, bottom: 30, left: 30 }, animated: true },
+    );
+  });
+
+  it('has no "Ortala" when it follows nothing', () => {
+    render(<GoogleMaps2 testID="map" markers={[vehicle]} />);
+    expect(screen.queryByRole('button', { name: 'Ortala' })).toBeNull();
   });
 });

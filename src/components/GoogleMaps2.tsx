@@ -1,11 +1,10 @@
 // The app's map on phones: Google Maps through react-native-maps.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import MapView, { Marker, PROVIDER_GOOGLE, type Details, type MapPressEvent } from 'react-native-maps';
 
 import { settings } from '../settings/settings';
 import {
-  fitCamera,
   hasInfoWindow,
   hueColor,
   initialCamera,
@@ -14,6 +13,7 @@ import {
   type MapController,
 } from './GoogleMaps2.logic';
 import type { GoogleMaps2Props } from './GoogleMaps2.types';
+import { RecentreButton, useCameraKeeper } from './map_camera_hooks';
 
 export type { GoogleMaps2Props };
 
@@ -31,25 +31,30 @@ function controllerOf(map: MapView): MapController {
     async visibleSouthWestLatitude() {
       return (await map.getMapBoundaries()).southWest.latitude;
     },
+    async visibleBounds() {
+      const { southWest, northEast } = await map.getMapBoundaries();
+      return { southwest: southWest, northeast: northEast };
+    },
+    panTo(target) {
+      map.animateCamera({ center: target });
+    },
   };
 }
 
-export function GoogleMaps2({ markers, onTap, onCameraMove, style, testID }: GoogleMaps2Props): ReactElement {
+export function GoogleMaps2({ markers, onTap, onCameraMove, follow, style, testID }: GoogleMaps2Props): ReactElement {
   const mapRef = useRef<MapView>(null);
-  const [controller, setController] = useState<MapController | null>(null);
-  const fitted = useRef(false);
-  // The map opens once; later marker changes never move the camera by themselves.
   const [opening] = useState(() => initialCamera(markers, settings.operator.konum));
-
-  // Tried on every marker change and once the map exists, so a map whose markers never change
-  // still opens on them.
-  useEffect(() => {
-    fitted.current = fitCamera(markers, fitted.current, controller);
-  }, [markers, controller]);
+  const keeper = useCameraKeeper(markers, follow);
 
   const onMapReady = useCallback(() => {
-    if (mapRef.current) setController(controllerOf(mapRef.current));
-  }, []);
+    if (mapRef.current) keeper.mapCreated(controllerOf(mapRef.current) satisfies MapController);
+  }, [keeper]);
+
+  // A map laid out while its page is covered has no size yet; it is fitted once it has one.
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => keeper.sizeChanged(event.nativeEvent.layout.width, event.nativeEvent.layout.height),
+    [keeper],
+  );
 
   const onPress = useCallback(
     (event: MapPressEvent) => {
@@ -61,7 +66,8 @@ export function GoogleMaps2({ markers, onTap, onCameraMove, style, testID }: Goo
 
   // Camera answers can overtake each other; only the latest movement is reported.
   const cameraRequest = useRef(0);
-  const onRegionChange = useCallback(() => {
+  const onRegionChange = useCallback((_region: unknown, details?: Details) => {
+    if (details?.isGesture) keeper.userMoved();
     const map = mapRef.current;
     if (!map || !onCameraMove) return;
     const request = ++cameraRequest.current;
@@ -72,7 +78,7 @@ export function GoogleMaps2({ markers, onTap, onCameraMove, style, testID }: Goo
         onCameraMove({ target: camera.center, zoom: camera.zoom ?? opening.zoom, tilt: camera.pitch, bearing: camera.heading });
       })
       .catch(() => {});
-  }, [onCameraMove, opening.zoom]);
+  }, [onCameraMove, opening.zoom, keeper]);
 
   const initialMapCamera = useMemo(
     () => ({ center: opening.target, zoom: opening.zoom, pitch: opening.tilt, heading: opening.bearing }),
@@ -80,10 +86,12 @@ export function GoogleMaps2({ markers, onTap, onCameraMove, style, testID }: Goo
   );
 
   return (
+    <View style={[styles.map, style]}>
     <MapView
       ref={mapRef}
       testID={testID}
-      style={[styles.map, style]}
+      style={styles.map}
+      onLayout={onLayout}
       provider={PROVIDER_GOOGLE}
       mapType="standard"
       initialCamera={initialMapCamera}
@@ -103,6 +111,7 @@ export function GoogleMaps2({ markers, onTap, onCameraMove, style, testID }: Goo
       onMapReady={onMapReady}
       onPress={onPress}
       onRegionChange={onRegionChange}
+      onPanDrag={() => keeper.userMoved()}
     >
       {uniqueById(markers).map((marker) => (
         <Marker
@@ -125,6 +134,8 @@ export function GoogleMaps2({ markers, onTap, onCameraMove, style, testID }: Goo
         />
       ))}
     </MapView>
+      {follow !== undefined && follow.length > 0 && <RecentreButton keeper={keeper} />}
+    </View>
   );
 }
 

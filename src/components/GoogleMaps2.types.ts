@@ -10,6 +10,11 @@ export interface GoogleMaps2Props {
   onTap?: (point: LatLng) => void;
   /** Every camera movement, with the new position. */
   onCameraMove?: (camera: CameraPosition) => void;
+  /**
+   * Ids of the markers kept in view while they move (the vehicle; the passenger's own pin),
+   * unless the person moved the map in the last 30 s. Such a map has an "Ortala" button.
+   */
+  follow?: readonly string[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -8,7 +8,6 @@ import { StyleSheet, View } from 'react-native';
 import type { MarkerRecord } from '../class/map_lib';
 import { settings } from '../settings/settings';
 import {
-  fitCamera,
   hasInfoWindow,
   hueColor,
   initialCamera,
@@ -18,6 +17,7 @@ import {
   type MapController,
 } from './GoogleMaps2.logic';
 import type { GoogleMaps2Props } from './GoogleMaps2.types';
+import { RecentreButton, useCameraKeeper } from './map_camera_hooks';
 
 export type { GoogleMaps2Props };
 
@@ -147,6 +147,17 @@ function controllerOf(map: L.Map): MapController {
       // A container without a size has no real region yet.
       return map.getSize().y === 0 ? -90 : map.getBounds().getSouthWest().lat;
     },
+    async visibleBounds() {
+      if (map.getSize().x === 0 || map.getSize().y === 0) return null;
+      const box = map.getBounds();
+      return {
+        southwest: { latitude: box.getSouth(), longitude: box.getWest() },
+        northeast: { latitude: box.getNorth(), longitude: box.getEast() },
+      };
+    },
+    panTo(target) {
+      map.panTo([target.latitude, target.longitude], { animate: true });
+    },
   };
 }
 
@@ -155,12 +166,12 @@ const cameraOf = (map: L.Map): CameraPosition => {
   return { target: { latitude: centre.lat, longitude: centre.lng }, zoom: map.getZoom(), tilt: 0, bearing: 0 };
 };
 
-export function LeafletMap({ markers, onTap, onCameraMove, style, testID }: GoogleMaps2Props): ReactElement {
+export function LeafletMap({ markers, onTap, onCameraMove, follow, style, testID }: GoogleMaps2Props): ReactElement {
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map | null>(null);
   const [layer] = useState(() => L.layerGroup());
-  const fitted = useRef(false);
   const [opening] = useState(() => initialCamera(markers, settings.operator.konum));
+  const keeper = useCameraKeeper(markers, follow);
 
   // The handlers change with every render of the owner; the map keeps the latest.
   const handlers = useRef({ onTap, onCameraMove });
@@ -185,27 +196,35 @@ export function LeafletMap({ markers, onTap, onCameraMove, style, testID }: Goog
       handlers.current.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
     );
     created.on('move', () => handlers.current.onCameraMove?.(cameraOf(created)));
-    // The page lays the container out after the map exists; Leaflet must be told of size changes.
-    const resize = new ResizeObserver(() => created.invalidateSize());
+    // The person's own drags, wheel turns, zoom buttons and keys hold the following back.
+    const userMoved = () => keeper.userMoved();
+    const userEvents = ['pointerdown', 'wheel', 'keydown'] as const;
+    userEvents.forEach((name) => element.addEventListener(name, userMoved, { passive: true }));
+    // The page lays the container out after the map exists, or a covered page has none: Leaflet
+    // must be told of size changes, and the keeper fits the markers once there is a size.
+    const resize = new ResizeObserver(() => {
+      created.invalidateSize();
+      const size = created.getSize();
+      keeper.sizeChanged(size.x, size.y);
+    });
     resize.observe(element);
+    keeper.mapCreated(controllerOf(created));
     setMap(created);
     return () => {
       resize.disconnect();
+      userEvents.forEach((name) => element.removeEventListener(name, userMoved));
       created.remove();
     };
-  }, [layer, opening]);
+  }, [layer, opening, keeper]);
 
   const [pins] = useState(() => new Map<string, Pin>());
   // Runs again once the map exists: pin elements (and their labels) exist only on a map.
   useEffect(() => syncPins(layer, pins, markers), [layer, pins, markers, map]);
 
-  useEffect(() => {
-    fitted.current = fitCamera(markers, fitted.current, map && controllerOf(map));
-  }, [markers, map]);
-
   return (
     <View style={[styles.map, style]} testID={testID}>
       <div ref={container} style={{ position: 'absolute', inset: 0 }} />
+      {follow !== undefined && follow.length > 0 && <RecentreButton keeper={keeper} />}
     </View>
   );
 }
