@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { startTestServer, type TestServer } from '../../server/test/helpers';
 import { BelgeVarYokResponse } from '../model/api';
 import { DEAD_BACKEND, recordingApi } from './api_recorder.testing';
+import { fakeScreenContext } from './screen.testing';
 import { BelgeYonetimiController, belgeTarihi, hasDocument } from './belge_yonetimi.logic';
 
 let server: TestServer;
@@ -36,22 +37,19 @@ async function setup(opts: { base?: string; replace?: Parameters<typeof recordin
   const failures: string[] = [];
   const delays: number[] = [];
   const progress: (number | null)[] = [];
-  const controller = new BelgeYonetimiController({
-    api: recorder.api,
-    session: {
-      getInt: async (key) => SESSION[key],
-      getString: async (key) => SESSION[key],
-    },
-    delay: async (ms) => {
-      delays.push(ms);
-    },
-    showWarningDialog: (message) => dialogs.push(`Uyarı: ${message}`),
-    showSnackbar: (text, kind) => snackbars.push(`${kind}: ${text}`),
+  const { context } = fakeScreenContext({ api: recorder.api(), session: SESSION });
+  context.ui = {
+    ...context.ui,
+    showWarningDialog: async (message) => void dialogs.push(`Uyarı: ${message}`),
+    showSnackbar: (text, kind) => void snackbars.push(`${kind}: ${text}`),
     reportFailure: (_error, where) => {
       failures.push(where);
       snackbars.push('failure: Sunucuya ulaşılamadı. Lütfen tekrar deneyin.');
     },
-  });
+  };
+  const controller = new BelgeYonetimiController(context);
+  // The opening's wait is recorded, not waited for.
+  jest.spyOn(controller.state, 'sleep').mockImplementation(async (ms) => void delays.push(ms));
   controller.state.subscribe(() => {
     const now = controller.state.get().progress;
     if (progress[progress.length - 1] !== now) progress.push(now);

@@ -1,10 +1,8 @@
 // The vehicle documents: every document type with its document on file or
 // missing, and the add sequence (upload, add, attach) for a missing one.
-import { ScreenState } from './screen';
-import { FileTooLargeError, type BelgeVarYokResponse, type RestApi, type UploadProgress } from '../model/api';
+import { FileTooLargeError, type BelgeVarYokResponse, type UploadProgress } from '../model/api';
 import type { PickedFile } from '../platform/filePicker';
-
-export type BelgeApi = Pick<RestApi, 'getSurucuBelgeKontrol' | 'uploadFile' | 'getSurucuBelgeAdd' | 'getSurucuBelgeUpdate'>;
+import { ScreenState, type ScreenContext } from './screen';
 
 export const BELGE_MESAJ = {
   eksik: 'Bilgileri tamamlayın',
@@ -30,15 +28,8 @@ export interface BelgeState {
   progress: number | null;
 }
 
-export interface BelgeServices {
-  api: () => BelgeApi;
-  session: { getInt(key: 's_id' | 'a_id'): Promise<number>; getString(key: 's_adi' | 'user_name'): Promise<string> };
-  delay: (ms: number) => Promise<void>;
-  showWarningDialog: (message: string) => unknown;
-  showSnackbar: (text: string, kind: 'success' | 'failure') => void;
-  /** Crash report (non-fatal) and the transport-failure text. */
-  reportFailure: (error: unknown, where: string) => void;
-}
+/** What the vehicle documents use of their screen's context. */
+export type BelgeContext = Pick<ScreenContext, 'api' | 'session' | 'ui'>;
 
 /** A type has a document on file when its stored file is named. */
 export const hasDocument = (belge: BelgeVarYokResponse): boolean => belge.BELGE_DOSYA !== null && belge.BELGE_DOSYA !== '';
@@ -79,7 +70,7 @@ export class BelgeYonetimiController {
   private surucuId = 0;
   private aracId = 0;
 
-  constructor(private readonly s: BelgeServices) {}
+  constructor(private readonly s: BelgeContext) {}
 
   setAciklama(aciklama: string): void {
     this.state.update({ aciklama });
@@ -95,20 +86,21 @@ export class BelgeYonetimiController {
 
   async firstLoad(): Promise<void> {
     try {
-      await this.s.delay(FIRST_LOAD_DELAY_MS);
+      await this.state.sleep(FIRST_LOAD_DELAY_MS);
+      if (this.state.isClosed) return;
       this.surucuId = await this.s.session.getInt('s_id');
       this.aracId = await this.s.session.getInt('a_id');
       this.state.update({ surucuAdi: await this.s.session.getString('s_adi'), plaka: await this.s.session.getString('user_name') });
       await this.load();
     } catch (error) {
-      this.s.reportFailure(error, 'belge_yonetimi.firstLoad');
+      this.s.ui.reportFailure(error, 'belge_yonetimi.firstLoad');
     } finally {
       this.state.update({ loading: false });
     }
   }
 
   private async load(): Promise<void> {
-    this.state.update({ documents: await this.s.api().getSurucuBelgeKontrol(this.aracId, this.surucuId) });
+    this.state.update({ documents: await this.s.api.getSurucuBelgeKontrol(this.aracId, this.surucuId) });
   }
 
   /** "Gönder" of the add form under the document type at `position`. */
@@ -117,11 +109,11 @@ export class BelgeYonetimiController {
     const belge = documents[position];
     if (progress !== null || belge === undefined) return;
     if (tarih === null || aciklama === '') {
-      void this.s.showWarningDialog(BELGE_MESAJ.eksik);
+      void this.s.ui.showWarningDialog(BELGE_MESAJ.eksik);
       return;
     }
     if (dosya === null) {
-      void this.s.showWarningDialog(BELGE_MESAJ.dosyaYok);
+      void this.s.ui.showWarningDialog(BELGE_MESAJ.dosyaYok);
       return;
     }
     this.state.update({ loading: true, progress: 0 });
@@ -131,13 +123,13 @@ export class BelgeYonetimiController {
       );
       if (added) {
         this.state.update({ dosya: null, aciklama: '', tarih: null });
-        void this.load().catch((error: unknown) => this.s.reportFailure(error, 'belge_yonetimi.load'));
+        void this.load().catch((error: unknown) => this.s.ui.reportFailure(error, 'belge_yonetimi.load'));
       }
-      this.s.showSnackbar(added ? BELGE_MESAJ.gonderildi : BELGE_MESAJ.gonderilemedi, added ? 'success' : 'failure');
+      this.s.ui.showSnackbar(added ? BELGE_MESAJ.gonderildi : BELGE_MESAJ.gonderilemedi, added ? 'success' : 'failure');
     } catch (error) {
       // Not a fault of the app or the network: the driver picks a smaller file.
-      if (error instanceof FileTooLargeError) this.s.showSnackbar(BELGE_MESAJ.dosyaBuyuk, 'failure');
-      else this.s.reportFailure(error, 'belge_yonetimi.send');
+      if (error instanceof FileTooLargeError) this.s.ui.showSnackbar(BELGE_MESAJ.dosyaBuyuk, 'failure');
+      else this.s.ui.reportFailure(error, 'belge_yonetimi.send');
     } finally {
       this.state.update({ loading: false, progress: null });
     }
@@ -145,12 +137,12 @@ export class BelgeYonetimiController {
 
   // Upload the file; add the document; attach the stored file to it. Each step waits for the one before.
   private async add(typeId: number, tarih: string, aciklama: string, dosya: PickedFile, onProgress: UploadProgress): Promise<boolean> {
-    const path = await this.s.api().uploadFile(dosya, onProgress);
+    const path = await this.s.api.uploadFile(dosya, onProgress);
     if (path === null || path === '') return false;
-    const added = await this.s.api().getSurucuBelgeAdd(typeId, this.aracId, this.surucuId, tarih, aciklama);
+    const added = await this.s.api.getSurucuBelgeAdd(typeId, this.aracId, this.surucuId, tarih, aciklama);
     // Without the new document's id there is nothing to attach the file to.
     if (added.sonuc !== BASARILI || added.sonuc_deger === null) return false;
-    const attached = await this.s.api().getSurucuBelgeUpdate(added.sonuc_deger, path);
+    const attached = await this.s.api.getSurucuBelgeUpdate(added.sonuc_deger, path);
     return attached.sonuc === BASARILI;
   }
 }

@@ -4,7 +4,6 @@ import { Divider, ProgressBar, Text } from 'react-native-paper';
 
 import { AppBase } from '../class/config';
 import { viewFile } from '../class/link_opener';
-import * as preferences from '../class/preferences';
 import { TopScrollArray } from '../components/center_scroll';
 import { PageColumn } from '../components/form_pieces';
 import { BtnTile, DateTile, EditTile, FileTile, HeaderTile, HeadTileColor, InfoTile, TextTile } from '../components/edit_tile';
@@ -12,10 +11,8 @@ import { ElevatedCard } from '../components/elevated_card';
 import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
 import { NumberedEntry, useOpenEntries } from '../components/numbered_entry';
-import { useScreenKit, type ScreenKit } from '../components/use_screen_kit';
-import { RestApi } from '../model/api';
-import { BelgeYonetimiController, belgeSuresi, belgeTarihi, hasDocument, type BelgeServices, type BelgeState } from './belge_yonetimi.logic';
-import { useScreenController } from './use_screen_controller';
+import { BelgeYonetimiController, belgeSuresi, belgeTarihi, hasDocument, type BelgeState } from './belge_yonetimi.logic';
+import { useScreen } from './use_screen';
 
 const TEXT = {
   aracBilgileri: 'Araç Bilgileri',
@@ -36,25 +33,8 @@ const SURE_SATIRI = {
   yaklasiyor: { text: TEXT.yaklasiyor, color: KitColors.orange },
 } as const;
 
-export function belgeServices(kit: ScreenKit): BelgeServices {
-  return {
-    api: () => new RestApi(),
-    session: { getInt: preferences.getInt, getString: preferences.getString },
-    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    showWarningDialog: kit.showWarningDialog,
-    showSnackbar: kit.showSnackbar,
-    reportFailure: kit.reportFailure,
-  };
-}
-
-export interface BelgeYonetimiProps {
-  /** Replaced in tests. */
-  services?: (kit: ScreenKit) => BelgeServices;
-}
-
-export function BelgeYonetimiPage({ services = belgeServices }: BelgeYonetimiProps) {
-  const kit = useScreenKit();
-  const [state, belgeler] = useScreenController(() => new BelgeYonetimiController(services(kit)));
+export function BelgeYonetimiPage() {
+  const [state, belgeler] = useScreen((context) => new BelgeYonetimiController(context));
   const entries = useOpenEntries();
   if (state.loading) return <Loading progress={state.progress} />;
   const { fgColor, bgColor } = new AppBase();

@@ -2,7 +2,8 @@ import { YolcuBilgiGetirResponse } from '../model/api';
 import { firstLoad, postYolcuIletisimMesaj, type IstekSikayetServices } from './istek_sikayet.logic';
 import { send, validateMessage, type IstekSikayetMetinleri, type IstekSikayetUi } from './istek_sikayet_form.logic';
 import { uiRecorder } from './ui_recorder.testing';
-import { postSurucuMesaj, type SurucuIstekSikayetServices } from './surucu_istek_sikayet.logic';
+import { fakeScreenContext } from './screen.testing';
+import { postSurucuMesaj } from './surucu_istek_sikayet.logic';
 
 const FILLED: IstekSikayetMetinleri = {
   adSoyad: 'Ayşe Yıldız',
@@ -88,11 +89,8 @@ describe('sending the request form', () => {
 describe('the driver\'s form', () => {
   it('sends the driver, the project of the last trip, then message, name, e-mail and phone as typed', async () => {
     const getSurucuMesaj = jest.fn(async () => 'Mesajınız İlgili Birimlere İletilmiştir.');
-    const services: SurucuIstekSikayetServices = {
-      getInt: async (key) => ({ s_id: 7, p_id: 2 })[key],
-      api: () => ({ getSurucuMesaj }),
-    };
-    await expect(postSurucuMesaj({ ...FILLED, adSoyad: '  Mehmet ' }, services)).resolves.toBe(
+    const { context } = fakeScreenContext({ api: { getSurucuMesaj }, session: { s_id: 7, p_id: 2 } });
+    await expect(postSurucuMesaj({ ...FILLED, adSoyad: '  Mehmet ' }, context)).resolves.toBe(
       'Mesajınız İlgili Birimlere İletilmiştir.',
     );
     expect(getSurucuMesaj).toHaveBeenCalledWith(7, 2, FILLED.mesaj, '  Mehmet ', FILLED.eposta, FILLED.telefon);

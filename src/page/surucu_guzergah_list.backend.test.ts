@@ -1,5 +1,6 @@
 import { startTestServer, type TestServer } from '../../server/test/helpers';
 import { DEAD_BACKEND, recordingApi } from './api_recorder.testing';
+import { fakeScreenContext } from './screen.testing';
 import { guzergahRows, SurucuGuzergahListController } from './surucu_guzergah_list.logic';
 
 let server: TestServer;
@@ -14,12 +15,9 @@ afterEach(async () => {
 describe('route list', () => {
   function setup(base = server.server.apiBaseUrl) {
     const recorder = recordingApi(base);
-    const failures: string[] = [];
-    const controller = new SurucuGuzergahListController({
-      api: recorder.api,
-      getDriverId: async () => 1,
-      reportFailure: (_error, where) => failures.push(where),
-    });
+    const fake = fakeScreenContext({ api: recorder.api(), session: { s_id: 1 } });
+    const controller = new SurucuGuzergahListController(fake.context);
+    const failures = () => fake.failures.map(([, where]) => where);
     return { controller, recorder, failures, state: () => controller.state.get() };
   }
 
@@ -50,6 +48,6 @@ describe('route list', () => {
     const t = setup(DEAD_BACKEND);
     await t.controller.firstLoad();
     expect(t.state()).toMatchObject({ loading: false, items: [] });
-    expect(t.failures).toEqual(['surucu_guzergah_list.firstLoad']);
+    expect(t.failures()).toEqual(['surucu_guzergah_list.firstLoad']);
   });
 });

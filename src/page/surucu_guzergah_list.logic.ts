@@ -1,8 +1,8 @@
 // The driver's route list: pick one of the route details and read its card.
 import type { DropListItem } from '../class/drop_list_item';
 import { guzergahChoiceItems } from '../class/guzergah';
-import { ScreenState } from './screen';
-import type { RestApi, SurucuGuzergahResponse } from '../model/api';
+import type { SurucuGuzergahResponse } from '../model/api';
+import { ScreenState, type ScreenContext } from './screen';
 
 export interface GuzergahListState {
   loading: boolean;
@@ -13,12 +13,8 @@ export interface GuzergahListState {
   chosen: SurucuGuzergahResponse | undefined;
 }
 
-export interface GuzergahListServices {
-  api: () => Pick<RestApi, 'getSurucuGuzergahList'>;
-  getDriverId: () => Promise<number>;
-  /** Crash report (non-fatal) and the transport-failure text. */
-  reportFailure: (error: unknown, where: string) => void;
-}
+/** What the route list uses of its screen's context. */
+export type GuzergahListContext = Pick<ScreenContext, 'api' | 'session' | 'ui'>;
 
 /** The card's label/value rows of a route detail. */
 export function guzergahRows(detail: SurucuGuzergahResponse): [string, string][] {
@@ -34,14 +30,14 @@ export function guzergahRows(detail: SurucuGuzergahResponse): [string, string][]
 export class SurucuGuzergahListController {
   readonly state = new ScreenState<GuzergahListState>({ loading: true, details: [], items: [], chosenItem: undefined, chosen: undefined });
 
-  constructor(private readonly s: GuzergahListServices) {}
+  constructor(private readonly s: GuzergahListContext) {}
 
   async firstLoad(): Promise<void> {
     try {
-      const details = await this.s.api().getSurucuGuzergahList(await this.s.getDriverId());
+      const details = await this.s.api.getSurucuGuzergahList(await this.s.session.getInt('s_id'));
       this.state.update({ details, items: guzergahChoiceItems(details) });
     } catch (error) {
-      this.s.reportFailure(error, 'surucu_guzergah_list.firstLoad');
+      this.s.ui.reportFailure(error, 'surucu_guzergah_list.firstLoad');
     } finally {
       this.state.update({ loading: false });
     }

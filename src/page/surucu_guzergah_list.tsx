@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { Styles } from '../class/styles';
 import { AppBase } from '../class/config';
-import * as preferences from '../class/preferences';
 import { TopScrollArray } from '../components/center_scroll';
 import { PageColumn } from '../components/form_pieces';
 import { DDSBox } from '../components/DDSBox';
@@ -11,29 +10,13 @@ import { Tile2Text } from '../components/edit_tile';
 import { ElevatedCard } from '../components/elevated_card';
 import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
-import { useScreenKit, type ScreenKit } from '../components/use_screen_kit';
-import { RestApi } from '../model/api';
-import { guzergahRows, SurucuGuzergahListController, type GuzergahListServices } from './surucu_guzergah_list.logic';
-import { useScreenController } from './use_screen_controller';
+import { guzergahRows, SurucuGuzergahListController } from './surucu_guzergah_list.logic';
+import { useScreen } from './use_screen';
 
 const GUZERGAH_SECIN = 'Güzergah seçin..';
 
-export function guzergahListServices(kit: ScreenKit): GuzergahListServices {
-  return {
-    api: () => new RestApi(),
-    getDriverId: () => preferences.getInt('s_id'),
-    reportFailure: kit.reportFailure,
-  };
-}
-
-export interface SurucuGuzergahListProps {
-  /** Replaced in tests. */
-  services?: (kit: ScreenKit) => GuzergahListServices;
-}
-
-export function SurucuGuzergahListPage({ services = guzergahListServices }: SurucuGuzergahListProps) {
-  const kit = useScreenKit();
-  const [state, liste] = useScreenController(() => new SurucuGuzergahListController(services(kit)));
+export function SurucuGuzergahListPage() {
+  const [state, liste] = useScreen((context) => new SurucuGuzergahListController(context));
   if (state.loading) return <Yukleniyor />;
   return (
     <TopScrollArray>

@@ -1,6 +1,7 @@
 import { TransportError } from '../model/api';
 import { startTestServer, type TestServer } from '../../server/test/helpers';
 import { DEAD_BACKEND, recordingApi } from './api_recorder.testing';
+import { fakeScreenContext } from './screen.testing';
 import { SurucuMesajListController, type KategoriNo } from './surucu_mesaj_list.logic';
 
 let server: TestServer;
@@ -15,15 +16,16 @@ function setup(baseAddress = server.server.apiBaseUrl, replace: Parameters<typeo
   const recorder = recordingApi(baseAddress, replace);
   const snackbars: string[] = [];
   const failures: string[] = [];
-  const controller = new SurucuMesajListController({
-    api: recorder.api,
-    getDriverId: async () => 1,
-    showSnackbarRed: (text) => snackbars.push(text),
+  const { context } = fakeScreenContext({ api: recorder.api(), session: { s_id: 1 } });
+  context.ui = {
+    ...context.ui,
+    showSnackbar: (text) => void snackbars.push(text),
     reportFailure: (_error, where) => {
       failures.push(where);
       snackbars.push('Sunucuya ulaşılamadı. Lütfen tekrar deneyin.');
     },
-  });
+  };
+  const controller = new SurucuMesajListController(context);
   const state = () => controller.state.get();
   const entries = () => state().lists[state().current];
   return { controller, recorder, snackbars, failures, state, entries };

@@ -1,6 +1,5 @@
 // The driver's message centre: six categories, each listed and deleted through
 // its own endpoints; only the current category's list is fetched.
-import { ScreenState } from './screen';
 import type {
   RestApi,
   SurucuBildirimResponse,
@@ -10,6 +9,7 @@ import type {
   SurucuMesajIzinResponse,
   SurucuMesajMesaiResponse,
 } from '../model/api';
+import { ScreenState, type ScreenContext } from './screen';
 
 export type MesajApi = Pick<
   RestApi,
@@ -146,13 +146,8 @@ export interface SurucuMesajState {
   lists: readonly (readonly MesajEntry[])[];
 }
 
-export interface SurucuMesajServices {
-  api: () => MesajApi;
-  getDriverId: () => Promise<number>;
-  showSnackbarRed: (text: string) => void;
-  /** Crash report (non-fatal) and the transport-failure text. */
-  reportFailure: (error: unknown, where: string) => void;
-}
+/** What the message centre uses of its screen's context. */
+export type SurucuMesajContext = Pick<ScreenContext, 'api' | 'session' | 'ui'>;
 
 export const SILINEMEDI = 'Mesaj silinemedi.';
 
@@ -164,13 +159,13 @@ export class SurucuMesajListController {
   /** A delete still running: "Mesajı Sil" does not start twice. */
   private deleting = false;
 
-  constructor(private readonly s: SurucuMesajServices) {}
+  constructor(private readonly s: SurucuMesajContext) {}
 
   async firstLoad(): Promise<void> {
     try {
-      this.driverId = await this.s.getDriverId();
+      this.driverId = await this.s.session.getInt('s_id');
     } catch (error) {
-      this.s.reportFailure(error, 'surucu_mesaj_list.firstLoad');
+      this.s.ui.reportFailure(error, 'surucu_mesaj_list.firstLoad');
       this.state.update({ loading: false });
       return;
     }
@@ -182,7 +177,7 @@ export class SurucuMesajListController {
     try {
       await this.fetch(no);
     } catch (error) {
-      this.s.reportFailure(error, 'surucu_mesaj_list.getList');
+      this.s.ui.reportFailure(error, 'surucu_mesaj_list.getList');
     } finally {
       this.state.update({ loading: false });
     }
@@ -197,12 +192,12 @@ export class SurucuMesajListController {
     this.deleting = true;
     this.state.update({ loading: true });
     try {
-      const sonuc = await KATEGORILER[current].remove(this.s.api(), entry.id);
+      const sonuc = await KATEGORILER[current].remove(this.s.api, entry.id);
       await this.fetch(current);
       // The reloaded list still holds the entry; say why it did not go.
-      if (sonuc === 0) this.s.showSnackbarRed(SILINEMEDI);
+      if (sonuc === 0) this.s.ui.showSnackbar(SILINEMEDI, 'failure');
     } catch (error) {
-      this.s.reportFailure(error, 'surucu_mesaj_list.delete');
+      this.s.ui.reportFailure(error, 'surucu_mesaj_list.delete');
     } finally {
       this.deleting = false;
       this.state.update({ loading: false });
@@ -211,7 +206,7 @@ export class SurucuMesajListController {
 
   private async fetch(no: KategoriNo): Promise<void> {
     const kategori = KATEGORILER[no] as Kategori<unknown>;
-    const records = await kategori.list(this.s.api(), this.driverId);
+    const records = await kategori.list(this.s.api, this.driverId);
     const lists = [...this.state.get().lists];
     lists[no] = records.map((record) => kategori.entry(record));
     this.state.update({ lists });

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithKit } from '../components/testing';
 import { SurucuMesajADResponse, SurucuMesajMesaiResponse } from '../model/api';
+import { fakeScreenContext } from './screen.testing';
 import { SurucuMesajListPage } from './surucu_mesaj_list';
 import type { MesajApi } from './surucu_mesaj_list.logic';
+import { renderScreen } from './use_screen.testing';
 
 const mesai = Object.assign(new SurucuMesajMesaiResponse(), {
   YOLCUMESAJ_ID: 5,
@@ -34,9 +35,7 @@ function mesajApi(): MesajApi {
 const checked = (label: string) => screen.getByRole('radio', { name: label }).props.accessibilityState?.checked;
 
 test('the six categories behave as one choice over three switches; an entry opens to its rows', async () => {
-  renderWithKit(
-    <SurucuMesajListPage services={() => ({ api: mesajApi, getDriverId: async () => 1, showSnackbarRed: jest.fn(), reportFailure: jest.fn() })} />,
-  );
+  renderScreen(<SurucuMesajListPage />, fakeScreenContext({ api: mesajApi(), session: { s_id: 1 } }).context);
   expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
   await act(async () => undefined);
   const labels = ['Mesai', 'İzin', 'Devamsızlık', 'Araç Değişikliği', 'Diğer', 'Bildirimler'];

@@ -2,7 +2,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import * as preferences from '../class/preferences';
 import { Styles } from '../class/styles';
 import { Tile2Text } from '../components/edit_tile';
 import type { IconName } from '../components/icon';
@@ -13,39 +12,21 @@ import { NumberedEntry, useOpenEntries } from '../components/numbered_entry';
 import { ToggleSwitch, ToggleSwitchGroup } from '../components/ToggleSwitch';
 import { TopScrollArray } from '../components/center_scroll';
 import { PageColumn } from '../components/form_pieces';
-import { useScreenKit, type ScreenKit } from '../components/use_screen_kit';
-import { RestApi } from '../model/api';
 import {
   KATEGORI_LABELS,
   SurucuMesajListController,
   type KategoriNo,
   type MesajEntry,
-  type SurucuMesajServices,
 } from './surucu_mesaj_list.logic';
-import { useScreenController } from './use_screen_controller';
+import { useScreen } from './use_screen';
 
 const MESAJI_SIL = 'Mesajı Sil';
 const KATEGORI_GROUP_LABEL = 'Mesaj türü';
 
 const ICONS: readonly IconName[] = ['access-time', 'calendar-today', 'person-off', 'airport-shuttle', 'warning', 'notifications'];
 
-export function surucuMesajServices(kit: ScreenKit): SurucuMesajServices {
-  return {
-    api: () => new RestApi(),
-    getDriverId: () => preferences.getInt('s_id'),
-    showSnackbarRed: (text) => kit.showSnackbar(text, 'failure'),
-    reportFailure: kit.reportFailure,
-  };
-}
-
-export interface SurucuMesajListProps {
-  /** Replaced in tests. */
-  services?: (kit: ScreenKit) => SurucuMesajServices;
-}
-
-export function SurucuMesajListPage({ services = surucuMesajServices }: SurucuMesajListProps) {
-  const kit = useScreenKit();
-  const [state, mesajlar] = useScreenController(() => new SurucuMesajListController(services(kit)));
+export function SurucuMesajListPage() {
+  const [state, mesajlar] = useScreen((context) => new SurucuMesajListController(context));
   if (state.loading) return <Yukleniyor />;
   const list = state.lists[state.current];
   return (

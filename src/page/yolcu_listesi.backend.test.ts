@@ -1,6 +1,7 @@
 import { startTestServer, type TestServer } from '../../server/test/helpers';
 import { SurucuPersonelResponse } from '../model/api';
 import { DEAD_BACKEND, recordingApi } from './api_recorder.testing';
+import { fakeScreenContext } from './screen.testing';
 import { yolcuRows, YolcuListesiController } from './yolcu_listesi.logic';
 
 let server: TestServer;
@@ -19,17 +20,21 @@ describe('passenger roster', () => {
     const recorder = recordingApi(base);
     const log: string[] = [];
     const maps: (readonly SurucuPersonelResponse[])[] = [];
-    const controller = new YolcuListesiController({
-      api: recorder.api,
-      getRouteDetailId: async () => gdId,
-      showErrorDialog: async (title, message) => {
-        log.push(`dialog ${title}: ${message}`);
+    const { context } = fakeScreenContext({
+      api: recorder.api(),
+      session: { gd_id: gdId },
+      openers: {
+        close: () => void log.push('closed'),
+        durakHaritasiYerine: ({ passengers = [] }) => void maps.push(passengers),
       },
-      showSnackbarRed: (text) => log.push(`red snackbar: ${text}`),
-      close: () => log.push('closed'),
-      openMap: (passengers) => maps.push(passengers),
-      reportFailure: (_error, where) => log.push(`${where}: ${TRANSPORT}`),
     });
+    context.ui = {
+      ...context.ui,
+      showErrorDialog: async (title, message) => void log.push(`dialog ${title}: ${message}`),
+      showSnackbar: (text) => void log.push(`red snackbar: ${text}`),
+      reportFailure: (_error, where) => void log.push(`${where}: ${TRANSPORT}`),
+    };
+    const controller = new YolcuListesiController(context);
     return { controller, recorder, log, maps, state: () => controller.state.get() };
   }
 

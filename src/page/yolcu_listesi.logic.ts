@@ -1,7 +1,7 @@
 // The passenger roster of the route detail of the last trip start.
 import { yolcuDurumText } from '../class/guzergah';
-import { ScreenState } from './screen';
-import type { RestApi, SurucuPersonelResponse } from '../model/api';
+import type { SurucuPersonelResponse } from '../model/api';
+import { ScreenState, type ScreenContext } from './screen';
 
 export const SERVIS_BASLATILMAMIS = 'Servis başlatılmamış';
 
@@ -12,19 +12,8 @@ export interface YolcuListesiState {
   open: number;
 }
 
-export interface YolcuListesiServices {
-  api: () => Pick<RestApi, 'getSurucuPersonelList'>;
-  getRouteDetailId: () => Promise<number>;
-  /** Completes when the driver has closed the dialog. */
-  showErrorDialog: (title: string, message: string) => Promise<void>;
-  showSnackbarRed: (text: string) => void;
-  /** Back to the page under the roster. */
-  close: () => void;
-  /** The stops map in place of the roster, with these passengers. */
-  openMap: (passengers: readonly SurucuPersonelResponse[]) => void;
-  /** Crash report (non-fatal) and the transport-failure text. */
-  reportFailure: (error: unknown, where: string) => void;
-}
+/** What the roster uses of its screen's context. */
+export type YolcuListesiContext = Pick<ScreenContext, 'api' | 'session' | 'ui' | 'openers'>;
 
 /** A passenger's label/value rows. */
 export function yolcuRows(passenger: SurucuPersonelResponse): [string, string][] {
@@ -40,20 +29,20 @@ export function yolcuRows(passenger: SurucuPersonelResponse): [string, string][]
 export class YolcuListesiController {
   readonly state = new ScreenState<YolcuListesiState>({ loading: true, passengers: [], open: -1 });
 
-  constructor(private readonly s: YolcuListesiServices) {}
+  constructor(private readonly s: YolcuListesiContext) {}
 
   async firstLoad(): Promise<void> {
     try {
-      const gdId = await this.s.getRouteDetailId();
+      const gdId = await this.s.session.getInt('gd_id');
       if (gdId === 0) {
-        await this.s.showErrorDialog('Uyarı', SERVIS_BASLATILMAMIS);
-        this.s.showSnackbarRed(SERVIS_BASLATILMAMIS);
-        this.s.close();
+        await this.s.ui.showErrorDialog('Uyarı', SERVIS_BASLATILMAMIS);
+        this.s.ui.showSnackbar(SERVIS_BASLATILMAMIS, 'failure');
+        this.s.openers.close();
         return;
       }
-      this.state.update({ passengers: await this.s.api().getSurucuPersonelList(gdId) });
+      this.state.update({ passengers: await this.s.api.getSurucuPersonelList(gdId) });
     } catch (error) {
-      this.s.reportFailure(error, 'yolcu_listesi.firstLoad');
+      this.s.ui.reportFailure(error, 'yolcu_listesi.firstLoad');
     } finally {
       this.state.update({ loading: false });
     }
@@ -65,6 +54,6 @@ export class YolcuListesiController {
   }
 
   konumlariGor(): void {
-    this.s.openMap(this.state.get().passengers);
+    this.s.openers.durakHaritasiYerine({ passengers: this.state.get().passengers });
   }
 }

@@ -1,24 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithKit } from '../components/testing';
 import { SurucuPersonelResponse } from '../model/api';
+import { fakeScreenContext } from './screen.testing';
+import { renderScreen } from './use_screen.testing';
 import { YolcuListesiPage } from './yolcu_listesi';
 
 test('the open roster entry is drawn selected; the others are not', async () => {
   const yolcu = (name: string) => Object.assign(new SurucuPersonelResponse(), { ARACYOLCU_ADI: name, DURUM_ID: 2 });
-  renderWithKit(
-    <YolcuListesiPage
-      services={() => ({
-        api: () => ({ getSurucuPersonelList: async () => [yolcu('Ayşe Yıldız'), yolcu('Selin Karaca')] }),
-        getRouteDetailId: async () => 1,
-        showErrorDialog: async () => undefined,
-        showSnackbarRed: jest.fn(),
-        close: jest.fn(),
-        openMap: jest.fn(),
-        reportFailure: jest.fn(),
-      })}
-    />,
-  );
+  const { context } = fakeScreenContext({
+    api: { getSurucuPersonelList: async () => [yolcu('Ayşe Yıldız'), yolcu('Selin Karaca')] },
+    session: { gd_id: 1 },
+  });
+  renderScreen(<YolcuListesiPage />, context);
   await act(async () => undefined);
   fireEvent.press(screen.getByRole('button', { name: '2. Selin Karaca' }));
   expect(screen.getByRole('button', { name: '2. Selin Karaca' }).props.accessibilityState).toMatchObject({ expanded: true, selected: true });

@@ -2,9 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { AppBase, Config } from '../class/config';
-import { closePage, pushReplacementFullScreen } from '../class/navigator';
-import * as preferences from '../class/preferences';
+import { AppBase } from '../class/config';
 import { Styles } from '../class/styles';
 import { TopScrollArray } from '../components/center_scroll';
 import { PageColumn } from '../components/form_pieces';
@@ -12,33 +10,13 @@ import { BtnIconTile, Tile2Text } from '../components/edit_tile';
 import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
 import { NumberedEntry } from '../components/numbered_entry';
-import { useScreenKit, type ScreenKit } from '../components/use_screen_kit';
-import { RestApi } from '../model/api';
-import { yolcuRows, YolcuListesiController, type YolcuListesiServices } from './yolcu_listesi.logic';
-import { useScreenController } from './use_screen_controller';
+import { useScreen } from './use_screen';
+import { yolcuRows, YolcuListesiController } from './yolcu_listesi.logic';
 
 const KONUMLARI_GOR = 'Konumları Gör';
 
-export function yolcuListesiServices(kit: ScreenKit): YolcuListesiServices {
-  return {
-    api: () => new RestApi(),
-    getRouteDetailId: () => preferences.getInt('gd_id'),
-    showErrorDialog: (title, message) => kit.showErrorDialog(title, message),
-    showSnackbarRed: (text) => kit.showSnackbar(text, 'failure'),
-    close: closePage,
-    openMap: (passengers) => pushReplacementFullScreen(Config().konumBilgisi, 'KonumBilgisi', { passengers }),
-    reportFailure: kit.reportFailure,
-  };
-}
-
-export interface YolcuListesiProps {
-  /** Replaced in tests. */
-  services?: (kit: ScreenKit) => YolcuListesiServices;
-}
-
-export function YolcuListesiPage({ services = yolcuListesiServices }: YolcuListesiProps) {
-  const kit = useScreenKit();
-  const [state, roster] = useScreenController(() => new YolcuListesiController(services(kit)));
+export function YolcuListesiPage() {
+  const [state, roster] = useScreen((context) => new YolcuListesiController(context));
   if (state.loading) return <Yukleniyor />;
   const { bgColor } = new AppBase();
   return (

@@ -44,7 +44,8 @@ describe('driver request form', () => {
     const ids = { s_id: driverId, p_id: 1 };
     return {
       recorder,
-      post: (metinler: IstekSikayetMetinleri) => postSurucuMesaj(metinler, { getInt: async (key) => ids[key], api: recorder.api }),
+      post: (metinler: IstekSikayetMetinleri) =>
+        postSurucuMesaj(metinler, fakeScreenContext({ api: recorder.api(), session: ids }).context),
     };
   };
 
