@@ -185,6 +185,7 @@ export function fakeScreenContext({ session: initial, api, openers = {}, answers
       position: async () => null,
       pickFile: async () => null,
       beep: () => events.push('beep'),
+      watchPosition: () => ({ remove: () => undefined }),
     },
     remote: { checkVersion: async () => true, getProperty: async () => '' },
     app: {

@@ -2,12 +2,13 @@
 // holding a `ScreenState` (what it draws, and its timers). Plain TypeScript, so logic runs
 // in Node tests; `use_screen.ts` builds the context for a mounted screen.
 import { Notifier } from '../class/notifier';
-import type { KonumBilgisiProps, ServisBaslatProps } from '../class/page_props';
+import type { KonumBilgisiProps, SelectServisBoxProps, ServisBaslatProps } from '../class/page_props';
 import type { IntKey, TextKey } from '../class/preferences';
 import type { AppStoreValue } from '../class/store';
 import type { ScreenKit } from '../components/use_screen_kit';
 import type { RestApi, UploadFile } from '../model/api';
 import type { CrashReporter } from '../platform/crashReporter.types';
+import type { DevicePosition, PositionSubscription } from '../platform/location.types';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -112,6 +113,13 @@ export interface Openers {
   durakHaritasi(props: KonumBilgisiProps): void;
   /** The stops map over the whole screen, in place of this page. */
   durakHaritasiYerine(props: KonumBilgisiProps): void;
+  /** The passenger's service selection for one direction. */
+  servisSecimi(props: SelectServisBoxProps): void;
+  yolcuBildirim(): void;
+  /** The role's side menu. */
+  menu(): void;
+  /** The phone's dialler on a `tel:` address. */
+  telefonAra(address: string): void;
 }
 
 /** What differs between phones and the web build. */
@@ -127,6 +135,8 @@ export interface Device {
   position(): Promise<unknown>;
   pickFile(): Promise<UploadFile | null>;
   beep(): void;
+  /** The device's positions as they change, until `remove`. */
+  watchPosition(onPosition: (position: DevicePosition) => void): PositionSubscription;
 }
 
 /** Settings read from the remote store. */

@@ -5,7 +5,15 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore } 
 
 import { Config } from '../class/config';
 import { checkVersion, getProperty, getToken } from '../class/firebase';
-import { pushLeft, pushLeft2, pushReplacementFullScreen, pushReplacementSubMenu } from '../class/navigator';
+import { makePhoneCall } from '../class/link_opener';
+import {
+  pop,
+  pushLeft,
+  pushLeft2,
+  pushMenu,
+  pushReplacementFullScreen,
+  pushReplacementSubMenu,
+} from '../class/navigator';
 import * as preferences from '../class/preferences';
 import { generateRandomString } from '../class/random';
 import { settings } from '../settings/settings';
@@ -16,6 +24,7 @@ import { RestApi } from '../model/api';
 import { crashReporter } from '../platform/crashReporter';
 import { getDeviceDetails, getPlatformId, isIOS } from '../platform/device';
 import { launchSplashShownMs } from '../platform/launchSplash';
+import type { PositionSubscription } from '../platform/location.types';
 import type { Device, Openers, ScreenContext, ScreenState, TopLevelPage } from './screen';
 
 // Modules only some lazy pages need are loaded when first used, so the first screen's
@@ -29,6 +38,19 @@ const device: Device = {
   position: async () => (await import('../platform/location')).bulundugumKonum(),
   pickFile: async () => (await import('../platform/filePicker')).pickFile(),
   beep: () => void import('../platform/beep').then(({ beep }) => beep()),
+  watchPosition: (onPosition) => {
+    let stopped = false;
+    let stream: PositionSubscription | undefined;
+    void import('../platform/location').then(({ watchPosition }) => {
+      if (!stopped) stream = watchPosition(onPosition);
+    });
+    return {
+      remove: () => {
+        stopped = true;
+        stream?.remove();
+      },
+    };
+  },
 };
 
 function openers(close: () => void): Openers {
@@ -39,6 +61,10 @@ function openers(close: () => void): Openers {
     surucuMesajList: () => pushLeft(Config().surucuMesajList, 'SurucuMesajList'),
     durakHaritasi: (props) => pushLeft2(Config().konumBilgisi, 'KonumBilgisi', props),
     durakHaritasiYerine: (props) => pushReplacementFullScreen(Config().konumBilgisi, 'KonumBilgisi', props),
+    servisSecimi: (props) => pop('SelectServisBox', props),
+    yolcuBildirim: () => pushLeft(Config().yolcuBildirim, 'YolcuBildirim'),
+    menu: pushMenu,
+    telefonAra: (address) => void makePhoneCall(address),
   };
 }
 

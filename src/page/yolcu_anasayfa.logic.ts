@@ -1,7 +1,7 @@
 // The passenger home's operations: which service applies now, its driver and
 // vehicle, the 5-second refresh with the vehicle position, the device position
-// and the distance. Plain code over injected services so that tests drive it
-// with fake timers and a fixed clock.
+// and the distance. Plain code over the parts of the screen context it uses, so
+// that tests drive it with fake timers and a fixed clock.
 import { Format } from '../class/formatter';
 import {
   distanceText,
@@ -13,60 +13,18 @@ import {
   toLatLng,
   type MarkerRecord,
 } from '../class/map_lib';
-import { ScreenState } from './screen';
-import type { SnackbarKind } from '../class/snackbar';
-import type { SelectServisBoxProps, Yon } from './SelectServisBox.logic';
-import {
-  AracKonumGetirResponse,
-  type RestApi,
-  type YolcuBilgiResponse,
-  type YolcuGdSurucuBilgiResponse,
-} from '../model/api';
+import { ScreenState, type ScreenContext } from './screen';
+import type { Yon } from './SelectServisBox.logic';
+import { AracKonumGetirResponse, type RestApi, type YolcuBilgiResponse } from '../model/api';
 import type { DevicePosition, PositionSubscription } from '../platform/location.types';
 
 /** The backend calls the home makes. */
 export type YolcuAnaSayfaApi = Pick<RestApi, 'getYolcuBilgi' | 'getYolcuGdSurucuBilgi' | 'getAracKonumGetir' | 'loadBildirim'>;
 
-export type YolcuAnaSayfaIntKey =
-  | 'yolcu_id'
-  | 'yolcu_gd_id'
-  | 'surekli_giris_gd_id'
-  | 'surekli_cikis_gd_id'
-  | 'gunluk_giris_gd_id'
-  | 'gunluk_cikis_gd_id';
+export type YolcuAnaSayfaContext = Pick<ScreenContext, 'api' | 'session' | 'stores' | 'ui' | 'crash' | 'device' | 'openers'>;
 
-export type YolcuAnaSayfaTextKey = 'gunluk_giris_tarih' | 'gunluk_cikis_tarih';
-
-export interface YolcuAnaSayfaServices {
-  api: () => YolcuAnaSayfaApi;
-  session: {
-    getInt(key: YolcuAnaSayfaIntKey): Promise<number>;
-    getString(key: YolcuAnaSayfaTextKey): Promise<string>;
-    saveInt(key: 'yolcu_gd_id', value: number): Promise<void>;
-  };
-  /** The shared passenger state (`YolcuNotify`). */
-  yolcu: {
-    getYolcuBilgi(): YolcuBilgiResponse;
-    setYolcuBilgi(record: YolcuBilgiResponse): void;
-    getGD(): YolcuGdSurucuBilgiResponse;
-    setGD(record: YolcuGdSurucuBilgiResponse): void;
-    /** Grows when the passenger's notifications change elsewhere (one was deleted). */
-    getBildirimSurumu(): number;
-    subscribe(listener: () => void): () => void;
-  };
-  watchPosition(onPosition: (position: DevicePosition) => void): PositionSubscription;
-  beep(): Promise<void>;
-  showSnackbar(text: string, kind: SnackbarKind): void;
-  /** A failure the passenger is not told of: the crash reporter gets it as non-fatal. */
-  recordError(error: unknown, where: string): void;
-  open: {
-    servisSecimi(secim: SelectServisBoxProps): void;
-    bildirimler(): void;
-    konumBilgisi(yolcuMarker: MarkerRecord | null): void;
-    menu(): void;
-  };
-  makePhoneCall(telAddress: string): void;
-}
+/** Runs a press that opens a page only while the home is the page shown (a second tap opens nothing more). */
+export type WhileShown = (open: () => void) => () => void;
 
 export const YOLCU_ANASAYFA_TEXT = {
   girisServisiSecin: 'Bir giriş servisi seçin',
@@ -176,7 +134,6 @@ export function servisText(bilgi: YolcuBilgiResponse): string {
 
 export class YolcuAnaSayfaController {
   readonly state = new ScreenState(initialYolcuAnaSayfaState());
-  private timer: ReturnType<typeof setInterval> | undefined;
   private subscription: PositionSubscription | undefined;
   private stopFollowingNotifications: (() => void) | undefined;
   /** Loads of the notifications panel (and collapses) still holding the loading indicator. */
@@ -187,17 +144,20 @@ export class YolcuAnaSayfaController {
   private vehicleFailing = false;
   private badVehicleReported = false;
 
-  constructor(private readonly s: YolcuAnaSayfaServices) {}
+  constructor(
+    private readonly s: YolcuAnaSayfaContext,
+    private readonly whileShown: WhileShown,
+  ) {}
 
   // ---- opening and closing ------------------------------------------------
 
   async firstLoad(): Promise<void> {
-    this.timer = setInterval(() => this.timerTick(), TIMER_MS);
+    this.state.every(TIMER_MS, () => this.timerTick());
     const yolcuId = await this.s.session.getInt('yolcu_id');
     if (this.state.isClosed) return;
     this.state.update({ yolcuId });
     void this.loadYolcuBilgileri(-1);
-    this.subscription = this.s.watchPosition((konum) => {
+    this.subscription = this.s.device.watchPosition((konum) => {
       this.state.update({ konum });
       this.setMarkers();
     });
@@ -207,19 +167,18 @@ export class YolcuAnaSayfaController {
 
   /** The panel loads again whenever the notifications change on another page. */
   private followNotifications(): void {
-    let seen = this.s.yolcu.getBildirimSurumu();
-    this.stopFollowingNotifications = this.s.yolcu.subscribe(() => {
-      const surum = this.s.yolcu.getBildirimSurumu();
+    let seen = this.s.stores.yolcuNotify.getBildirimSurumu();
+    this.stopFollowingNotifications = this.s.stores.yolcuNotify.subscribe(() => {
+      const surum = this.s.stores.yolcuNotify.getBildirimSurumu();
       if (surum === seen) return;
       seen = surum;
       void this.loadMessages();
     });
   }
 
-  /** The home is removed: its timer and position stream stop, late replies change nothing. */
+  /** The home is removed: its timers and position stream stop, late replies change nothing. */
   dispose(): void {
     this.state.close();
-    clearInterval(this.timer);
     this.subscription?.remove();
     this.stopFollowingNotifications?.();
   }
@@ -237,21 +196,21 @@ export class YolcuAnaSayfaController {
     try {
       const keys = await this.readServisKeys();
       if (this.state.isClosed) return;
-      if (keys.surekliGiris === 0) await this.warn(YOLCU_ANASAYFA_TEXT.girisServisiSecin);
-      if (keys.surekliCikis === 0) await this.warn(YOLCU_ANASAYFA_TEXT.cikisServisiSecin);
+      if (keys.surekliGiris === 0) this.warn(YOLCU_ANASAYFA_TEXT.girisServisiSecin);
+      if (keys.surekliCikis === 0) this.warn(YOLCU_ANASAYFA_TEXT.cikisServisiSecin);
       if (!current()) return;
       const gdId = chooseGdId(giriscikis, keys, today);
       this.state.update({ gdId });
-      await this.s.session.saveInt('yolcu_gd_id', gdId);
+      await this.s.session.setInt('yolcu_gd_id', gdId);
       if (gdId === 0 || !current()) return;
-      const bilgi = await this.s.api().getYolcuBilgi(this.state.get().yolcuId, gdId);
+      const bilgi = await this.s.api.getYolcuBilgi(this.state.get().yolcuId, gdId);
       if (!current()) return;
-      this.s.yolcu.setYolcuBilgi(bilgi);
-      const gd = await this.s.api().getYolcuGdSurucuBilgi(gdId);
+      this.s.stores.yolcuNotify.setYolcuBilgi(bilgi);
+      const gd = await this.s.api.getYolcuGdSurucuBilgi(gdId);
       if (!current()) return;
-      this.s.yolcu.setGD(gd);
+      this.s.stores.yolcuNotify.setGD(gd);
     } catch (error) {
-      this.s.recordError(error, 'yolcu_anasayfa.loadYolcuBilgileri');
+      this.s.crash.recordError(error, 'yolcu_anasayfa.loadYolcuBilgileri');
     }
   }
 
@@ -268,9 +227,9 @@ export class YolcuAnaSayfaController {
     return { surekliGiris, surekliCikis, gunlukGiris, gunlukGirisTarih, gunlukCikis, gunlukCikisTarih };
   }
 
-  private async warn(text: string): Promise<void> {
-    await this.s.beep();
-    if (!this.state.isClosed) this.s.showSnackbar(text, 'failure');
+  private warn(text: string): void {
+    this.s.device.beep();
+    if (!this.state.isClosed) this.s.ui.showSnackbar(text, 'failure');
   }
 
   /** The switch: position 0 entry, 1 exit. */
@@ -282,17 +241,18 @@ export class YolcuAnaSayfaController {
 
   /** The service row: the selection for the direction shown; its changes reload the home in the direction shown then. */
   openServisSecimi(): void {
-    this.s.open.servisSecimi({
+    const props = {
       yolcuId: this.state.get().yolcuId,
       giriscikis: this.state.get().giriscikis,
       onChange: () => void this.loadYolcuBilgileri(this.state.get().giriscikis),
-    });
+    };
+    this.whileShown(() => this.s.openers.servisSecimi(props))();
   }
 
   /** The driver row: dials the driver's phone; nothing without a number. */
   callDriver(): void {
-    const address = driverTelAddress(this.s.yolcu.getGD().SURUCU_TEL);
-    if (address !== null) this.s.makePhoneCall(address);
+    const address = driverTelAddress(this.s.stores.yolcuNotify.getGD().SURUCU_TEL);
+    if (address !== null) this.s.openers.telefonAra(address);
   }
 
   // ---- the vehicle and the device position ---------------------------------
@@ -305,15 +265,15 @@ export class YolcuAnaSayfaController {
   }
 
   private async loadAracKonum(): Promise<void> {
-    const vehicleId = this.s.yolcu.getGD().A_ID ?? 0;
+    const vehicleId = this.s.stores.yolcuNotify.getGD().A_ID ?? 0;
     try {
-      const aracKonum = await this.s.api().getAracKonumGetir(vehicleId);
+      const aracKonum = await this.s.api.getAracKonumGetir(vehicleId);
       this.vehicleFailing = false;
       this.state.update({ tickCount: 0, aracKonum });
       this.setMarkers();
     } catch (error) {
       // tickCount stays: the next tick asks again.
-      if (!this.vehicleFailing) this.s.recordError(error, 'yolcu_anasayfa.timerTick');
+      if (!this.vehicleFailing) this.s.crash.recordError(error, 'yolcu_anasayfa.timerTick');
       this.vehicleFailing = true;
     }
   }
@@ -338,7 +298,7 @@ export class YolcuAnaSayfaController {
       // An unreadable vehicle position counts as none: no vehicle marker, no distance.
       mesafe = '';
       tahmin = '';
-      if (!this.badVehicleReported) this.s.recordError(error, 'yolcu_anasayfa.setMarkers');
+      if (!this.badVehicleReported) this.s.crash.recordError(error, 'yolcu_anasayfa.setMarkers');
       this.badVehicleReported = true;
     }
     this.state.update({ markers, yolcuMarker, mesafe, tahmin, sonKonum: this.staleFix(markers) });
@@ -351,7 +311,8 @@ export class YolcuAnaSayfaController {
   }
 
   openKonumBilgisi(): void {
-    this.s.open.konumBilgisi(this.state.get().yolcuMarker);
+    const initialMarker = this.state.get().yolcuMarker ?? undefined;
+    this.whileShown(() => this.s.openers.durakHaritasi({ initialMarker, passengers: [], editable: true }))();
   }
 
   // ---- the notifications panel ----------------------------------------------
@@ -359,13 +320,13 @@ export class YolcuAnaSayfaController {
   async loadMessages(): Promise<void> {
     this.holdPanel();
     try {
-      const texts = await this.s.api().loadBildirim(this.state.get().yolcuId);
+      const texts = await this.s.api.loadBildirim(this.state.get().yolcuId);
       this.state.update({ sonBildirimler: texts });
     } catch (error) {
-      this.s.recordError(error, 'yolcu_anasayfa.loadMessages');
+      this.s.crash.recordError(error, 'yolcu_anasayfa.loadMessages');
     } finally {
       // Cleared whatever the outcome, so a failed load never hides the map for good.
-      setTimeout(() => this.releasePanel(), PANEL_SETTLE_MS);
+      this.state.after(PANEL_SETTLE_MS, () => this.releasePanel());
     }
   }
 
@@ -376,15 +337,15 @@ export class YolcuAnaSayfaController {
       return;
     }
     this.holdPanel();
-    setTimeout(() => this.releasePanel(), PANEL_SETTLE_MS);
+    this.state.after(PANEL_SETTLE_MS, () => this.releasePanel());
   }
 
   openBildirimler(): void {
-    this.s.open.bildirimler();
+    this.whileShown(() => this.s.openers.yolcuBildirim())();
   }
 
   /** Keeps its identity: the drag gesture is built around it. */
-  openMenu = (): void => this.s.open.menu();
+  openMenu = (): void => this.whileShown(() => this.s.openers.menu())();
 
   private holdPanel(): void {
     this.panelHolds += 1;

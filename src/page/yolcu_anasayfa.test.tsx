@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppStore, SurucuNotify } from '../class/store';
-import { renderAsPage } from '../components/testing';
+import { AppStore } from '../class/store';
 import { dragMenu } from '../components/use_menu_drag.testing';
 import { YolcuAnaSayfaPage } from './yolcu_anasayfa';
+import { renderScreen } from './use_screen.testing';
 import { aracKonum, bilgi, fakeHomeBackend, homeSetup, STOP } from './yolcu_anasayfa.testing';
 
 jest.mock('../components/GoogleMaps2', () => {
@@ -14,10 +14,11 @@ jest.mock('../components/GoogleMaps2', () => {
 });
 
 function renderHome(t: ReturnType<typeof homeSetup>) {
-  renderAsPage(
-    <AppStore initial={{ surucuNotify: new SurucuNotify(), yolcuNotify: t.yolcu }}>
-      <YolcuAnaSayfaPage services={t.services} />
+  renderScreen(
+    <AppStore initial={t.context.stores}>
+      <YolcuAnaSayfaPage />
     </AppStore>,
+    t.context,
   );
 }
 

@@ -1,10 +1,12 @@
-// Recording fakes of the passenger home's services, shared by the logic and screen tests.
-import { YolcuNotify } from '../class/store';
+// The passenger home's context for tests: the one fake, recording beeps, snackbars, the pages
+// opened and the numbers dialled as the logic and screen tests read them.
+import { SurucuNotify, YolcuNotify } from '../class/store';
 import { AracKonumGetirResponse, YolcuBilgiResponse, YolcuGdSurucuBilgiResponse } from '../model/api';
 import type { DevicePosition } from '../platform/location.types';
 import type { SelectServisBoxProps } from './SelectServisBox.logic';
-import { YolcuAnaSayfaController, type YolcuAnaSayfaApi, type YolcuAnaSayfaServices } from './yolcu_anasayfa.logic';
-import { fakeApi, fakeSessionStore, TransportError, type Reply } from './page.testing';
+import type { ScreenContext } from './screen';
+import { fakeApi, fakeScreenContext, TransportError, type Reply } from './screen.testing';
+import { YolcuAnaSayfaController, type YolcuAnaSayfaApi } from './yolcu_anasayfa.logic';
 
 type ApiMethod = keyof YolcuAnaSayfaApi;
 
@@ -38,7 +40,6 @@ export function fakeHomeBackend(overrides: Partial<Record<ApiMethod, Reply>> = {
 
 export function homeSetup(opts: { backend?: ReturnType<typeof fakeHomeBackend>; session?: Record<string, number | string> } = {}) {
   const backend = opts.backend ?? fakeHomeBackend();
-  const session = fakeSessionStore({ yolcu_id: 42, ...opts.session });
   /** Beeps and snackbars in the order they happened. */
   const events: string[] = [];
   const errors: [unknown, string][] = [];
@@ -48,31 +49,36 @@ export function homeSetup(opts: { backend?: ReturnType<typeof fakeHomeBackend>; 
   let onPosition: ((position: DevicePosition) => void) | undefined;
   let streamStopped = false;
 
-  const services: YolcuAnaSayfaServices = {
-    api: () => backend.api,
-    session: { getInt: session.getInt, getString: session.getString, saveInt: session.setInt },
-    yolcu,
-    watchPosition: (listener) => {
-      onPosition = listener;
-      return { remove: () => (streamStopped = true) };
-    },
-    beep: async () => {
-      events.push('beep');
-    },
-    showSnackbar: (text, kind) => events.push(`${kind}: ${text}`),
-    recordError: (error, where) => errors.push([error, where]),
-    open: {
+  const fake = fakeScreenContext({
+    api: backend.api,
+    session: { yolcu_id: 42, ...opts.session },
+    stores: { surucuNotify: new SurucuNotify(), yolcuNotify: yolcu },
+    openers: {
       servisSecimi: (secim) => opened.push(secim),
-      bildirimler: () => opened.push('YolcuBildirim'),
-      konumBilgisi: (marker) => opened.push(`KonumBilgisi ${marker === null ? 'without marker' : marker.id}`),
+      yolcuBildirim: () => opened.push('YolcuBildirim'),
+      durakHaritasi: ({ initialMarker }) => opened.push(`KonumBilgisi ${initialMarker === undefined ? 'without marker' : initialMarker.id}`),
       menu: () => opened.push('Menu'),
+      telefonAra: (address) => dialled.push(address),
     },
-    makePhoneCall: (address) => dialled.push(address),
+  });
+  const { session } = fake;
+  const context: ScreenContext = {
+    ...fake.context,
+    ui: { ...fake.context.ui, showSnackbar: (text, kind) => events.push(`${kind}: ${text}`) },
+    crash: { ...fake.context.crash, recordError: (error, where) => errors.push([error, where ?? '']) },
+    device: {
+      ...fake.context.device,
+      watchPosition: (listener) => {
+        onPosition = listener;
+        return { remove: () => (streamStopped = true) };
+      },
+      beep: () => events.push('beep'),
+    },
   };
-  const home = new YolcuAnaSayfaController(services);
+  const home = new YolcuAnaSayfaController(context, (open) => open);
   return {
     home,
-    services,
+    context,
     backend,
     store: session.values,
     writes: session.writes,

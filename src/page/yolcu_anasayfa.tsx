@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { Format } from '../class/formatter';
 import { Styles } from '../class/styles';
-import { useAppStore, useYolcuNotify } from '../class/store';
+import { useYolcuNotify } from '../class/store';
 import { ElevatedCard, ExpansionCard } from '../components/elevated_card';
 import { HeadTile, InfoLink2, InfoTile, InfoTileShadow, Link, LinkTileNoIcon } from '../components/edit_tile';
 import { BOLD } from '../components/fonts';
@@ -17,16 +17,9 @@ import { Yukleniyor } from '../components/logo';
 import { ToggleSwitch } from '../components/ToggleSwitch';
 import { useFocusedPress } from '../components/use_focused_press';
 import { useMenuDrag } from '../components/use_menu_drag';
-import { useScreenKit } from '../components/use_screen_kit';
 import { GestureArea } from '../platform/gestures';
-import {
-  servisText,
-  YolcuAnaSayfaController,
-  type YolcuAnaSayfaServices,
-  type YolcuAnaSayfaState,
-} from './yolcu_anasayfa.logic';
-import { useScreenController } from './use_screen_controller';
-import { yolcuAnaSayfaServices } from './yolcu_anasayfa.services';
+import { useScreen } from './use_screen';
+import { servisText, YolcuAnaSayfaController, type YolcuAnaSayfaState } from './yolcu_anasayfa.logic';
 
 export const YOLCU_ANASAYFA_LABELS = {
   giris: 'Giriş Servisi',
@@ -41,23 +34,9 @@ export const YOLCU_ANASAYFA_LABELS = {
 
 const MAP_HEIGHT = 300;
 
-export interface YolcuAnaSayfaPageProps {
-  /** Replaced in tests. */
-  services?: YolcuAnaSayfaServices;
-}
-
-function useYolcuAnaSayfa(replaced: YolcuAnaSayfaServices | undefined): [YolcuAnaSayfaState, YolcuAnaSayfaController] {
-  const kit = useScreenKit();
-  const { yolcuNotify } = useAppStore();
+export function YolcuAnaSayfaPage() {
   const whileShown = useFocusedPress();
-  const [state, home] = useScreenController(
-    () => new YolcuAnaSayfaController(replaced ?? yolcuAnaSayfaServices(kit, yolcuNotify, whileShown)),
-  );
-  return [state, home];
-}
-
-export function YolcuAnaSayfaPage({ services }: YolcuAnaSayfaPageProps) {
-  const [state, home] = useYolcuAnaSayfa(services);
+  const [state, home] = useScreen((context) => new YolcuAnaSayfaController(context, whileShown));
   // Redrawn whenever the shared service or driver record is stored.
   const yolcu = useYolcuNotify();
 
