@@ -1,20 +1,18 @@
 // What both map views (Google Maps on phones, Leaflet on the web) share around the camera keeper.
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BOLD } from './fonts';
 import { CameraKeeper } from './GoogleMaps2.logic';
 import { KitColors } from './kit_colors';
+import { usePageShownAgain } from './use_page_shown_again';
 
 /** One keeper for the map's life, told of marker changes and of its page coming back on top. */
 export function useCameraKeeper(markers: Parameters<CameraKeeper['markersChanged']>[0], follow: readonly string[] = []): CameraKeeper {
   // The ids followed are fixed when the map is made.
   const [keeper] = useState(() => new CameraKeeper(follow));
   useEffect(() => keeper.markersChanged(markers), [keeper, markers]);
-  // A map outside a navigator (tests, a frameless page) has no page to come back.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => navigation?.addListener('focus', () => keeper.shownAgain()), [navigation, keeper]);
+  usePageShownAgain(() => keeper.shownAgain());
   return keeper;
 }
 

@@ -1,4 +1,5 @@
 import { getMetreMesafe } from '../class/map_lib';
+import { connectionLine } from '../class/connection_line';
 import { SurucuNotify } from '../class/store';
 import { fakeHomeBackend, guzergah, konum, noConnection, seferKontrol, setupHome, yolcu } from './surucu_anasayfa.testing';
 
@@ -320,5 +321,65 @@ describe('lifecycle', () => {
     t.session.set('a_id', 4);
     await t.home.callback(40, 77);
     expect(t.home.state.get()).toMatchObject({ gdId: 40, seferId: 77, aId: 4 });
+  });
+});
+
+describe('the connection line and the way back', () => {
+  /** A backend whose position poll and notices fail while `down` is set. */
+  function flakyBackend(stopAt: { lat: string; lng: string }) {
+    const link = { down: false };
+    const backend = fakeHomeBackend({
+      getAracKonumGetir: () => (link.down ? noConnection('AracKonumGetir') : konum(stopAt.lat, stopAt.lng)),
+      getYolcuBildirimGonder: () => (link.down ? noConnection('YolcuBildirimGonder') : 'ok'),
+    });
+    return { backend, link };
+  }
+
+  it('says "Bağlantı yok" with the last good reply\'s time after two failed polls, and drops it at the next good one', async () => {
+    jest.setSystemTime(new Date(Date.UTC(2027, 0, 4, 6, 4, 50)));
+    const { backend, link } = flakyBackend(VEHICLE);
+    const t = await runningTrip([], backend);
+    const line = () => connectionLine(t.home.state.get().baglanti);
+    await tick(); // answered at 06:05:10 UTC, 09:05 in Turkey
+    link.down = true;
+    await tick();
+    expect(line()).toBe('');
+    await tick();
+    expect(line()).toBe('Bağlantı yok · son güncelleme 09:05');
+    await tick();
+    expect(line()).toBe('Bağlantı yok · son güncelleme 09:05');
+    link.down = false;
+    await tick();
+    expect(line()).toBe('');
+    // A poll failing quietly: no snackbar each time.
+    expect(t.snackbars.filter((s) => s.startsWith('failure'))).toEqual([]);
+  });
+
+  it('a notice due while the backend was out of reach goes at the first tick it is back, once', async () => {
+    const { backend, link } = flakyBackend(VEHICLE);
+    link.down = true;
+    const t = await runningTrip([yolcu(8, VEHICLE.lat, VEHICLE.lng)], backend);
+    await tick();
+    await tick();
+    expect(t.store.getPersonelList()[0].yaklasimBildirildi).toBe(false);
+    link.down = false;
+    await tick();
+    expect(backend.notified()).toEqual([8]);
+    await tick();
+    await tick();
+    expect(backend.notified()).toEqual([8]);
+  });
+
+  it('reloads the messages card when the home is on top again', async () => {
+    const texts = ['', '', '', '', '', ''];
+    const t = setupHome({ backend: fakeHomeBackend({ loadMessages: () => texts }) });
+    await t.home.firstLoad();
+    await jest.advanceTimersByTimeAsync(500);
+    texts[4] = 'Yeni not';
+    t.home.shownAgain();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(t.backend.names().filter((n) => n === 'loadMessages')).toHaveLength(2);
+    expect(t.store.getDigerMesaj()).toBe('Yeni not');
+    expect(t.home.state.get().loading).toBe(false);
   });
 });

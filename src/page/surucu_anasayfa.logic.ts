@@ -1,6 +1,7 @@
 // The driver home's flows: restoring a trip, the 20-second position poll with
 // the approach notices, the notice summaries and ending a trip. Plain code over
 // the screen's context, so tests drive it with fake timers and a recording backend.
+import { initialPollHealth, pollFailed, pollSucceeded, type PollHealth } from '../class/connection_line';
 import type { MarkerRecord } from '../class/map_lib';
 import type { SurucuNotify } from '../class/store';
 import { AracKonumGetirResponse, type SurucuPersonelResponse } from '../model/api';
@@ -43,6 +44,8 @@ export interface SurucuAnaSayfaState {
   loading: boolean;
   /** "Servis Bitir" is running. */
   bitiriliyor: boolean;
+  /** Whether the position polls get answers. */
+  baglanti: PollHealth;
 }
 
 export const initialSurucuAnaSayfaState = (): SurucuAnaSayfaState => ({
@@ -56,6 +59,7 @@ export const initialSurucuAnaSayfaState = (): SurucuAnaSayfaState => ({
   aracMarker: undefined,
   loading: false,
   bitiriliyor: false,
+  baglanti: initialPollHealth(),
 });
 
 /** "trip id:id,id" ↔ the trip and its passengers already told. */
@@ -102,6 +106,11 @@ export class SurucuAnaSayfaController {
     this.update({ sId, aId, sAdi, gdId, seferId });
     void this.controlServis();
     this.setMarkers();
+    void this.loadMessages();
+  }
+
+  /** The home is on top again (the message centre may have changed the notices). */
+  shownAgain(): void {
     void this.loadMessages();
   }
 
@@ -164,10 +173,11 @@ export class SurucuAnaSayfaController {
       reply = await this.s.api.getAracKonumGetir(this.state.get().aId);
     } catch (error) {
       this.s.crash.recordError(error, 'surucu_anasayfa.timerTick');
+      this.update({ baglanti: pollFailed(this.state.get().baglanti) });
       return;
     }
     if (this.state.isClosed) return;
-    this.update({ aracKonum: reply });
+    this.update({ aracKonum: reply, baglanti: pollSucceeded(new Date()) });
     this.setMarkers();
   }
 

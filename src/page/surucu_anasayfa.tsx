@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { connectionLine } from '../class/connection_line';
 import { Format } from '../class/formatter';
 import { pushMenu } from '../class/navigator';
 import { type SurucuNotify, useSurucuNotify } from '../class/store';
@@ -16,8 +17,10 @@ import type { IconName } from '../components/icon';
 import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
 import { MenuIconButton } from '../components/menu_button';
+import { StatusLine } from '../components/status_line';
 import { useFocusedPress } from '../components/use_focused_press';
 import { useMenuDrag } from '../components/use_menu_drag';
+import { usePageShownAgain } from '../components/use_page_shown_again';
 import { GestureArea } from '../platform/gestures';
 import { SurucuAnaSayfaController } from './surucu_anasayfa.logic';
 import { useScreen } from './use_screen';
@@ -39,12 +42,16 @@ export const SURUCU_ANASAYFA_TEXT = {
 const MESAJ_LISTESI_HINT = 'Mesaj listesini açar';
 
 const MAP_HEIGHT = 320;
+/** The vehicle stays in view as it drives. */
+const FOLLOWED = ['arac'];
 
 export function SurucuAnaSayfaPage() {
   const [state, home, { openers }] = useScreen((context) => new SurucuAnaSayfaController(context));
   const store = useSurucuNotify();
 
   const menuDrag = useMenuDrag(pushMenu);
+  usePageShownAgain(() => home.shownAgain());
+  const baglanti = connectionLine(state.baglanti);
 
   // A second tap while the opened page slides in opens nothing more.
   const focused = useFocusedPress();
@@ -77,8 +84,9 @@ export function SurucuAnaSayfaPage() {
       </GestureArea>
       {!state.loading && (
         <ElevatedCard>
+          {baglanti !== '' && <StatusLine text={baglanti} kind="offline" testID="baglanti" />}
           <Link text={SURUCU_ANASAYFA_TEXT.konumLinki} onPress={openMap} testID="konum-linki" />
-          <GoogleMaps2 markers={state.markers} onTap={openMap} style={styles.map} testID="surucu-harita" />
+          <GoogleMaps2 markers={state.markers} follow={FOLLOWED} onTap={openMap} style={styles.map} testID="surucu-harita" />
         </ElevatedCard>
       )}
       <View style={styles.foot} />
