@@ -186,6 +186,7 @@ export function fakeScreenContext({ session: initial, api, openers = {}, answers
       pickFile: async () => null,
       beep: () => events.push('beep'),
       watchPosition: () => ({ remove: () => undefined }),
+      address: async () => '',
     },
     remote: { checkVersion: async () => true, getProperty: async () => '' },
     app: {

@@ -9,6 +9,7 @@ import type { ScreenKit } from '../components/use_screen_kit';
 import type { RestApi, UploadFile } from '../model/api';
 import type { CrashReporter } from '../platform/crashReporter.types';
 import type { DevicePosition, PositionSubscription } from '../platform/location.types';
+import type { Coordinate } from '../settings/settings';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -137,6 +138,8 @@ export interface Device {
   beep(): void;
   /** The device's positions as they change, until `remove`. */
   watchPosition(onPosition: (position: DevicePosition) => void): PositionSubscription;
+  /** The street address at a position, by the platform's geocoder. */
+  address(position: Coordinate): Promise<string>;
 }
 
 /** Settings read from the remote store. */

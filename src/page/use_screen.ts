@@ -51,6 +51,7 @@ const device: Device = {
       },
     };
   },
+  address: async (position) => (await import('../platform/geocoder')).getAddressFromLatLng(position),
 };
 
 function openers(close: () => void): Openers {

@@ -1,5 +1,5 @@
 import { DropListItem } from '../class/drop_list_item';
-import type { LatLng } from '../class/map_lib';
+import type { Coordinate } from '../settings/settings';
 import {
   AracYolcuBirimResponse,
   IlceResponse,
@@ -7,7 +7,7 @@ import {
   type RestApi,
   YolcuBilgiGetirResponse,
 } from '../model/api';
-import { deferred, fakeApi, fakeKit, fakeSession, TransportError } from './page.testing';
+import { deferred, fakeApi, fakeScreenContext, TransportError } from './screen.testing';
 import { YolcuBilgileriController } from './yolcu_bilgileri.logic';
 
 type Api = Pick<RestApi, 'getYolcuBilgiGetir' | 'getAracYolcuBirimList' | 'getIlce' | 'getMahalle' | 'getYolcuBilgiDuzenle'>;
@@ -52,24 +52,17 @@ function setup(record = kayit()) {
     getMahalle: (ilceId: number) => mahalleler[ilceId] ?? [],
     getYolcuBilgiDuzenle: 'Başarılı',
   });
-  const ui = fakeKit();
-  const lookups: LatLng[] = [];
-  const errors: [unknown, string][] = [];
+  const lookups: Coordinate[] = [];
   let left = 0;
-  const bilgi = new YolcuBilgileriController({
-    api: () => backend.api,
-    session: fakeSession({ yolcu_id: 42 }),
-    getAddressFromLatLng: async (position) => {
-      lookups.push(position);
-      return position.latitude === 0 ? '' : 'Kurtuluş Mahallesi, Seyhan/Adana';
-    },
-    recordError: (error, where) => errors.push([error, where]),
-    kit: ui.kit,
-    leave: () => {
-      left += 1;
-    },
+  const fake = fakeScreenContext({ api: backend.api, session: { yolcu_id: 42 } });
+  const address = async (position: Coordinate) => {
+    lookups.push(position);
+    return position.latitude === 0 ? '' : 'Kurtuluş Mahallesi, Seyhan/Adana';
+  };
+  const bilgi = new YolcuBilgileriController({ ...fake.context, device: { ...fake.context.device, address } }, () => {
+    left += 1;
   });
-  return { bilgi, backend, ui, lookups, errors, left: () => left, st: () => bilgi.state.get() };
+  return { ...fake, bilgi, backend, lookups, left: () => left, st: () => bilgi.state.get() };
 }
 
 type T = ReturnType<typeof setup>;
@@ -138,15 +131,15 @@ describe('opening', () => {
     // No stop recorded: the lookup of the zero coordinate.
     expect(t.lookups).toEqual([{ latitude: 0, longitude: 0 }]);
     await t.bilgi.send();
-    expect(t.ui.dialogs).toEqual(['Uyarı: Lütfen eksik bilgileri tamamlayın']);
+    expect(t.events).toEqual(['warning Lütfen eksik bilgileri tamamlayın']);
   });
 
   it('a stop whose coordinates are not numbers leaves the row empty and is reported quietly', async () => {
     const t = setup(kayit({ ARACYOLCU_MOBIL_ENLEM: 'kuzey', ARACYOLCU_MOBIL_BOYLAM: 'doğu' }));
     await open(t);
     expect(t.st().durakAdresi).toBe('');
-    expect(t.errors).toEqual([[expect.any(Error), 'yolcu_bilgileri.getAdres']]);
-    expect(t.ui.snackbars).toEqual([]);
+    expect(t.crashes).toEqual([[expect.any(Error), 'yolcu_bilgileri.getAdres']]);
+    expect(t.events).toEqual([]);
   });
 
   it('a record that cannot be read clears the indicator, reaches the crash reporter and offers to read it again', async () => {
@@ -154,7 +147,7 @@ describe('opening', () => {
     t.backend.replies.getYolcuBilgiGetir = new TransportError('offline');
     await open(t);
     expect(t.st()).toMatchObject({ yukleniyor: false, yuklenemedi: true });
-    expect(t.errors).toEqual([[expect.any(TransportError), 'yolcu_bilgileri.firstLoad']]);
+    expect(t.crashes).toEqual([[expect.any(TransportError), 'yolcu_bilgileri.firstLoad']]);
     t.backend.replies.getYolcuBilgiGetir = kayit();
     await open(t);
     expect(t.st()).toMatchObject({ yukleniyor: false, yuklenemedi: false, ad: 'Ayşe Yıldız' });
@@ -165,9 +158,9 @@ describe('opening', () => {
     t.backend.replies.getAracYolcuBirimList = new TransportError('offline');
     await open(t);
     expect(t.st().birim.items).toEqual([]);
-    expect(t.ui.failures).toEqual([[expect.any(TransportError), 'yolcu_bilgileri.loadBirim']]);
+    expect(t.failures).toEqual([[expect.any(TransportError), 'yolcu_bilgileri.loadBirim']]);
     await t.bilgi.send();
-    expect(t.ui.dialogs).toEqual(['Uyarı: Lütfen eksik bilgileri tamamlayın']);
+    expect(t.events).toEqual(['transport failure yolcu_bilgileri.loadBirim', 'warning Lütfen eksik bilgileri tamamlayın']);
   });
 });
 
@@ -181,7 +174,7 @@ describe('district changes', () => {
     expect(t.st().mahalle.items.map((i) => i.label)).toEqual(['Toros', 'Huzurevleri']);
     expect(t.backend.argsOf('getMahalle')).toEqual([[12], [3]]);
     await t.bilgi.send();
-    expect(t.ui.dialogs).toEqual(['Uyarı: Lütfen eksik bilgileri tamamlayın']);
+    expect(t.events).toEqual(['warning Lütfen eksik bilgileri tamamlayın']);
     expect(t.backend.names()).not.toContain('getYolcuBilgiDuzenle');
   });
 
@@ -227,9 +220,9 @@ describe('district changes', () => {
     reply.reject(new TransportError('offline'));
     await jest.advanceTimersByTimeAsync(0);
     expect(t.st().mahalle.items).toEqual([]);
-    expect(t.ui.failures).toEqual([[expect.any(TransportError), 'yolcu_bilgileri.loadMahalle']]);
+    expect(t.failures).toEqual([[expect.any(TransportError), 'yolcu_bilgileri.loadMahalle']]);
     await t.bilgi.send();
-    expect(t.ui.dialogs).toEqual(['Uyarı: Lütfen eksik bilgileri tamamlayın']);
+    expect(t.events).toEqual(['transport failure yolcu_bilgileri.loadMahalle', 'warning Lütfen eksik bilgileri tamamlayın']);
   });
 
   it('a district without neighbourhoods leaves an empty list and the record cannot be saved', async () => {
@@ -238,7 +231,7 @@ describe('district changes', () => {
     await chooseIlce(t, 'Yüreğir');
     expect(t.st().mahalle.items).toEqual([]);
     await t.bilgi.send();
-    expect(t.ui.dialogs).toEqual(['Uyarı: Lütfen eksik bilgileri tamamlayın']);
+    expect(t.events).toEqual(['warning Lütfen eksik bilgileri tamamlayın']);
   });
 });
 
@@ -255,7 +248,7 @@ describe('saving', () => {
     expect(t.backend.argsOf('getYolcuBilgiDuzenle')).toEqual([
       [42, 'ayse.yildiz@ornek.com.tr', 'Ayşe Yıldız Kara', 'Reşatbey Mah. 60012 Sk. No: 4', 'Üretim', '5321112233', 3, 32, 1],
     ]);
-    expect(t.ui.snackbars).toEqual([{ text: 'Bilgileriniz değiştirildi', kind: 'success' }]);
+    expect(t.events).toEqual(['success Bilgileriniz değiştirildi']);
     expect(t.left()).toBe(1);
   });
 
@@ -270,7 +263,7 @@ describe('saving', () => {
     await open(t);
     t.bilgi.setText(field, text);
     await t.bilgi.send();
-    expect(t.ui.dialogs).toEqual(['Uyarı: Lütfen eksik bilgileri tamamlayın']);
+    expect(t.events).toEqual(['warning Lütfen eksik bilgileri tamamlayın']);
     expect(t.backend.names()).not.toContain('getYolcuBilgiDuzenle');
   });
 
@@ -279,7 +272,7 @@ describe('saving', () => {
     await open(t);
     t.bilgi.onBirimChange(item(t.st().birim.items, 'Ar-Ge'));
     await t.bilgi.send();
-    expect(t.ui.dialogs).toEqual(['Uyarı: Lütfen eksik bilgileri tamamlayın']);
+    expect(t.events).toEqual(['warning Lütfen eksik bilgileri tamamlayın']);
   });
 
   it('a refused save says so and leaves the form as it is', async () => {
@@ -288,7 +281,7 @@ describe('saving', () => {
     await open(t);
     t.bilgi.setText('adres', 'Yeni adres');
     await t.bilgi.send();
-    expect(t.ui.snackbars).toEqual([{ text: 'Bilgileriniz değiştirilemedi. Tekrar deneyin', kind: 'failure' }]);
+    expect(t.events).toEqual(['failure Bilgileriniz değiştirilemedi. Tekrar deneyin']);
     expect(t.left()).toBe(0);
     expect(t.st()).toMatchObject({ adres: 'Yeni adres', kaydediliyor: false });
   });
@@ -299,7 +292,7 @@ describe('saving', () => {
     await open(t);
     t.bilgi.setText('adres', 'Yeni adres');
     await t.bilgi.send();
-    expect(t.ui.failures).toEqual([[expect.any(TransportError), 'yolcu_bilgileri.send']]);
+    expect(t.failures).toEqual([[expect.any(TransportError), 'yolcu_bilgileri.send']]);
     expect(t.st()).toMatchObject({ adres: 'Yeni adres', kaydediliyor: false });
     t.backend.replies.getYolcuBilgiDuzenle = 'Başarılı';
     await t.bilgi.send();

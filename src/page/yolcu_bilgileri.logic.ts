@@ -1,15 +1,13 @@
 // The passenger's profile: the record's fields, three lists with their
 // preselection, the district change rules and the save.
 import { DropListItem } from '../class/drop_list_item';
-import { getLatLng, type LatLng } from '../class/map_lib';
+import { getLatLng } from '../class/map_lib';
 import { normalizePhoneInput, PHONE_FIELD_MAX_LENGTH, phoneFieldText } from '../class/phone_input';
-import { ScreenState } from './screen';
-import type { SnackbarKind } from '../class/snackbar';
+import { ScreenState, type ScreenContext } from './screen';
 import {
   AracYolcuBirimResponse,
   IlceResponse,
   MahalleResponse,
-  type RestApi,
   type YolcuBilgiGetirResponse,
 } from '../model/api';
 
@@ -69,23 +67,7 @@ export const initialYolcuBilgileriState = (): YolcuBilgileriState => ({
   kaydediliyor: false,
 });
 
-export interface YolcuBilgileriServices {
-  api: () => Pick<
-    RestApi,
-    'getYolcuBilgiGetir' | 'getAracYolcuBirimList' | 'getIlce' | 'getMahalle' | 'getYolcuBilgiDuzenle'
-  >;
-  session: { getInt(key: 'yolcu_id'): Promise<number> };
-  getAddressFromLatLng: (position: LatLng) => Promise<string>;
-  /** A non-fatal report, for failures the page shows itself or the passenger needn't be told about. */
-  recordError: (error: unknown, where: string) => void;
-  kit: {
-    showWarningDialog(message: string): Promise<void>;
-    showSnackbar(text: string, kind: SnackbarKind): void;
-    reportFailure(error: unknown, where: string): void;
-  };
-  /** After a save: back to the page under this one, or, when there is none, the passenger home in its place. */
-  leave: () => void;
-}
+export type YolcuBilgileriContext = Pick<ScreenContext, 'api' | 'session' | 'ui' | 'crash' | 'device'>;
 
 /** The list built from a reply, with the record of `id` chosen when it is in it. */
 function listeOf<R>(kayitlar: R[], idOf: (r: R) => number | null, adOf: (r: R) => string | null, id: number, empty: R): Liste<R> {
@@ -109,17 +91,21 @@ export class YolcuBilgileriController {
   /** The district whose neighbourhoods were asked for last: only its reply is kept. */
   private istenenIlce = 0;
 
-  constructor(private readonly s: YolcuBilgileriServices) {}
+  constructor(
+    private readonly s: YolcuBilgileriContext,
+    /** After a save: back to the page under this one, or, when there is none, the passenger home in its place. */
+    private readonly leave: () => void,
+  ) {}
 
   async firstLoad(): Promise<void> {
     this.state.update({ yukleniyor: true, yuklenemedi: false });
     let kayit: YolcuBilgiGetirResponse;
     try {
       this.yolcuId = await this.s.session.getInt('yolcu_id');
-      kayit = await this.s.api().getYolcuBilgiGetir(this.yolcuId);
+      kayit = await this.s.api.getYolcuBilgiGetir(this.yolcuId);
     } catch (error) {
       // The page says so itself, with a retry.
-      this.s.recordError(error, 'yolcu_bilgileri.firstLoad');
+      this.s.crash.recordError(error, 'yolcu_bilgileri.firstLoad');
       this.state.update({ yukleniyor: false, yuklenemedi: true });
       return;
     }
@@ -140,20 +126,20 @@ export class YolcuBilgileriController {
 
   async loadBirim(id: number): Promise<void> {
     try {
-      const kayitlar = await this.s.api().getAracYolcuBirimList();
+      const kayitlar = await this.s.api.getAracYolcuBirimList();
       const birim = listeOf(kayitlar, (r) => r.ARACYOLCUBIRIM_ID, (r) => r.ARACYOLCUBIRIM_ADI, id, AracYolcuBirimResponse.Empty());
       this.state.update({ birim });
     } catch (error) {
-      this.s.kit.reportFailure(error, 'yolcu_bilgileri.loadBirim');
+      this.s.ui.reportFailure(error, 'yolcu_bilgileri.loadBirim');
     }
   }
 
   async loadIlce(id: number): Promise<void> {
     try {
-      const kayitlar = await this.s.api().getIlce();
+      const kayitlar = await this.s.api.getIlce();
       this.state.update({ ilce: listeOf(kayitlar, (r) => r.ILCE_ID, (r) => r.ILCE_ADI, id, IlceResponse.Empty()) });
     } catch (error) {
-      this.s.kit.reportFailure(error, 'yolcu_bilgileri.loadIlce');
+      this.s.ui.reportFailure(error, 'yolcu_bilgileri.loadIlce');
     }
   }
 
@@ -165,22 +151,22 @@ export class YolcuBilgileriController {
     this.state.update({ mahalle: bosListe(MahalleResponse.Empty()) });
     this.istenenIlce = ilceId;
     try {
-      const kayitlar = await this.s.api().getMahalle(ilceId);
+      const kayitlar = await this.s.api.getMahalle(ilceId);
       if (this.istenenIlce !== ilceId) return;
       const mahalle = listeOf(kayitlar, (r) => r.MAHALLE_ID, (r) => r.MAHALLE_ADI, mahalleId, MahalleResponse.Empty());
       this.state.update({ mahalle });
     } catch (error) {
-      if (this.istenenIlce === ilceId) this.s.kit.reportFailure(error, 'yolcu_bilgileri.loadMahalle');
+      if (this.istenenIlce === ilceId) this.s.ui.reportFailure(error, 'yolcu_bilgileri.loadMahalle');
     }
   }
 
   async getAdres(kayit: YolcuBilgiGetirResponse): Promise<void> {
     try {
-      const durakAdresi = await this.s.getAddressFromLatLng(getLatLng(kayit.ARACYOLCU_MOBIL_ENLEM, kayit.ARACYOLCU_MOBIL_BOYLAM));
+      const durakAdresi = await this.s.device.address(getLatLng(kayit.ARACYOLCU_MOBIL_ENLEM, kayit.ARACYOLCU_MOBIL_BOYLAM));
       this.state.update({ durakAdresi });
     } catch (error) {
       // Stop coordinates that are not numbers: the row stays empty.
-      this.s.recordError(error, 'yolcu_bilgileri.getAdres');
+      this.s.crash.recordError(error, 'yolcu_bilgileri.getAdres');
     }
   }
 
@@ -228,14 +214,12 @@ export class YolcuBilgileriController {
     const st = this.state.get();
     if (st.kaydediliyor) return;
     if (!this.validateMessage()) {
-      void this.s.kit.showWarningDialog(YOLCU_BILGILERI_TEXT.eksik);
+      void this.s.ui.showWarningDialog(YOLCU_BILGILERI_TEXT.eksik);
       return;
     }
     this.state.update({ kaydediliyor: true });
     try {
-      const reply = await this.s
-        .api()
-        .getYolcuBilgiDuzenle(
+      const reply = await this.s.api.getYolcuBilgiDuzenle(
           this.yolcuId,
           st.eposta,
           st.ad,
@@ -248,13 +232,13 @@ export class YolcuBilgileriController {
           st.birim.secili.ARACYOLCUBIRIM_ID ?? 0,
         );
       if (reply === BASARILI) {
-        this.s.kit.showSnackbar(YOLCU_BILGILERI_TEXT.degistirildi, 'success');
-        this.s.leave();
+        this.s.ui.showSnackbar(YOLCU_BILGILERI_TEXT.degistirildi, 'success');
+        this.leave();
       } else {
-        this.s.kit.showSnackbar(YOLCU_BILGILERI_TEXT.degistirilemedi, 'failure');
+        this.s.ui.showSnackbar(YOLCU_BILGILERI_TEXT.degistirilemedi, 'failure');
       }
     } catch (error) {
-      this.s.kit.reportFailure(error, 'yolcu_bilgileri.send');
+      this.s.ui.reportFailure(error, 'yolcu_bilgileri.send');
     } finally {
       this.state.update({ kaydediliyor: false });
     }

@@ -4,9 +4,8 @@ import { Config } from '../class/config';
 import { pageRoute, pushLeft, subMenuFraming } from '../class/navigator';
 import { AracYolcuBirimResponse, IlceResponse, MahalleResponse, type RestApi, YolcuBilgiGetirResponse } from '../model/api';
 import { finishTransitions, renderStack, stackPages } from './frame.testing';
-import { fakeApi, fakeSession } from './page.testing';
-import type { YolcuBilgileriUi } from './yolcu_bilgileri';
-import type { YolcuBilgileriServices } from './yolcu_bilgileri.logic';
+import type { ScreenContext } from './screen';
+import { fakeApi, fakeScreenContext } from './screen.testing';
 
 type Api = Pick<RestApi, 'getYolcuBilgiGetir' | 'getAracYolcuBirimList' | 'getIlce' | 'getMahalle' | 'getYolcuBilgiDuzenle'>;
 
@@ -31,15 +30,11 @@ function backend() {
   });
 }
 
-const services =
-  (api: Api) =>
-  (ui: YolcuBilgileriUi): YolcuBilgileriServices => ({
-    api: () => api,
-    session: fakeSession({ yolcu_id: 42 }),
-    getAddressFromLatLng: async () => '',
-    recordError: () => undefined,
-    ...ui,
-  });
+/** The backend, the session, a geocoder that finds nothing and a silent crash reporter; the kit and navigation are the app's. */
+function parts(api: Api): Partial<ScreenContext> {
+  const { context } = fakeScreenContext({ api, session: { yolcu_id: 42 } });
+  return { api: context.api, session: context.session, device: context.device, crash: context.crash };
+}
 
 async function save() {
   await act(() => jest.advanceTimersByTimeAsync(0));
@@ -57,10 +52,7 @@ afterEach(() => jest.useRealTimers());
 describe('profile page', () => {
   it('right after the first SMS confirmation (nothing underneath) a save puts the passenger home in its place', async () => {
     const b = backend();
-    renderStack({
-      index: 0,
-      routes: [pageRoute('YolcuBilgileri', subMenuFraming(Config().yolcuBilgileri), { services: services(b.api) })],
-    });
+    renderStack({ index: 0, routes: [pageRoute('YolcuBilgileri', subMenuFraming(Config().yolcuBilgileri), undefined)] }, undefined, parts(b.api));
     await save();
     expect(b.argsOf('getYolcuBilgiDuzenle')).toHaveLength(1);
     expect(stackPages()).toEqual(['YolcuAnaSayfa']);
@@ -69,8 +61,8 @@ describe('profile page', () => {
 
   it('opened from the home, a save goes back to it', async () => {
     const b = backend();
-    renderStack({ index: 0, routes: [pageRoute('YolcuAnaSayfa', subMenuFraming(Config().yolcuAnaSayfa), undefined)] });
-    act(() => pushLeft(Config().yolcuBilgileri, 'YolcuBilgileri', { services: services(b.api) }));
+    renderStack({ index: 0, routes: [pageRoute('YolcuAnaSayfa', subMenuFraming(Config().yolcuAnaSayfa), undefined)] }, undefined, parts(b.api));
+    act(() => pushLeft(Config().yolcuBilgileri, 'YolcuBilgileri'));
     finishTransitions();
     await save();
     expect(stackPages()).toEqual(['YolcuAnaSayfa']);
@@ -78,10 +70,7 @@ describe('profile page', () => {
 
   it('shows the card "Bilgilerim" with the fields, the three lists and the stop row', async () => {
     const b = backend();
-    renderStack({
-      index: 0,
-      routes: [pageRoute('YolcuBilgileri', subMenuFraming(Config().yolcuBilgileri), { services: services(b.api) })],
-    });
+    renderStack({ index: 0, routes: [pageRoute('YolcuBilgileri', subMenuFraming(Config().yolcuBilgileri), undefined)] }, undefined, parts(b.api));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByLabelText('Bilgilerim')).toBeOnTheScreen();
     for (const label of ['Ad Soyad', 'Telefon', 'E-Posta', 'Adres', 'Durak']) expect(screen.getByLabelText(label)).toBeOnTheScreen();

@@ -7,7 +7,6 @@ import { Button, Text } from 'react-native-paper';
 import { Config } from '../class/config';
 import { TRANSPORT_FAILURE_TEXT } from '../class/failure_text';
 import { pushReplacementSubMenu } from '../class/navigator';
-import * as preferences from '../class/preferences';
 import { Styles } from '../class/styles';
 import { TopScrollArray } from '../components/center_scroll';
 import { DDSBox } from '../components/DDSBox';
@@ -17,12 +16,8 @@ import type { IconName } from '../components/icon';
 import { PageColumn } from '../components/form_pieces';
 import { Yukleniyor } from '../components/logo';
 import { useClosePage } from '../components/use_close_page';
-import { type ScreenKit, useScreenKit } from '../components/use_screen_kit';
-import { RestApi } from '../model/api';
-import { getAddressFromLatLng } from '../platform/geocoder';
-import { crashReporter } from '../platform/crashReporter';
-import { useScreenController } from './use_screen_controller';
-import { MAX_LENGTH, type TextField, YolcuBilgileriController, type YolcuBilgileriServices } from './yolcu_bilgileri.logic';
+import { useScreen } from './use_screen';
+import { MAX_LENGTH, type TextField, YolcuBilgileriController } from './yolcu_bilgileri.logic';
 
 export const YOLCU_BILGILERI_LABELS = {
   kart: 'Bilgilerim',
@@ -47,19 +42,6 @@ const TEXT_FIELDS: readonly { field: TextField; icon: IconName; keyboard: Keyboa
   { field: 'adres', icon: 'home', keyboard: 'text' },
 ];
 
-export interface YolcuBilgileriUi {
-  kit: ScreenKit;
-  leave: () => void;
-}
-
-const defaultServices = (ui: YolcuBilgileriUi): YolcuBilgileriServices => ({
-  api: () => new RestApi(),
-  session: preferences,
-  getAddressFromLatLng,
-  recordError: (error, where) => crashReporter.recordError(error, where),
-  ...ui,
-});
-
 /** After a save: back to the page underneath, or the passenger home in place of this page. */
 function useLeave(): () => void {
   const navigation = useNavigation();
@@ -70,15 +52,9 @@ function useLeave(): () => void {
   };
 }
 
-export interface YolcuBilgileriProps {
-  /** Replaced in tests. */
-  services?: (ui: YolcuBilgileriUi) => YolcuBilgileriServices;
-}
-
-export function YolcuBilgileriPage({ services = defaultServices }: YolcuBilgileriProps) {
-  const kit = useScreenKit();
+export function YolcuBilgileriPage() {
   const leave = useLeave();
-  const [state, bilgi] = useScreenController(() => new YolcuBilgileriController(services({ kit, leave })));
+  const [state, bilgi] = useScreen((context) => new YolcuBilgileriController(context, leave));
   const link = useFocusChain();
   const color = Styles.backColor;
 
