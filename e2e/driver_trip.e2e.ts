@@ -2,12 +2,9 @@
 // file, the running-trip card and the moving vehicle, one approach notice per
 // passenger, the stops map and back, the end of the trip.
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { RestApi } from '../src/model/api';
-import { signIn } from './support/app';
+import { signIn, startTripThroughWizard } from './support/app';
 import { e2eSuite } from './support/suite';
 
 // Thirty simulated seconds per real second: the vehicle covers a few hundred metres between polls.
@@ -34,36 +31,7 @@ suite.test('a driver starts a trip through the four steps, is tracked, tells eac
   await signIn(page, backend, 'surucu');
   await text(page, 'Merhaba Mehmet Yılmaz').waitFor({ timeout: TIMEOUT });
 
-  // Step 0: the route detail.
-  await button(page, 'Servis Başlat').click();
-  await page.getByRole('heading', { name: 'Servis Başlatma', exact: true }).waitFor({ timeout: TIMEOUT });
-  await page.getByRole('combobox', { name: 'Güzergah seçin..' }).click();
-  const choice = page.getByText(/^> Giriş \/ /).first();
-  const label = await choice.innerText();
-  await choice.click();
-  await button(page, 'Devam').click();
-
-  // Step 1: the roster; screen readers hear which step is the current one.
-  await page.getByText(/^\((Sürekli|Misafir|İptal)\) /).first().waitFor({ timeout: TIMEOUT });
-  assert.deepEqual(await page.locator('[aria-current="step"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))), ['2. Yolcular']);
-  await button(page, 'Devam').click();
-
-  // Step 2: the checklist; tick the first question.
-  const first = page.getByRole('checkbox').first();
-  await first.waitFor({ timeout: TIMEOUT });
-  await first.click();
-  assert.equal(await first.getAttribute('aria-checked'), 'true');
-  await button(page, 'Devam').click();
-
-  // Step 3: a file, then the start.
-  const dir = mkdtempSync(join(tmpdir(), 'sefer-e2e-'));
-  const file = join(dir, 'arac kontrol.mp4');
-  writeFileSync(file, Buffer.alloc(64 * 1024, 7));
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'Dosya Yükle..').click()]);
-  await chooser.setFiles(file);
-  await text(page, 'Belge gönderildi').waitFor({ timeout: TIMEOUT });
-  await text(page, 'Gönderildi: arac kontrol.mp4').waitFor({ timeout: TIMEOUT });
-  await button(page, 'Servis Başlat').click();
+  const label = await startTripThroughWizard(page);
 
   // Home: the running-trip card with the chosen route detail.
   await text(page, 'Servis başlatıldı').waitFor({ timeout: TIMEOUT });

@@ -1,5 +1,8 @@
 // What a user does on the sign-in screen, in Playwright terms.
 import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Backend } from './backend';
 import { DEMO_DRIVER, DEMO_PASSENGER } from './demo';
@@ -83,20 +86,32 @@ export async function openFromMenu(page: Page, entry: string, title: string): Pr
 /** "Çıkış" from the role menu. */
 export async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByText('Çıkış').click();
+  // By its name alone: the passenger home also shows "Çıkış Servisi".
+  await page.getByLabel('Çıkış', { exact: true }).click();
   await page.getByText('Sürücü Girişi').waitFor({ timeout: UI_TIMEOUT });
 }
 
 /** Where `signIn` leaves the user: a role's home, or the passenger profile right after the first confirmation. */
 export type SignedInPage = 'surucu' | 'yolcu' | 'yolcu-ilk';
 
-/** Signs a demo user in through the screen, SMS code included, and waits for the top-level page. */
-export async function signIn(page: Page, backend: Backend, where: SignedInPage): Promise<void> {
-  await openApp(page, backend);
-  const tel = where === 'surucu' ? DEMO_DRIVER.tel : DEMO_PASSENGER.tel;
+/** Who signs in: a driver's plate and phone, or a passenger's phone and staff number. */
+export type Person = { plaka: string; tel: string } | { tel: string; sicil: string };
+
+export interface SignInOptions {
+  /** Of the role `where` names; by default the demo driver or passenger. */
+  person?: Person;
+  /** False: sign in on the sign-in screen shown now (after "Çıkış", in the same run of the app). */
+  reopen?: boolean;
+}
+
+/** Signs a user in through the screen, SMS code included, and waits for the top-level page. */
+export async function signIn(page: Page, backend: Backend, where: SignedInPage, { person, reopen = true }: SignInOptions = {}): Promise<void> {
+  if (reopen) await openApp(page, backend);
+  const who = person ?? (where === 'surucu' ? DEMO_DRIVER : DEMO_PASSENGER);
+  const { tel } = who;
   const already = (await backend.sms(tel)).length;
-  if (where === 'surucu') await fillDriverForm(page, DEMO_DRIVER.plaka, tel);
-  else await fillPassengerForm(page, tel, DEMO_PASSENGER.sicil);
+  if ('plaka' in who) await fillDriverForm(page, who.plaka, tel);
+  else await fillPassengerForm(page, tel, who.sicil);
   await pressDevam(page);
   await waitForSmsStep(page);
   await enterSmsCode(page, await smsCode(backend, tel, already));
@@ -112,4 +127,45 @@ export async function signIn(page: Page, backend: Backend, where: SignedInPage):
 export async function assertFitsWidth(page: Page): Promise<void> {
   const { scroll, inner } = await page.evaluate(() => ({ scroll: document.documentElement.scrollWidth, inner: window.innerWidth }));
   assert.ok(scroll <= inner, `the page is ${scroll} px wide in a ${inner} px window`);
+}
+
+/**
+ * From the driver home: the trip start wizard's four steps (the first entry route detail, the roster,
+ * the first checklist question ticked, a file), then the start. Returns the chosen route detail's label.
+ */
+export async function startTripThroughWizard(page: Page): Promise<string> {
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const text = (value: string) => page.getByText(value, { exact: true });
+
+  // Step 0: the route detail.
+  await button('Servis Başlat').click();
+  await page.getByRole('heading', { name: 'Servis Başlatma', exact: true }).waitFor({ timeout: UI_TIMEOUT });
+  await page.getByRole('combobox', { name: 'Güzergah seçin..' }).click();
+  const choice = page.getByText(/^> Giriş \/ /).first();
+  const label = await choice.innerText();
+  await choice.click();
+  await button('Devam').click();
+
+  // Step 1: the roster; screen readers hear which step is the current one.
+  await page.getByText(/^\((Sürekli|Misafir|İptal)\) /).first().waitFor({ timeout: UI_TIMEOUT });
+  assert.deepEqual(await page.locator('[aria-current="step"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))), ['2. Yolcular']);
+  await button('Devam').click();
+
+  // Step 2: the checklist; tick the first question.
+  const first = page.getByRole('checkbox').first();
+  await first.waitFor({ timeout: UI_TIMEOUT });
+  await first.click();
+  assert.equal(await first.getAttribute('aria-checked'), 'true');
+  await button('Devam').click();
+
+  // Step 3: a file, then the start.
+  const file = join(mkdtempSync(join(tmpdir(), 'sefer-e2e-')), 'arac kontrol.mp4');
+  writeFileSync(file, Buffer.alloc(64 * 1024, 7));
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button('Dosya Yükle..').click()]);
+  await chooser.setFiles(file);
+  await text('Belge gönderildi').waitFor({ timeout: UI_TIMEOUT });
+  await text('Gönderildi: arac kontrol.mp4').waitFor({ timeout: UI_TIMEOUT });
+  await button('Servis Başlat').click();
+  await text('Servis başlatıldı').waitFor({ timeout: UI_TIMEOUT });
+  return label;
 }
