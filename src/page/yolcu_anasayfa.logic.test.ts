@@ -78,15 +78,20 @@ describe('the service shown', () => {
     expect(t.home.state.get().gdId).toBe(11);
   });
 
-  it('switching to a direction without a service keeps the records of the previous one', async () => {
-    const t = homeSetup({ session: { surekli_giris_gd_id: 11 } });
+  it("switching to a direction without a service shows that direction's empty state, not the other's service", async () => {
+    const backend = fakeHomeBackend({ getAracKonumGetir: aracKonum({ dLatitude: '37.01', dLongitude: '35.3' }) });
+    const t = homeSetup({ backend, session: { surekli_giris_gd_id: 11 } });
     await open(t);
+    await jest.advanceTimersByTimeAsync(35_000);
+    expect(t.home.state.get().markers.map((m) => m.id)).toContain('arac');
+
     t.home.servisToggle(1);
     await settle();
-    expect(t.home.state.get()).toMatchObject({ giriscikis: 2, gdId: 0 });
+    expect(t.home.state.get()).toMatchObject({ giriscikis: 2, gdId: 0, mesafe: '', tahmin: '' });
     expect(t.writes).toEqual([['yolcu_gd_id', 11], ['yolcu_gd_id', 0]]);
     expect(t.backend.callsOf('getYolcuBilgi')).toEqual([[42, 11]]);
-    expect(t.yolcu.getYolcuBilgi().ARAC_YOLCU_GD_ADI).toBe('Giriş 08:00');
+    expect([t.yolcu.getYolcuBilgi().ARAC_YOLCU_GD_ADI, t.yolcu.getGD().ARAC_PLAKA, t.yolcu.getGD().SURUCU_AD]).toEqual(['', '', '']);
+    expect(t.home.state.get().markers.map((m) => m.id)).not.toContain('arac');
   });
 
   it('a failed load shows nothing, keeps the records and reaches the crash reporter', async () => {

@@ -15,7 +15,7 @@ import {
 } from '../class/map_lib';
 import { ScreenState, type ScreenContext } from './screen';
 import type { Yon } from './SelectServisBox.logic';
-import { AracKonumGetirResponse, type RestApi, type YolcuBilgiResponse } from '../model/api';
+import { AracKonumGetirResponse, YolcuBilgiResponse, YolcuGdSurucuBilgiResponse, type RestApi } from '../model/api';
 import type { DevicePosition, PositionSubscription } from '../platform/location.types';
 
 /** The backend calls the home makes. */
@@ -200,7 +200,9 @@ export class YolcuAnaSayfaController {
       if (keys.surekliCikis === 0) this.warn(YOLCU_ANASAYFA_TEXT.cikisServisiSecin);
       if (!current()) return;
       const gdId = chooseGdId(giriscikis, keys, today);
+      const shownBefore = this.state.get().gdId;
       this.state.update({ gdId });
+      if (gdId !== shownBefore) this.forgetShownService();
       await this.s.session.setInt('yolcu_gd_id', gdId);
       if (gdId === 0 || !current()) return;
       const bilgi = await this.s.api.getYolcuBilgi(this.state.get().yolcuId, gdId);
@@ -212,6 +214,17 @@ export class YolcuAnaSayfaController {
     } catch (error) {
       this.s.crash.recordError(error, 'yolcu_anasayfa.loadYolcuBilgileri');
     }
+  }
+
+  /**
+   * Another service is to be shown (or none, in a direction without a choice): the last one's records,
+   * driver, plate and vehicle must not stay beside it.
+   */
+  private forgetShownService(): void {
+    this.s.stores.yolcuNotify.setYolcuBilgi(YolcuBilgiResponse.Empty());
+    this.s.stores.yolcuNotify.setGD(YolcuGdSurucuBilgiResponse.Empty());
+    this.state.update({ aracKonum: AracKonumGetirResponse.Empty() });
+    this.setMarkers();
   }
 
   private async readServisKeys(): Promise<ServisKeys> {
