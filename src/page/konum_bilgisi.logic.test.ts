@@ -6,9 +6,9 @@ import {
   DurakKonumuController,
   viewOnlyMarkers,
   type DurakKayitMetinleri,
-  type DurakKonumuServices,
 } from './konum_bilgisi.logic';
-import { uiRecorder } from './ui_recorder.testing';
+import type { ScreenContext } from './screen';
+import { fakeScreenContext } from './screen.testing';
 
 function passenger(id: number | null, enlem: string | null, boylam: string | null): SurucuPersonelResponse {
   return Object.assign(new SurucuPersonelResponse(), {
@@ -79,33 +79,30 @@ describe('the stop being set', () => {
   }
 
   function setup(opts: Options = {}) {
-    const { events, ui, close } = uiRecorder();
     const saved: [number, string, string][] = [];
     const shown: DurakKayitMetinleri[] = [];
     let releaseFix: (fix: Positioned | null) => void = () => {};
     const lateFix = new Promise<Positioned | null>((resolve) => (releaseFix = resolve));
     const fix = opts.fix === undefined ? { latitude: 37.0123, longitude: 35.3311 } : opts.fix;
-    const services: DurakKonumuServices = {
-      yolcuId: async () => 8,
-      bulundugumKonum: () => (opts.lateFix ? lateFix : Promise.resolve(fix)),
-      getAddressFromLatLng: async (position) => `Adres ${position.latitude},${position.longitude}`,
-      api: () => ({
-        getYolcuKonum: async (yolcuId, enlem, boylam) => {
-          saved.push([yolcuId, enlem, boylam]);
-          if (opts.sonuc instanceof Error) throw opts.sonuc;
-          return opts.sonuc === undefined ? 1 : opts.sonuc;
-        },
-      }),
-      ui: {
-        ...ui,
-        confirmSave: async (metinler) => {
-          shown.push(metinler);
-          return opts.confirm ?? true;
-        },
+    const api: Pick<ScreenContext['api'], 'getYolcuKonum'> = {
+      getYolcuKonum: async (yolcuId, enlem, boylam) => {
+        saved.push([yolcuId, enlem, boylam]);
+        if (opts.sonuc instanceof Error) throw opts.sonuc;
+        return opts.sonuc === undefined ? 1 : opts.sonuc;
       },
-      close,
     };
-    const controller = new DurakKonumuController(services, opts.initialMarker);
+    const fake = fakeScreenContext({ api, session: { yolcu_id: 8 }, openers: { close: () => fake.events.push('close') } });
+    const { events } = fake;
+    const device = {
+      ...fake.context.device,
+      position: () => (opts.lateFix ? lateFix : Promise.resolve(fix)),
+      address: async (position: Positioned) => `Adres ${position.latitude},${position.longitude}`,
+    };
+    const confirmSave = async (metinler: DurakKayitMetinleri) => {
+      shown.push(metinler);
+      return opts.confirm ?? true;
+    };
+    const controller = new DurakKonumuController({ ...fake.context, device }, confirmSave, opts.initialMarker);
     const state = () => controller.state.get();
     const stop = () => state().markers.filter((m) => m.id === 'yolcu');
     return { controller, state, stop, events, saved, shown, releaseFix: (f: Positioned | null) => releaseFix(f) };

@@ -8,12 +8,10 @@ import {
   toLatLng,
   type LatLng,
   type MarkerRecord,
-  type Positioned,
 } from '../class/map_lib';
-import { ScreenState } from './screen';
-import type { SnackbarKind } from '../class/snackbar';
 import type { CameraPosition } from '../components/GoogleMaps2.logic';
-import type { RestApi, SurucuPersonelResponse } from '../model/api';
+import type { SurucuPersonelResponse } from '../model/api';
+import { ScreenState, type ScreenContext } from './screen';
 
 /** Position of a passenger's stop, or undefined when it has none (empty, zero or unreadable texts). */
 function stopOf(passenger: SurucuPersonelResponse) {
@@ -78,21 +76,10 @@ export interface DurakKayitMetinleri {
   adres: string;
 }
 
-export interface DurakKonumuServices {
-  yolcuId(): Promise<number>;
-  /** One device position fix; null without a fix or permission. */
-  bulundugumKonum(): Promise<Positioned | null>;
-  /** One-line address; '' when there is none. */
-  getAddressFromLatLng(position: LatLng): Promise<string>;
-  api(): Pick<RestApi, 'getYolcuKonum'>;
-  ui: {
-    /** The save question, showing the texts; true on "  Evet  ". */
-    confirmSave(metinler: DurakKayitMetinleri): Promise<boolean>;
-    showSnackbar(text: string, kind: SnackbarKind): void;
-    reportFailure(error: unknown, where: string): void;
-  };
-  close(): void;
-}
+export type DurakKonumuContext = Pick<ScreenContext, 'api' | 'session' | 'ui' | 'device' | 'openers'>;
+
+/** The save question, showing the texts the page draws; true on "  Evet  ". */
+export type ConfirmSave = (metinler: DurakKayitMetinleri) => Promise<boolean>;
 
 export interface DurakKonumuState {
   markers: MarkerRecord[];
@@ -129,7 +116,8 @@ export class DurakKonumuController {
   private saving = false;
 
   constructor(
-    private readonly s: DurakKonumuServices,
+    private readonly s: DurakKonumuContext,
+    private readonly confirmSave: ConfirmSave,
     initialMarker: MarkerRecord | undefined,
     passengers: readonly SurucuPersonelResponse[] = [],
   ) {
@@ -144,8 +132,8 @@ export class DurakKonumuController {
   }
 
   async firstLoad(): Promise<void> {
-    this.yolcuId = await this.s.yolcuId();
-    const fix = await this.s.bulundugumKonum();
+    this.yolcuId = await this.s.session.getInt('yolcu_id');
+    const fix = await this.s.device.position();
     // Once the passenger has moved the map, the stop is where they put it.
     if (fix === null || this.haritaKaydirildi) return;
     const konum = toLatLng(fix.latitude, fix.longitude);
@@ -181,20 +169,20 @@ export class DurakKonumuController {
     try {
       const enlem = coordinateText(durak.latitude);
       const boylam = coordinateText(durak.longitude);
-      const adres = await this.s.getAddressFromLatLng(durak);
-      if (!(await this.s.ui.confirmSave({ enlem, boylam, adres }))) return;
+      const adres = await this.s.device.address(durak);
+      if (!(await this.confirmSave({ enlem, boylam, adres }))) return;
       let sonuc: number | null;
       try {
         // Read here too: a save can come before the opening read has finished.
-        const yolcuId = this.yolcuId || (await this.s.yolcuId());
-        sonuc = await this.s.api().getYolcuKonum(yolcuId, enlem, boylam);
+        const yolcuId = this.yolcuId || (await this.s.session.getInt('yolcu_id'));
+        sonuc = await this.s.api.getYolcuKonum(yolcuId, enlem, boylam);
       } catch (error) {
         this.s.ui.reportFailure(error, 'konum_bilgisi.konumKaydet');
         return;
       }
       if (sonuc === 1) {
         this.s.ui.showSnackbar(KONUM_TEXT.kaydedildi, 'success');
-        this.s.close();
+        this.s.openers.close();
       } else {
         this.s.ui.showSnackbar(KONUM_TEXT.kaydedilemedi, 'failure');
       }

@@ -5,10 +5,11 @@ import { Config } from '../class/config';
 import { getMarker } from '../class/map_lib';
 import { pageRoute, pushFullScreen, pushLeft2 } from '../class/navigator';
 import { answerDialog, pendingSnackbars } from '../components/testing';
-import { SurucuPersonelResponse } from '../model/api';
+import { type RestApi, SurucuPersonelResponse } from '../model/api';
 import { getAddressFromLatLng } from '../platform/geocoder';
 import { bulundugumKonum, type DevicePosition } from '../platform/location';
 import { finishTransitions, renderStack, stackPages } from './frame.testing';
+import { fakeSessionStore } from './screen.testing';
 
 jest.mock('../class/back_key');
 jest.mock('../platform/location');
@@ -31,7 +32,9 @@ const passengers = [
 
 function openOver(open: () => void) {
   const under = pageRoute('YolcuListesi', { frame: 'PageTemplate2', title: 'Yolcu Listesi', transition: 'SlideLeftRoute' }, undefined);
-  renderStack({ index: 0, routes: [under] });
+  // The roster underneath, of a running trip, never hears back: its own dialogs are not under test here.
+  const silentBackend = new Proxy({} as RestApi, { get: () => () => new Promise(() => undefined) });
+  renderStack({ index: 0, routes: [under] }, undefined, { api: silentBackend, session: fakeSessionStore({ gd_id: 5 }) });
   act(open);
   finishTransitions();
   expect(stackPages()).toEqual(['YolcuListesi', 'KonumBilgisi']);

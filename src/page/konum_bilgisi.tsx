@@ -5,25 +5,19 @@ import { Divider, Text } from 'react-native-paper';
 
 import type { PageParams } from '../class/navigator';
 import type { KonumBilgisiProps } from '../class/page_props';
-import * as preferences from '../class/preferences';
 import { Styles } from '../class/styles';
 import { FloatingButton } from '../components/floating_button';
 import { PageColumn } from '../components/form_pieces';
 import { GoogleMaps2 } from '../components/GoogleMaps2';
 import { MenuIconButton2 } from '../components/menu_button';
 import { useClosePage } from '../components/use_close_page';
-import { useScreenKit, type ScreenKit } from '../components/use_screen_kit';
-import { RestApi } from '../model/api';
-import { getAddressFromLatLng } from '../platform/geocoder';
-import { bulundugumKonum } from '../platform/location';
-import { useScreenController } from './use_screen_controller';
 import {
   DurakKonumuController,
   KONUM_TEXT,
   viewOnlyMarkers,
   type DurakKayitMetinleri,
-  type DurakKonumuServices,
 } from './konum_bilgisi.logic';
+import { useScreen } from './use_screen';
 
 export const GERI_LABEL = 'Geri';
 
@@ -57,24 +51,15 @@ function KayitOzeti({ enlem, boylam, adres }: DurakKayitMetinleri) {
   );
 }
 
-const services = (kit: ScreenKit, close: () => void): DurakKonumuServices => ({
-  yolcuId: () => preferences.getInt('yolcu_id'),
-  bulundugumKonum,
-  getAddressFromLatLng,
-  api: () => new RestApi(),
-  ui: {
-    confirmSave: (metinler) => kit.showConfirmDialog(KONUM_TEXT.onayBaslik, <KayitOzeti {...metinler} />),
-    showSnackbar: kit.showSnackbar,
-    reportFailure: kit.reportFailure,
-  },
-  close,
-});
-
 function DurakKonumu({ initialMarker, passengers }: KonumBilgisiProps) {
-  const kit = useScreenKit();
-  const close = useClosePage();
-  const [state, durak] = useScreenController(
-    () => new DurakKonumuController(services(kit, close), initialMarker, passengers),
+  const [state, durak] = useScreen(
+    (context) =>
+      new DurakKonumuController(
+        context,
+        (metinler) => context.ui.showConfirmDialog(KONUM_TEXT.onayBaslik, <KayitOzeti {...metinler} />),
+        initialMarker,
+        passengers,
+      ),
   );
   return (
     <View style={styles.fill}>

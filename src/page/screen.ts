@@ -2,6 +2,7 @@
 // holding a `ScreenState` (what it draws, and its timers). Plain TypeScript, so logic runs
 // in Node tests; `use_screen.ts` builds the context for a mounted screen.
 import { Notifier } from '../class/notifier';
+import type { Positioned } from '../class/map_lib';
 import type { KonumBilgisiProps, SelectServisBoxProps, ServisBaslatProps } from '../class/page_props';
 import type { IntKey, TextKey } from '../class/preferences';
 import type { AppStoreValue } from '../class/store';
@@ -133,7 +134,7 @@ export interface Device {
   /** A fresh SMS code from a secure random source. */
   randomCode(): string;
   /** One position fix (after asking the permission once); null without one. */
-  position(): Promise<unknown>;
+  position(): Promise<Positioned | null>;
   pickFile(): Promise<UploadFile | null>;
   beep(): void;
   /** The device's positions as they change, until `remove`. */
