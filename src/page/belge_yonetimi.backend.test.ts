@@ -27,7 +27,9 @@ afterEach(async () => {
   await server?.stop();
 });
 
-const SESSION = { s_id: 1, a_id: 1, s_adi: 'Mehmet Yıldız', user_name: '01 ABC 123' };
+// A driver on another driver's vehicle (a shift change): the vehicle's and the driver's ids differ, so
+// they can't be swapped unseen.
+const SESSION = { s_id: 2, a_id: 1, s_adi: 'Ahmet Kaya', user_name: '01 ABC 123' };
 
 async function setup(opts: { base?: string; replace?: Parameters<typeof recordingApi>[1]; uploadLimitBytes?: number } = {}) {
   server = await startTestServer(opts.uploadLimitBytes === undefined ? {} : { uploadLimitBytes: opts.uploadLimitBytes });
@@ -69,15 +71,17 @@ test('opening waits a second, then lists every document type of the vehicle, on 
   expect(t.state().loading).toBe(true);
   await t.controller.firstLoad();
   expect(t.delays).toEqual([1000]);
-  expect(t.recorder.calls).toEqual([{ name: 'getSurucuBelgeKontrol', args: [1, 1] }]);
-  expect(t.state()).toMatchObject({ loading: false, surucuAdi: 'Mehmet Yıldız', plaka: '01 ABC 123' });
+  // Vehicle first, then driver.
+  expect(t.recorder.calls).toEqual([{ name: 'getSurucuBelgeKontrol', args: [1, 2] }]);
+  expect(t.state()).toMatchObject({ loading: false, surucuAdi: 'Ahmet Kaya', plaka: '01 ABC 123' });
   const shown = t.state().documents.map((belge) => [belge.BELGETIPI_ADI, belgeTarihi(belge), hasDocument(belge)]);
   expect(shown.slice(0, 5)).toEqual([
     ['Araç Ruhsatı', '2024-03-07', true],
     ['Trafik Sigortası Poliçesi', expect.stringMatching(/^\d{4}-01-15$/), true],
     ['Kasko Poliçesi', 'Tarih yok', false],
     ['Araç Muayene Belgesi', 'Tarih yok', false],
-    ['Sürücü Belgesi', '2019-06-20', true],
+    // The driver's own papers go by the driver: this one has none on file (the vehicle's driver has).
+    ['Sürücü Belgesi', 'Tarih yok', false],
   ]);
 });
 
@@ -97,7 +101,8 @@ test('"Gönder" uploads the file, adds the document with the date text, attaches
   expect(t.recorder.names()).toEqual(['uploadFile', 'getSurucuBelgeAdd', 'getSurucuBelgeUpdate', 'getSurucuBelgeKontrol']);
   const [upload, add, update] = t.recorder.calls;
   expect(upload.args[0]).toMatchObject({ name: 'kasko poliçesi şubat.pdf' });
-  expect(add.args).toEqual([3, 1, 1, '5/3/2026', 'Yeni kasko poliçesi']);
+  // Type, vehicle, driver.
+  expect(add.args).toEqual([3, 1, 2, '5/3/2026', 'Yeni kasko poliçesi']);
   const row = (await server.server.db.prepare('SELECT id, day, description, file FROM documents ORDER BY id DESC LIMIT 1').get()) as Record<string, unknown>;
   expect(row).toMatchObject({ day: '2026-03-05', description: 'Yeni kasko poliçesi' });
   expect(update.args).toEqual([row.id, row.file]);
