@@ -131,7 +131,7 @@ export const DEFAULTS = {
   unattachedUploadQuotaBytes: 1024 * 1024 * 1024,
   mapTileOrigin: 'https://tile.openstreetmap.org',
   keepAliveTimeoutMs: 5_000,
-  maxInFlight: 256,
+  maxInFlight: 1024,
 } as const;
 
 const PURGE_EVERY_MS = 60 * 60 * 1000;

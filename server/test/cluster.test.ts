@@ -2,6 +2,7 @@
 // an instance that dies, and a stop ends everything the command started.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 import { findPostgresBin } from '../tools/local_postgres';
@@ -20,7 +21,7 @@ const alive = (pid: number): boolean => {
 };
 
 (runnable ? describe : describe.skip)('the cluster command', () => {
-  it('serves through the balancer, routes around a killed instance and stops what it started', async () => {
+  it('serves through the balancer, routes around a killed instance, refuses past its queue and stops what it started', async () => {
     const cluster = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'tools', 'cluster.ts'), '--port', '0', '--instances', '2'], {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -50,6 +51,29 @@ const alive = (pid: number): boolean => {
       await new Promise((resolve) => setTimeout(resolve, 2500)); // two failed health checks a second apart
       const replies = await Promise.all(Array.from({ length: 10 }, () => login().then((reply) => reply.status)));
       expect(replies).toEqual(Array(10).fill(200));
+
+      // The one instance left takes 64 requests at once and the balancer queues 64 more: the next is refused at once.
+      const { port } = new URL(url);
+      const held = Array.from({ length: 128 }, () => {
+        const socket = net.connect(Number(port), '127.0.0.1');
+        socket.on('error', () => undefined);
+        socket.write('POST /api/SurucuLogin HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 60\r\n\r\n{');
+        return socket;
+      });
+      try {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        const started = Date.now();
+        const refused = await login();
+        expect([refused.status, refused.headers.get('retry-after'), refused.headers.get('content-type'), await refused.json()]).toEqual([
+          503,
+          '1',
+          'application/json; charset=utf-8',
+          { sonuc: 0, error: 'the server is busy; try again' },
+        ]);
+        expect(Date.now() - started).toBeLessThan(500);
+      } finally {
+        for (const socket of held) socket.destroy();
+      }
 
       cluster.kill('SIGINT');
       expect(await exited).toBe(0);

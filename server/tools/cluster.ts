@@ -70,8 +70,9 @@ backend instances
   # take longer to answer than the interval without being taken out of service for it.
   timeout check 5s
   default-server inter 1s fall 2 rise 2 maxconn ${PER_INSTANCE_CONNECTIONS}
-  # Past capacity the excess is refused at once, as an instance does, instead of all of it growing late.
-  http-request return status 503 content-type "application/json; charset=utf-8" hdr retry-after 1 string ${JSON.stringify(BUSY_BODY)} if { queue(instances) ge ${QUEUED_PER_INSTANCE * instances.length} }
+  # Past capacity the excess is refused at once, as an instance does, instead of all of it growing late
+  # (the queue per instance in service: with one down, the others' share is what waits).
+  http-request return status 503 content-type "application/json; charset=utf-8" hdr retry-after 1 string ${JSON.stringify(BUSY_BODY)} if { avg_queue(instances) ge ${QUEUED_PER_INSTANCE} }
 ${instances.map((p, i) => `  server instance${i + 1} 127.0.0.1:${p} check`).join('\n')}
 `;
 }
