@@ -23,10 +23,11 @@ async function storedStop(backend: Backend): Promise<{ lat: string; lng: string 
   return { lat: record.ARACYOLCU_MOBIL_ENLEM, lng: record.ARACYOLCU_MOBIL_BOYLAM };
 }
 
-/** The text after the label in the open confirmation, e.g. "lat:  " → "36.99". */
+/** The text after the label in the open confirmation, e.g. "lat:  " → "36.99"; the label as written, blanks and all. */
 async function dialogValue(page: Page, label: string): Promise<string> {
-  const line = await page.getByRole('dialog').getByText(label, { exact: false }).innerText();
-  return line.replace(label.trim(), '').trim();
+  const line = (await page.getByRole('dialog').getByText(label.trim(), { exact: false }).textContent()) ?? '';
+  assert.ok(line.startsWith(label), `the line reads ${JSON.stringify(line)}, not ${JSON.stringify(label)} and the value`);
+  return line.slice(label.length);
 }
 
 suite.test('the stop follows the moved map and is saved with the texts the confirmation showed', async ({ page, context, backend }) => {
@@ -63,7 +64,8 @@ suite.test('the stop follows the moved map and is saved with the texts the confi
   await page.getByRole('heading', { name: 'Anasayfa', exact: true }).waitFor({ timeout: TIMEOUT });
   const after = await storedStop(backend);
   assert.notDeepEqual(after, before);
-  assert.deepEqual([Number(after.lat), Number(after.lng)], [Number(lat), Number(lng)]);
+  // The very texts shown were saved.
+  assert.deepEqual([after.lat, after.lng], [lat, lng]);
 });
 
 suite.test('declining the save keeps the page and the stored stop', async ({ page, context, backend }) => {

@@ -24,6 +24,7 @@ it('numbers the candidates and marks the permanent one, which offers neither the
 
   fireEvent.press(permanent);
   expect(permanent).toBeExpanded();
+  for (const label of ['Plaka:', 'Sürücü:', 'Telefon:', 'Güzergah:']) expect(screen.getByText(label)).toBeOnTheScreen();
   expect(screen.getByText('01 ABC 123')).toBeOnTheScreen();
   expect(screen.getByText('5321112233')).toBeOnTheScreen();
   expect(screen.getByLabelText('Sürücüye Gidecek Mesaj')).toBeOnTheScreen();

@@ -87,8 +87,10 @@ describe('the stop location, editable', () => {
     fireEvent.press(button());
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(screen.getByText('Durak Konumu Kaydedilecek')).toBeTruthy();
-    expect(screen.getByText('lat:  37.5')).toBeTruthy();
-    expect(screen.getByText('lon:  35.0')).toBeTruthy();
+    // Two blanks after the colon, as written: the default matcher would fold them into one.
+    const asWritten = { normalizer: (text: string) => text };
+    expect(screen.getByText('lat:  37.5', asWritten)).toBeTruthy();
+    expect(screen.getByText('lon:  35.0', asWritten)).toBeTruthy();
     expect(screen.getByText('Reşatbey Mahallesi, Seyhan/Adana')).toBeTruthy();
     await act(async () => answerDialog('  Evet  '));
     await act(() => jest.advanceTimersByTimeAsync(50));
