@@ -1,7 +1,6 @@
 import { YolcuBilgiGetirResponse } from '../model/api';
-import { firstLoad, postYolcuIletisimMesaj, type IstekSikayetServices } from './istek_sikayet.logic';
-import { send, validateMessage, type IstekSikayetMetinleri, type IstekSikayetUi } from './istek_sikayet_form.logic';
-import { uiRecorder } from './ui_recorder.testing';
+import { firstLoad, postYolcuIletisimMesaj } from './istek_sikayet.logic';
+import { send, validateMessage, type IstekSikayetMetinleri } from './istek_sikayet_form.logic';
 import { fakeScreenContext } from './screen.testing';
 import { postSurucuMesaj } from './surucu_istek_sikayet.logic';
 
@@ -12,10 +11,10 @@ const FILLED: IstekSikayetMetinleri = {
   mesaj: 'Akşam servisi durağa geç geliyor.',
 };
 
+/** The form's page as the user sees it: one line of events, closing among them. */
 function recordingUi() {
-  const recorder = uiRecorder();
-  const ui: IstekSikayetUi = { ...recorder.ui, close: recorder.close };
-  return { ui, events: recorder.events, failures: recorder.failures };
+  const fake = fakeScreenContext({ openers: { close: () => fake.events.push('close') } });
+  return { ui: fake.context, events: fake.events, failures: fake.failures };
 }
 
 describe('validateMessage', () => {
@@ -98,15 +97,11 @@ describe('the driver\'s form', () => {
 });
 
 describe('the passenger\'s form', () => {
-  const passenger = (record: Partial<YolcuBilgiGetirResponse>, yolcuIds: number[] = [125]) => {
-    const ids = [...yolcuIds];
+  const passenger = (record: Partial<YolcuBilgiGetirResponse>) => {
     const getYolcuBilgiGetir = jest.fn(async () => Object.assign(new YolcuBilgiGetirResponse(), record));
     const getYolcuIletisimMesaj = jest.fn(async () => 'Mesajınız İlgili Birimlere İletilmiştir.');
-    const services: IstekSikayetServices = {
-      yolcuId: async () => ids.shift() ?? 0,
-      api: () => ({ getYolcuBilgiGetir, getYolcuIletisimMesaj }),
-    };
-    return { services, getYolcuBilgiGetir, getYolcuIletisimMesaj };
+    const { context, session } = fakeScreenContext({ api: { getYolcuBilgiGetir, getYolcuIletisimMesaj }, session: { yolcu_id: 125 } });
+    return { services: context, session, getYolcuBilgiGetir, getYolcuIletisimMesaj };
   };
 
   it('prefills name, e-mail and phone from the record; the message starts empty', async () => {
@@ -128,8 +123,10 @@ describe('the passenger\'s form', () => {
   });
 
   it('reads the passenger again when sending and sends message, name, e-mail and phone', async () => {
-    const p = passenger({}, [125, 126]);
+    const p = passenger({});
     await firstLoad(p.services);
+    // Another passenger signed in on this phone meanwhile.
+    p.session.values.set('yolcu_id', 126);
     await postYolcuIletisimMesaj(FILLED, p.services);
     expect(p.getYolcuIletisimMesaj).toHaveBeenCalledWith(126, FILLED.mesaj, FILLED.adSoyad, FILLED.eposta, FILLED.telefon);
   });

@@ -2,10 +2,10 @@
 // what each reply tells the sender. The passenger and the driver pages differ only in where
 // the fields start from and which endpoint takes them.
 import { normalizePhoneInput, PHONE_FIELD_MAX_LENGTH } from '../class/phone_input';
-import type { SnackbarKind } from '../class/snackbar';
 import type { IconName } from '../components/icon';
 import type { KeyboardKind } from '../components/edit_tile';
 import { MESAJ_BASARILI } from '../model/api';
+import type { ScreenContext } from './screen';
 
 export type IstekSikayetAlan = 'adSoyad' | 'eposta' | 'telefon' | 'mesaj';
 
@@ -47,13 +47,8 @@ export function validateMessage(metinler: IstekSikayetMetinleri): boolean {
   );
 }
 
-export interface IstekSikayetUi {
-  showWarningDialog(message: string): Promise<void>;
-  showSnackbar(text: string, kind: SnackbarKind): void;
-  reportFailure(error: unknown, where: string): void;
-  /** Back to the page the form was opened from. */
-  close(): void;
-}
+/** What the form uses of its page's context: the kit, and closing back to the page it was opened from. */
+export type IstekSikayetFormContext = Pick<ScreenContext, 'ui' | 'openers'>;
 
 /**
  * "Gönder": the check, then `post` with the texts as typed (the phone in the ten-digit form the
@@ -63,7 +58,7 @@ export interface IstekSikayetUi {
 export async function send(
   metinler: IstekSikayetMetinleri,
   post: (metinler: IstekSikayetMetinleri) => Promise<string | null>,
-  ui: IstekSikayetUi,
+  { ui, openers }: IstekSikayetFormContext,
   where: string,
 ): Promise<void> {
   if (!validateMessage(metinler)) {
@@ -80,7 +75,7 @@ export async function send(
   }
   if (reply === MESAJ_BASARILI) {
     ui.showSnackbar(ISTEK_SIKAYET_TEXT.gonderildi, 'success');
-    ui.close();
+    openers.close();
   } else {
     ui.showSnackbar(ISTEK_SIKAYET_TEXT.gonderilemedi, 'failure');
   }

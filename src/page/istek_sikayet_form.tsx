@@ -6,13 +6,12 @@ import { CenterScroll } from '../components/center_scroll';
 import { BtnTile, EditTile, useFocusChain } from '../components/edit_tile';
 import { ElevatedCard } from '../components/elevated_card';
 import { FormHeading, PageColumn } from '../components/form_pieces';
-import { useClosePage } from '../components/use_close_page';
-import { useScreenKit } from '../components/use_screen_kit';
 import {
   ALANLAR,
   ISTEK_SIKAYET_TEXT,
   send,
   type IstekSikayetAlan,
+  type IstekSikayetFormContext,
   type IstekSikayetMetinleri,
 } from './istek_sikayet_form.logic';
 
@@ -23,12 +22,12 @@ export interface IstekSikayetFormProps {
   post: (metinler: IstekSikayetMetinleri) => Promise<string | null>;
   /** Names the page in crash reports. */
   where: string;
+  /** The page's context (`useScreenContext`). */
+  context: IstekSikayetFormContext;
 }
 
-export function IstekSikayetForm({ initial, post, where }: IstekSikayetFormProps) {
+export function IstekSikayetForm({ initial, post, where, context }: IstekSikayetFormProps) {
   const [metinler, setMetinler] = useState(initial);
-  const kit = useScreenKit();
-  const close = useClosePage();
   const link = useFocusChain();
   const set = (alan: IstekSikayetAlan) => (text: string) => setMetinler((now) => ({ ...now, [alan]: text }));
 
@@ -53,7 +52,7 @@ export function IstekSikayetForm({ initial, post, where }: IstekSikayetFormProps
           <BtnTile
             color={Styles.backColor}
             text={ISTEK_SIKAYET_TEXT.gonder}
-            onPress={() => send(metinler, post, { ...kit, close }, where)}
+            onPress={() => send(metinler, post, context, where)}
           />
         </ElevatedCard>
       </PageColumn>

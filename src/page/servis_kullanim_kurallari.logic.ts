@@ -1,9 +1,9 @@
 // The service rules as the backend lists them.
-import { RestApi, type ServisKullanimKuraliResponse } from '../model/api';
+import type { ServisKullanimKuraliResponse } from '../model/api';
+import type { ScreenContext } from './screen';
 
-export type LoadRules = () => Promise<ServisKullanimKuraliResponse[]>;
-
-export const loadRules: LoadRules = () => new RestApi().getServisKullanimKuraliList();
+export const loadRules = (s: Pick<ScreenContext, 'api'>): Promise<ServisKullanimKuraliResponse[]> =>
+  s.api.getServisKullanimKuraliList();
 
 /** The rule texts in reply order; a rule without text shows as an empty row. */
 export const ruleTexts = (rules: readonly ServisKullanimKuraliResponse[]): string[] =>

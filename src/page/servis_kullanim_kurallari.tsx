@@ -8,18 +8,13 @@ import { KitIcon } from '../components/icon';
 import { KitColors } from '../components/kit_colors';
 import { CircledNumber, Yukleniyor } from '../components/logo';
 import { useFirstLoad } from '../components/use_first_load';
-import { useScreenKit } from '../components/use_screen_kit';
-import { loadRules, ruleTexts, type LoadRules } from './servis_kullanim_kurallari.logic';
-
-export interface ServisKullanimKurallariProps {
-  /** Replaced in tests. */
-  load?: LoadRules;
-}
+import { loadRules, ruleTexts } from './servis_kullanim_kurallari.logic';
+import { useScreenContext } from './use_screen';
 
 /** The numbered rules for using the shuttle, in the backend's order. */
-export function ServisKullanimKurallariPage({ load = loadRules }: ServisKullanimKurallariProps) {
-  const kit = useScreenKit();
-  const rules = useFirstLoad(load, [], kit, 'servis_kullanim_kurallari.firstLoad');
+export function ServisKullanimKurallariPage() {
+  const context = useScreenContext();
+  const rules = useFirstLoad(() => loadRules(context), [], context.ui, 'servis_kullanim_kurallari.firstLoad');
   if (rules === undefined) {
     return (
       <CenterBox>

@@ -7,5 +7,5 @@ import { useScreenContext } from './use_screen';
 export function SurucuIstekSikayetPage() {
   const context = useScreenContext();
   const post = (metinler: IstekSikayetMetinleri) => postSurucuMesaj(metinler, context);
-  return <IstekSikayetForm initial={BOS_METINLER} post={post} where="surucu_istek_sikayet.send" />;
+  return <IstekSikayetForm initial={BOS_METINLER} post={post} where="surucu_istek_sikayet.send" context={context} />;
 }

@@ -2,11 +2,10 @@
 import { startTestServer, type TestServer } from '../../server/test/helpers';
 import { DEAD_BACKEND, recordingApi } from './api_recorder.testing';
 import { firstLoad, postYolcuIletisimMesaj } from './istek_sikayet.logic';
-import { send, type IstekSikayetMetinleri, type IstekSikayetUi } from './istek_sikayet_form.logic';
+import { send, type IstekSikayetMetinleri } from './istek_sikayet_form.logic';
 import { KareKodController } from './kare_kod.logic';
 import { postSurucuMesaj } from './surucu_istek_sikayet.logic';
 import { fakeScreenContext } from './screen.testing';
-import { uiRecorder } from './ui_recorder.testing';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -20,10 +19,10 @@ afterEach(async () => {
 const DEMO_YOLCU = 1;
 const DEMO_GD = 1;
 
+/** The form's page as the user sees it: one line of events, closing among them. */
 function formUi() {
-  const recorder = uiRecorder();
-  const ui: IstekSikayetUi = { ...recorder.ui, close: recorder.close };
-  return { ui, events: recorder.events };
+  const fake = fakeScreenContext({ openers: { close: () => fake.events.push('close') } });
+  return { ui: fake.context, events: fake.events };
 }
 
 const storedRequests = () =>
@@ -89,10 +88,8 @@ describe('driver request form', () => {
 });
 
 describe('passenger request form', () => {
-  const services = (baseAddress = server.server.apiBaseUrl) => ({
-    yolcuId: async () => DEMO_YOLCU,
-    api: recordingApi(baseAddress).api,
-  });
+  const services = (baseAddress = server.server.apiBaseUrl) =>
+    fakeScreenContext({ api: recordingApi(baseAddress).api(), session: { yolcu_id: DEMO_YOLCU } }).context;
 
   it('prefills the demo passenger\'s name, e-mail and phone, and the request sent is stored', async () => {
     const s = services();
