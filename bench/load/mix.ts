@@ -106,6 +106,8 @@ export async function driveMix(target: Target, scale: Scale, options: MixOptions
     name,
     sent,
     perSecond: Math.round(sent / wall),
+    /** Good replies (200 and accepted) per second of the whole run, the drain after the last request included. */
+    goodPerSecond: Math.round((statuses.get(200) ?? 0) / wall),
     p50: percentile(latencies, 50),
     p99: percentile(latencies, 99),
     max: latencies[latencies.length - 1] ?? 0,

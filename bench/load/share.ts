@@ -22,6 +22,7 @@ export interface ShareOptions {
 
 export interface ShareResult {
   sent: number;
+  /** Of the good replies only: a refusal at once must not make the served look fast. */
   latencies: number[];
   /** Replies by status; 200 counts only accepted ones, 0 is no reply, -1 the time-out. */
   statuses: [number, number][];
@@ -50,8 +51,8 @@ export async function runShare({ url, scale, label, startAt, seconds, rate, writ
   const fire = (call: () => Promise<Reply>, due: number, accepted = (reply: Reply) => !reply.body.includes('"sonuc":0,"error"')) => {
     sent++;
     const done = call().then((reply) => {
-      latencies.push(Date.now() - due);
       const status = reply.status === 200 && accepted(reply) ? 200 : reply.status;
+      if (status === 200) latencies.push(Date.now() - due);
       statuses.set(status, (statuses.get(status) ?? 0) + 1);
       return status === 200;
     });
