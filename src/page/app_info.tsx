@@ -1,14 +1,14 @@
 import { Config } from '../class/config';
 import { Format } from '../class/formatter';
-import { makePhoneCall, openUrl, sendEmail } from '../class/link_opener';
-import { pushReplacementLeft2 } from '../class/navigator';
 import { CenterScrollArray } from '../components/center_scroll';
 import { ElevatedCard2 } from '../components/elevated_card';
 import { ZorlintaLogo } from '../components/logo';
 import { LinkCard } from './info_cards';
+import { useScreenContext } from './use_screen';
 
 /** Who made the application and how to reach them. */
 export function AppInfoPage() {
+  const { openers } = useScreenContext();
   const info = Config().appInfo;
   const telefon = Format.getPhoneNumber(info.telefon);
   return (
@@ -19,11 +19,11 @@ export function AppInfoPage() {
       <LinkCard
         icon="location-on"
         text={info.adres}
-        onPress={() => pushReplacementLeft2(Config().konumBilgisi, 'KonumBilgisi', { initialMarker: info.firmaMarker })}
+        onPress={() => openers.konumBilgisiYerine({ initialMarker: info.firmaMarker })}
       />
-      <LinkCard icon="phone" text={telefon} onPress={() => makePhoneCall(`tel:${telefon}`)} />
-      <LinkCard icon="email" text={info.eposta} onPress={() => sendEmail(info.eposta)} />
-      <LinkCard icon="public" text={info.webAdresi} onPress={() => openUrl(info.webAdresi)} />
+      <LinkCard icon="phone" text={telefon} onPress={() => openers.telefonAra(`tel:${telefon}`)} />
+      <LinkCard icon="email" text={info.eposta} onPress={() => openers.ePostaYaz(info.eposta)} />
+      <LinkCard icon="public" text={info.webAdresi} onPress={() => openers.webAdresi(info.webAdresi)} />
       <ZorlintaLogo />
     </CenterScrollArray>
   );

@@ -2,20 +2,21 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Config } from '../class/config';
-import { sendEmail } from '../class/link_opener';
 import { CenterScrollArray } from '../components/center_scroll';
 import { ElevatedCardItem } from '../components/elevated_card';
 import { infoStyles } from './info_cards';
+import { useScreenContext } from './use_screen';
 
 const GERI_BILDIRIM_TEXT =
   'Şikayet ettiğiniz konuyu resim dosyalarını ekleyerek aşağıdaki eposta adresine gönderin..';
 
 /** The error report page: one card that opens an e-mail to support. */
 export function GeriBildirimPage() {
+  const { openers } = useScreenContext();
   const { eposta } = Config().geriBildirim;
   return (
     <CenterScrollArray>
-      <ElevatedCardItem icon="email" label={eposta} onPress={() => sendEmail(eposta)} link>
+      <ElevatedCardItem icon="email" label={eposta} onPress={() => openers.ePostaYaz(eposta)} link>
         <View style={styles.emptyLine} />
         <Text style={styles.text}>{GERI_BILDIRIM_TEXT}</Text>
         <View style={styles.emptyLine} />

@@ -120,8 +120,14 @@ export interface Openers {
   yolcuBildirim(): void;
   /** The role's side menu. */
   menu(): void;
+  /** The map page in its frame ("Konum Bilgisi"), in place of this page. */
+  konumBilgisiYerine(props: KonumBilgisiProps): void;
   /** The phone's dialler on a `tel:` address. */
   telefonAra(address: string): void;
+  /** A new e-mail to `address` in the mail app. */
+  ePostaYaz(address: string): void;
+  /** A web address in the browser. */
+  webAdresi(url: string): void;
 }
 
 /** What differs between phones and the web build. */

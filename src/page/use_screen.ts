@@ -5,13 +5,14 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore } 
 
 import { Config } from '../class/config';
 import { checkVersion, getProperty, getToken } from '../class/firebase';
-import { makePhoneCall } from '../class/link_opener';
+import { makePhoneCall, openUrl, sendEmail } from '../class/link_opener';
 import {
   pop,
   pushLeft,
   pushLeft2,
   pushMenu,
   pushReplacementFullScreen,
+  pushReplacementLeft2,
   pushReplacementSubMenu,
 } from '../class/navigator';
 import * as preferences from '../class/preferences';
@@ -65,7 +66,10 @@ function openers(close: () => void): Openers {
     servisSecimi: (props) => pop('SelectServisBox', props),
     yolcuBildirim: () => pushLeft(Config().yolcuBildirim, 'YolcuBildirim'),
     menu: pushMenu,
+    konumBilgisiYerine: (props) => pushReplacementLeft2(Config().konumBilgisi, 'KonumBilgisi', props),
     telefonAra: (address) => void makePhoneCall(address),
+    ePostaYaz: (address) => void sendEmail(address),
+    webAdresi: (url) => void openUrl(url),
   };
 }
 
