@@ -1,5 +1,6 @@
 import type { SelectServisBoxProps } from './SelectServisBox.logic';
-import { arrivalEstimate, driverTelAddress, staleFixText } from './yolcu_anasayfa.logic';
+import { connectionLine } from '../class/connection_line';
+import { driverTelAddress } from './yolcu_anasayfa.logic';
 import { aracKonum, fakeHomeBackend, homeSetup, STOP, TransportError } from './yolcu_anasayfa.testing';
 
 const PERMANENT = { surekli_giris_gd_id: 11, surekli_cikis_gd_id: 21 };
@@ -176,19 +177,29 @@ describe('the driver row', () => {
 });
 
 describe('the vehicle and the distance', () => {
-  it('asks for the vehicle on the seventh tick (35 s), then 35 s after each reply', async () => {
+  it('asks for the vehicle as soon as its service is loaded, then on the seventh tick (35 s) after each reply', async () => {
     const t = homeSetup({ session: PERMANENT });
     await open(t);
+    expect(t.backend.callsOf('getAracKonumGetir')).toEqual([[3]]);
     await jest.advanceTimersByTimeAsync(30_000);
     expect(t.home.state.get().tickCount).toBe(6);
-    expect(t.backend.callsOf('getAracKonumGetir')).toEqual([]);
-    await jest.advanceTimersByTimeAsync(5_000);
-    expect(t.backend.callsOf('getAracKonumGetir')).toEqual([[3]]);
-    expect(t.home.state.get().tickCount).toBe(0);
-    await jest.advanceTimersByTimeAsync(30_000);
     expect(t.backend.callsOf('getAracKonumGetir')).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(5_000);
     expect(t.backend.callsOf('getAracKonumGetir')).toHaveLength(2);
+    expect(t.home.state.get().tickCount).toBe(0);
+  });
+
+  it('asks again at once when the home is on top again, and keeps the cadence from there', async () => {
+    const t = homeSetup({ session: PERMANENT });
+    await open(t);
+    await jest.advanceTimersByTimeAsync(20_000);
+    t.home.shownAgain();
+    await settle();
+    expect(t.backend.callsOf('getAracKonumGetir')).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(t.backend.callsOf('getAracKonumGetir')).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(t.backend.callsOf('getAracKonumGetir')).toHaveLength(3);
   });
 
   it('asks with vehicle 0 while no service has been loaded', async () => {
@@ -204,11 +215,12 @@ describe('the vehicle and the distance', () => {
     const t = homeSetup({ backend, session: PERMANENT });
     await open(t);
     await jest.advanceTimersByTimeAsync(45_000);
-    expect(t.backend.callsOf('getAracKonumGetir')).toHaveLength(3);
+    // At once, then at 35, 40 and 45 s.
+    expect(t.backend.callsOf('getAracKonumGetir')).toHaveLength(4);
     expect(t.home.state.get().tickCount).toBe(9);
     fail = false;
     await jest.advanceTimersByTimeAsync(5_000);
-    expect(t.backend.callsOf('getAracKonumGetir')).toHaveLength(4);
+    expect(t.backend.callsOf('getAracKonumGetir')).toHaveLength(5);
     expect(t.home.state.get().tickCount).toBe(0);
     expect(t.errors.map(([, where]) => where)).toEqual(['yolcu_anasayfa.timerTick']);
     expect(t.events).toEqual([]);
@@ -277,7 +289,8 @@ describe('the vehicle and the distance', () => {
   });
 
   it('before the first vehicle reply there is only the passenger marker', async () => {
-    const t = homeSetup({ session: PERMANENT });
+    // No service yet, so no vehicle to ask for.
+    const t = homeSetup();
     await open(t);
     t.position({ ...STOP, longitude: 215.3 });
     expect(t.home.state.get().mesafe).toBe('');
@@ -286,88 +299,141 @@ describe('the vehicle and the distance', () => {
   });
 });
 
-describe('the arrival estimate', () => {
-  it.each([
-    [3000, '35', '~6 dk'],
-    [3000, '35.5', '~6 dk'],
-    [100, '35', '~1 dk'],
-    [23_456, '50', '~29 dk'],
-    [3000, '0', ''],
-    [3000, '-4', ''],
-    [3000, '', ''],
-    [3000, ' ', ''],
-    [3000, 'hızlı', ''],
-    [3000, null, ''],
-  ])('%p m at a reported speed of %p km/h: %p', (metres, dSpeed, text) => {
-    expect(arrivalEstimate(metres, dSpeed)).toBe(text);
-  });
+/** The GMT date-time `ms` before now, as trackers write it. */
+const gmtAgo = (ms: number) => new Date(Date.now() - ms).toISOString().replace('T', ' ').slice(0, 19);
 
-  it('goes with the distance while the vehicle moves, and goes away when it stands', async () => {
-    let dSpeed = '35';
+describe('the trip line and the estimate', () => {
+  /** A vehicle that reports the fixes handed to `next`, one per poll. */
+  function tracked() {
+    let fix = { metres: 5000, dSpeed: '36' as string | null, ageMs: 0 };
     const backend = fakeHomeBackend({
-      getAracKonumGetir: () => aracKonum({ dLatitude: northOfStop(3000.5), dLongitude: String(STOP.longitude), dSpeed }),
+      getAracKonumGetir: () =>
+        aracKonum({
+          dLatitude: northOfStop(fix.metres),
+          dLongitude: String(STOP.longitude),
+          dSpeed: fix.dSpeed,
+          dtGMTDateTime: gmtAgo(fix.ageMs),
+        }),
     });
     const t = homeSetup({ backend, session: PERMANENT });
+    const next = (metres: number, dSpeed: string | null = '36', ageMs = 0) => {
+      fix = { metres, dSpeed, ageMs };
+    };
+    const shown = () => {
+      const { mesafe, yolculuk, tahmin, sonKonum } = t.home.state.get();
+      return { mesafe, yolculuk, tahmin, sonKonum };
+    };
+    return { t, next, shown };
+  }
+
+  const poll = () => jest.advanceTimersByTimeAsync(35_000);
+
+  it('says "Servis yolda" with an estimate while the vehicle nears, "Araç duruyor" without one when it stands', async () => {
+    const { t, next, shown } = tracked();
+    next(3600.5);
     await open(t);
     t.position(STOP);
-    await jest.advanceTimersByTimeAsync(35_000);
-    expect(t.home.state.get()).toMatchObject({ mesafe: '3000m', tahmin: '~6 dk' });
-    dSpeed = '0';
-    await jest.advanceTimersByTimeAsync(35_000);
-    expect(t.home.state.get()).toMatchObject({ mesafe: '3000m', tahmin: '' });
+    // One fix alone can't tell whether it nears.
+    expect(shown()).toEqual({ mesafe: '3600m', yolculuk: '', tahmin: '', sonKonum: '' });
+    next(3000.5);
+    await poll();
+    // 3,000 m × 1.15 at 36 km/h (600 m a minute): 5.75 → ~6 dk.
+    expect(shown()).toEqual({ mesafe: '3000m', yolculuk: 'Servis yolda', tahmin: '~6 dk', sonKonum: '' });
+    next(3000.5, '0');
+    await poll();
+    expect(shown()).toEqual({ mesafe: '3000m', yolculuk: 'Araç duruyor', tahmin: '', sonKonum: '' });
   });
 
-  it('is not given without a device position', async () => {
-    const backend = fakeHomeBackend({ getAracKonumGetir: aracKonum({ dLatitude: '37.01', dLongitude: '35.3', dSpeed: '35' }) });
-    const t = homeSetup({ backend, session: PERMANENT });
+  it('says "Araç uzaklaşıyor" and shows no estimate when the distance rose over the last three fixes', async () => {
+    const { t, next, shown } = tracked();
+    next(3625.5);
     await open(t);
-    await jest.advanceTimersByTimeAsync(35_000);
-    expect(t.home.state.get()).toMatchObject({ mesafe: '', tahmin: '' });
+    t.position(STOP);
+    next(4500.5);
+    await poll();
+    next(6937.5);
+    await poll();
+    expect(shown()).toEqual({ mesafe: '6937m', yolculuk: 'Araç uzaklaşıyor', tahmin: '', sonKonum: '' });
+  });
+
+  it('for a fix over two minutes old: "Konum güncel değil", its age growing with the ticks, no estimate', async () => {
+    const { t, next, shown } = tracked();
+    next(3600.5, '36', 5 * 60_000 - 30_000);
+    await open(t);
+    t.position(STOP);
+    expect(shown()).toEqual({ mesafe: '3600m', yolculuk: 'Konum güncel değil', tahmin: '', sonKonum: 'Son konum 4 dk önce' });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(shown().sonKonum).toBe('Son konum 5 dk önce');
+  });
+
+  it('a fix whose time is unreadable or ahead gives no age, no estimate and no "yolda"', async () => {
+    const { t, next, shown } = tracked();
+    next(3600.5);
+    await open(t);
+    t.position(STOP);
+    next(3000.5, '36', -10 * 60_000);
+    await poll();
+    expect(shown()).toEqual({ mesafe: '3000m', yolculuk: '', tahmin: '', sonKonum: '' });
+  });
+
+  it('the same fix polled again is no move', async () => {
+    const { t, next, shown } = tracked();
+    next(3000.5, '36', 0);
+    const fixed = gmtAgo(0);
+    t.backend.replies.getAracKonumGetir = () =>
+      aracKonum({ dLatitude: northOfStop(3000.5), dLongitude: String(STOP.longitude), dSpeed: '36', dtGMTDateTime: fixed });
+    await open(t);
+    t.position(STOP);
+    await poll();
+    await poll();
+    expect(shown()).toEqual({ mesafe: '3000m', yolculuk: '', tahmin: '', sonKonum: '' });
+  });
+
+  it('without a device position there is no distance, no line and no estimate', async () => {
+    const { t, next, shown } = tracked();
+    next(3600.5);
+    await open(t);
+    next(3000.5);
+    await poll();
+    expect(shown()).toEqual({ mesafe: '', yolculuk: '', tahmin: '', sonKonum: '' });
   });
 });
 
-describe('the hint of an old vehicle position', () => {
-  const NOW = new Date(Date.UTC(2026, 2, 5, 10, 0, 0));
-
-  it.each([
-    ['2026-03-05 09:58:00', ''],
-    ['2026-03-05 09:57:59', 'Son konum 2 dk önce'],
-    ['2026-03-05 09:55:00', 'Son konum 5 dk önce'],
-    ['2026-03-05T09:50:00', 'Son konum 10 dk önce'],
-    ['2026-03-05 07:00:00', 'Son konum 3 sa önce'],
-    ['2026-03-03 09:00:00', 'Son konum 2 gün önce'],
-    ['2026-03-05 10:05:00', ''],
-    ['', ''],
-    ['dün', ''],
-    [null, ''],
-  ])('a fix taken at %p (GMT), seen at 10:00 GMT: %p', (dtGMTDateTime, text) => {
-    expect(staleFixText(dtGMTDateTime, NOW)).toBe(text);
-  });
-
-  /** The GMT date-time `ms` before now, as trackers write it. */
-  const gmtAgo = (ms: number) => new Date(Date.now() - ms).toISOString().replace('T', ' ').slice(0, 19);
-
-  it('shows under the vehicle of an old fix and grows with the ticks; a fresh fix has none', async () => {
-    // 5 minutes 5 seconds old when the first reply comes, 35 s after opening.
-    let fixAt = gmtAgo(5 * 60_000 - 30_000);
-    const backend = fakeHomeBackend({ getAracKonumGetir: () => aracKonum({ dLatitude: '37.01', dLongitude: '35.3', dtGMTDateTime: fixAt }) });
+describe('the connection line', () => {
+  it('comes after two failed polls in a row with the last good reply\'s time, and goes with the next good one, without snackbars', async () => {
+    let fail = false;
+    const backend = fakeHomeBackend({
+      getAracKonumGetir: () => (fail ? new TransportError('offline') : aracKonum({ dLatitude: '37.01', dLongitude: '35.3' })),
+    });
     const t = homeSetup({ backend, session: PERMANENT });
-    await open(t);
+    await open(t); // answered at 10:00 local
+    const line = () => connectionLine(t.home.state.get().baglanti);
+    fail = true;
     await jest.advanceTimersByTimeAsync(35_000);
-    expect(t.home.state.get().sonKonum).toBe('Son konum 5 dk önce');
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(t.home.state.get().sonKonum).toBe('Son konum 6 dk önce');
-    fixAt = gmtAgo(-10_000);
-    await jest.advanceTimersByTimeAsync(10_000);
-    expect(t.home.state.get().sonKonum).toBe('');
+    expect(line()).toBe('');
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(line()).toBe('Bağlantı yok · son güncelleme 10:00');
+    fail = false;
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(line()).toBe('');
+    expect(t.events).toEqual([]);
   });
 
-  it('has nothing to say while no vehicle is on the map', async () => {
-    const backend = fakeHomeBackend({ getAracKonumGetir: aracKonum({ dLatitude: '', dLongitude: '', dtGMTDateTime: '2020-01-01 00:00:00' }) });
+  it('counts a request still unanswered at the next as failed (a hanging backend), and clears when it is answered', async () => {
+    let answer: () => void = () => undefined;
+    const backend = fakeHomeBackend();
     const t = homeSetup({ backend, session: PERMANENT });
     await open(t);
+    backend.replies.getAracKonumGetir = () =>
+      new Promise((resolve) => (answer = () => resolve(aracKonum({ dLatitude: '37.01', dLongitude: '35.3' }))));
+    const line = () => connectionLine(t.home.state.get().baglanti);
     await jest.advanceTimersByTimeAsync(40_000);
-    expect(t.home.state.get().sonKonum).toBe('');
+    expect(line()).toBe('');
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(line()).toBe('Bağlantı yok · son güncelleme 10:00');
+    answer();
+    await settle();
+    expect(line()).toBe('');
   });
 });
 
@@ -440,10 +506,11 @@ describe('closing', () => {
     const t = homeSetup({ session: PERMANENT });
     await open(t);
     expect(t.subscribed()).toBe(true);
+    const asked = t.backend.callsOf('getAracKonumGetir').length;
     t.home.dispose();
     expect(t.streamStopped()).toBe(true);
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(t.backend.callsOf('getAracKonumGetir')).toEqual([]);
+    expect(t.backend.callsOf('getAracKonumGetir')).toHaveLength(asked);
     expect(t.home.state.get().tickCount).toBe(0);
   });
 

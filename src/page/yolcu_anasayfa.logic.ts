@@ -2,17 +2,10 @@
 // vehicle, the 5-second refresh with the vehicle position, the device position
 // and the distance. Plain code over the parts of the screen context it uses, so
 // that tests drive it with fake timers and a fixed clock.
+import { initialPollHealth, pollFailed, pollSucceeded, type PollHealth } from '../class/connection_line';
 import { Format } from '../class/formatter';
-import {
-  distanceText,
-  getLatLng,
-  getMarker,
-  getMarker0,
-  isZeroLatLng,
-  metresTo,
-  toLatLng,
-  type MarkerRecord,
-} from '../class/map_lib';
+import { distanceText, getMarker, getMarker0, metresTo, toLatLng, type MarkerRecord } from '../class/map_lib';
+import { addFix, fixAgeText, readFix, STALE_FIX_MS, tripProgress, type VehicleFix } from '../class/trip_progress';
 import { ScreenState, type ScreenContext } from './screen';
 import type { Yon } from './SelectServisBox.logic';
 import { AracKonumGetirResponse, YolcuBilgiResponse, YolcuGdSurucuBilgiResponse, type RestApi } from '../model/api';
@@ -47,10 +40,14 @@ export interface YolcuAnaSayfaState {
   yolcuMarker: MarkerRecord | null;
   aracKonum: AracKonumGetirResponse;
   mesafe: string;
-  /** Arrival estimate at the vehicle's reported speed ("~6 dk"); "" when it stands or reports none. */
+  /** What the fixes say of the vehicle's way ("Servis yolda", "Araç duruyor" …); "" while they can't tell. */
+  yolculuk: string;
+  /** Arrival estimate ("~6 dk"), only while "Servis yolda". */
   tahmin: string;
   /** "Son konum 5 dk önce" while the vehicle shown has not reported for over two minutes, else "". */
   sonKonum: string;
+  /** Whether the position polls get answers. */
+  baglanti: PollHealth;
   markers: readonly MarkerRecord[];
   tickCount: number;
 }
@@ -65,8 +62,10 @@ export const initialYolcuAnaSayfaState = (): YolcuAnaSayfaState => ({
   yolcuMarker: null,
   aracKonum: AracKonumGetirResponse.Empty(),
   mesafe: '',
+  yolculuk: '',
   tahmin: '',
   sonKonum: '',
+  baglanti: initialPollHealth(),
   markers: [],
   tickCount: 0,
 });
@@ -93,33 +92,6 @@ export function chooseGdId(yon: Yon, keys: ServisKeys, today: string): number {
   return surekli;
 }
 
-/** "~6 dk": the minutes (rounded up) the vehicle needs for `metres` at its reported speed in km/h; "" when it stands or reports no readable speed. */
-export function arrivalEstimate(metres: number, dSpeed: string | null): string {
-  const kmh = Number(dSpeed ?? '');
-  if (dSpeed === null || dSpeed.trim() === '' || !Number.isFinite(kmh) || kmh <= 0) return '';
-  const minutes = Math.max(1, Math.ceil(metres / ((kmh * 1000) / 60)));
-  return `~${minutes} dk`;
-}
-
-/** A vehicle fix older than this is pointed out under the map. */
-export const STALE_FIX_MS = 2 * 60_000;
-
-const GMT_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
-
-/** "Son konum 5 dk önce" when the fix taken at `dtGMTDateTime` (GMT) is over two minutes old at `now`; "" otherwise or when unreadable. */
-export function staleFixText(dtGMTDateTime: string | null, now: Date): string {
-  const parts = GMT_DATE_TIME.exec(dtGMTDateTime ?? '');
-  if (parts === null) return '';
-  const [year, month, day, hours, minutes, seconds] = parts.slice(1).map((part) => Number(part ?? 0));
-  const ageMs = now.getTime() - Date.UTC(year, month - 1, day, hours, minutes, seconds);
-  if (!(ageMs > STALE_FIX_MS)) return '';
-  const ageMinutes = Math.floor(ageMs / 60_000);
-  if (ageMinutes < 60) return `Son konum ${ageMinutes} dk önce`;
-  const ageHours = Math.floor(ageMinutes / 60);
-  if (ageHours < 24) return `Son konum ${ageHours} sa önce`;
-  return `Son konum ${Math.floor(ageHours / 24)} gün önce`;
-}
-
 /** The driver's phone as dialled ("tel:0…"), or null when there is no number to call. */
 export function driverTelAddress(phone: string | null): string | null {
   const number = Format.getPhoneNumber(phone ?? '');
@@ -143,6 +115,11 @@ export class YolcuAnaSayfaController {
   /** A failing vehicle request is reported once, not at every tick until it recovers. */
   private vehicleFailing = false;
   private badVehicleReported = false;
+  /** Position requests without an answer yet. */
+  private vehiclePending = 0;
+  /** The vehicle's recent fixes, and the vehicle they belong to. */
+  private fixes: readonly VehicleFix[] = [];
+  private fixesOf = 0;
 
   constructor(
     private readonly s: YolcuAnaSayfaContext,
@@ -211,6 +188,8 @@ export class YolcuAnaSayfaController {
       const gd = await this.s.api.getYolcuGdSurucuBilgi(gdId);
       if (!current()) return;
       this.s.stores.yolcuNotify.setGD(gd);
+      // The vehicle's position at once, not 35 s later.
+      void this.loadAracKonum();
     } catch (error) {
       this.s.crash.recordError(error, 'yolcu_anasayfa.loadYolcuBilgileri');
     }
@@ -273,21 +252,44 @@ export class YolcuAnaSayfaController {
   timerTick(): void {
     const tickCount = this.state.get().tickCount + 1;
     // The age of the vehicle's fix grows with every tick.
-    this.state.update({ tickCount, sonKonum: this.staleFix(this.state.get().markers) });
+    this.state.update({ tickCount, ...this.progress(this.state.get().markers) });
     if (tickCount > TICKS_BEFORE_REQUEST) void this.loadAracKonum();
+  }
+
+  /** The home is on top again: the vehicle's position at once. */
+  shownAgain(): void {
+    void this.loadAracKonum();
   }
 
   private async loadAracKonum(): Promise<void> {
     const vehicleId = this.s.stores.yolcuNotify.getGD().A_ID ?? 0;
+    // A request still unanswered when the next goes out counts as a failed poll: a hanging
+    // backend shows as unreachable as soon as one that refuses.
+    if (this.vehiclePending > 0) this.state.update({ baglanti: pollFailed(this.state.get().baglanti) });
+    this.vehiclePending += 1;
     try {
       const aracKonum = await this.s.api.getAracKonumGetir(vehicleId);
       this.vehicleFailing = false;
-      this.state.update({ tickCount: 0, aracKonum });
+      this.rememberFix(vehicleId, aracKonum);
+      this.state.update({ tickCount: 0, aracKonum, baglanti: pollSucceeded(new Date()) });
       this.setMarkers();
     } catch (error) {
       // tickCount stays: the next tick asks again.
       if (!this.vehicleFailing) this.s.crash.recordError(error, 'yolcu_anasayfa.timerTick');
       this.vehicleFailing = true;
+      this.state.update({ baglanti: pollFailed(this.state.get().baglanti) });
+    } finally {
+      this.vehiclePending -= 1;
+    }
+  }
+
+  private rememberFix(vehicleId: number, reply: AracKonumGetirResponse): void {
+    if (vehicleId !== this.fixesOf) [this.fixes, this.fixesOf] = [[], vehicleId];
+    try {
+      const fix = readFix(reply, Date.now());
+      if (fix !== null) this.fixes = addFix(this.fixes, fix);
+    } catch {
+      // Unreadable coordinates: setMarkers reports them and shows no vehicle.
     }
   }
 
@@ -300,27 +302,38 @@ export class YolcuAnaSayfaController {
       markers.push(yolcuMarker);
     }
     let mesafe = '';
-    let tahmin = '';
     try {
       const metres = metresTo(aracKonum.dLatitude, aracKonum.dLongitude, konum);
       mesafe = metres === null ? '' : distanceText(metres);
-      tahmin = metres === null ? '' : arrivalEstimate(metres, aracKonum.dSpeed);
-      const position = getLatLng(aracKonum.dLatitude, aracKonum.dLongitude);
-      if (!isZeroLatLng(position)) markers.push(getMarker('arac', 'Araç', 'Araç Konumu', position, 240));
+      const fix = readFix(aracKonum, Date.now());
+      if (fix !== null) markers.push(getMarker('arac', 'Araç', 'Araç Konumu', fix.position, 240));
     } catch (error) {
       // An unreadable vehicle position counts as none: no vehicle marker, no distance.
       mesafe = '';
-      tahmin = '';
       if (!this.badVehicleReported) this.s.crash.recordError(error, 'yolcu_anasayfa.setMarkers');
       this.badVehicleReported = true;
     }
-    this.state.update({ markers, yolcuMarker, mesafe, tahmin, sonKonum: this.staleFix(markers) });
+    this.state.update({ markers, yolcuMarker, mesafe, ...this.progress(markers) });
   }
 
-  /** Only a vehicle on the map can look frozen. */
-  private staleFix(markers: readonly MarkerRecord[]): string {
-    if (!markers.some((marker) => marker.id === 'arac')) return '';
-    return staleFixText(this.state.get().aracKonum.dtGMTDateTime, new Date());
+  /** The trip line, the estimate and the fix's age, for the vehicle on the map now. */
+  private progress(markers: readonly MarkerRecord[]): Pick<YolcuAnaSayfaState, 'yolculuk' | 'tahmin' | 'sonKonum'> {
+    const { konum } = this.state.get();
+    const vehicle = markers.find((marker) => marker.id === 'arac');
+    const newest = this.fixes.at(-1);
+    if (vehicle === undefined || newest === undefined) return { yolculuk: '', tahmin: '', sonKonum: '' };
+    const now = Date.now();
+    if (konum === null) {
+      // Without the passenger's own position only the fix's age can be told.
+      const ageMs = newest.at === null ? null : Math.max(0, now - newest.at);
+      return { yolculuk: ageMs !== null && ageMs > STALE_FIX_MS ? 'Konum güncel değil' : '', tahmin: '', sonKonum: fixAgeText(ageMs) };
+    }
+    const progress = tripProgress(this.fixes, toLatLng(konum.latitude, konum.longitude), now);
+    return {
+      yolculuk: progress.line ?? '',
+      tahmin: progress.minutes === null ? '' : `~${progress.minutes} dk`,
+      sonKonum: fixAgeText(progress.ageMs),
+    };
   }
 
   openKonumBilgisi(): void {

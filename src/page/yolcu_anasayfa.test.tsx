@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppStore } from '../class/store';
 import { dragMenu } from '../components/use_menu_drag.testing';
 import { YolcuAnaSayfaPage } from './yolcu_anasayfa';
 import { renderScreen } from './use_screen.testing';
-import { aracKonum, bilgi, fakeHomeBackend, homeSetup, STOP } from './yolcu_anasayfa.testing';
+import { aracKonum, bilgi, fakeHomeBackend, homeSetup, STOP, TransportError } from './yolcu_anasayfa.testing';
 
 jest.mock('../components/GoogleMaps2', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -56,7 +56,10 @@ it('before a service is chosen: "Servis Seçin", "Mesaj Yok!", a map without dis
 });
 
 it('with a service: its route, the driver with the phone as dialled, plate and shift, the notices and the distance', async () => {
-  const backend = fakeHomeBackend({ getAracKonumGetir: aracKonum({ dLatitude: '37.005', dLongitude: String(STOP.longitude), dSpeed: '35' }) });
+  const gmtIn = (ms: number) => new Date(Date.now() + ms).toISOString().replace('T', ' ').slice(0, 19);
+  const backend = fakeHomeBackend({
+    getAracKonumGetir: aracKonum({ dLatitude: '37.005', dLongitude: String(STOP.longitude), dSpeed: '36', dtGMTDateTime: gmtIn(0) }),
+  });
   const t = homeSetup({ backend, session: { surekli_giris_gd_id: 11, surekli_cikis_gd_id: 21 } });
   renderHome(t);
   await advance(500);
@@ -70,19 +73,38 @@ it('with a service: its route, the driver with the phone as dialled, plate and s
   expect(t.dialled).toEqual(['tel:05321112233']);
 
   act(() => t.position(STOP));
+  expect(screen.getByText('Mesafe: 556m')).toBeOnTheScreen();
+  backend.replies.getAracKonumGetir = aracKonum({ dLatitude: '37.004', dLongitude: String(STOP.longitude), dSpeed: '36', dtGMTDateTime: gmtIn(35_000) });
   await advance(35_000);
-  expect(screen.getByText('Mesafe: 556m · ~1 dk')).toBeOnTheScreen();
+  // 445 m × 1.15 at 36 km/h: under a minute, shown as one.
+  expect(screen.getByText('Mesafe: 445m · Servis yolda · ~1 dk')).toBeOnTheScreen();
   expect(screen.getByTestId('map')).toHaveTextContent('yolcu,arac');
   expect(screen.queryByText(/^Son konum/)).toBeNull();
 });
 
-it('under the map, a quiet hint when the vehicle has not reported for a while', async () => {
+it('at the top of the map card, the age of a vehicle fix that is over two minutes old', async () => {
   const fixAt = new Date(Date.now() - 5 * 60_000).toISOString().replace('T', ' ').slice(0, 19);
   const backend = fakeHomeBackend({ getAracKonumGetir: aracKonum({ dLatitude: '37.005', dLongitude: String(STOP.longitude), dtGMTDateTime: fixAt }) });
   const t = homeSetup({ backend, session: { surekli_giris_gd_id: 11, surekli_cikis_gd_id: 21 } });
   renderHome(t);
+  await advance(500);
+  expect(within(screen.getByTestId('son-konum')).getByText('Son konum 5 dk önce')).toBeOnTheScreen();
+});
+
+it('at the top of the map card, "Bağlantı yok" after two failed polls, gone after a good one', async () => {
+  jest.setSystemTime(new Date(2026, 2, 5, 8, 7));
+  const backend = fakeHomeBackend({ getAracKonumGetir: aracKonum({ dLatitude: '37.005', dLongitude: String(STOP.longitude) }) });
+  const t = homeSetup({ backend, session: { surekli_giris_gd_id: 11, surekli_cikis_gd_id: 21 } });
+  renderHome(t);
+  await advance(500);
+  backend.replies.getAracKonumGetir = new TransportError('offline');
   await advance(35_000);
-  expect(screen.getByText('Son konum 5 dk önce')).toBeOnTheScreen();
+  expect(screen.queryByTestId('baglanti')).toBeNull();
+  await advance(5_000);
+  expect(within(screen.getByTestId('baglanti')).getByText('Bağlantı yok · son güncelleme 08:07')).toBeOnTheScreen();
+  backend.replies.getAracKonumGetir = aracKonum({ dLatitude: '37.005', dLongitude: String(STOP.longitude) });
+  await advance(5_000);
+  expect(screen.queryByTestId('baglanti')).toBeNull();
 });
 
 it('the switch shows the direction and changes it; a record stored later is drawn at once', async () => {

@@ -4,6 +4,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { connectionLine } from '../class/connection_line';
 import { Format } from '../class/formatter';
 import { Styles } from '../class/styles';
 import { useYolcuNotify } from '../class/store';
@@ -14,9 +15,11 @@ import { PageColumn } from '../components/form_pieces';
 import { GoogleMaps2 } from '../components/GoogleMaps2';
 import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
+import { StatusLine } from '../components/status_line';
 import { ToggleSwitch } from '../components/ToggleSwitch';
 import { useFocusedPress } from '../components/use_focused_press';
 import { useMenuDrag } from '../components/use_menu_drag';
+import { usePageShownAgain } from '../components/use_page_shown_again';
 import { GestureArea } from '../platform/gestures';
 import { useScreen } from './use_screen';
 import { servisText, YolcuAnaSayfaController, type YolcuAnaSayfaState } from './yolcu_anasayfa.logic';
@@ -33,6 +36,7 @@ export const YOLCU_ANASAYFA_LABELS = {
 } as const;
 
 const MAP_HEIGHT = 300;
+const FOLLOWED = ['arac', 'yolcu'];
 
 export function YolcuAnaSayfaPage() {
   const whileShown = useFocusedPress();
@@ -48,8 +52,8 @@ export function YolcuAnaSayfaPage() {
   const telefon = Format.getPhoneNumber(gd.SURUCU_TEL ?? '');
   const plaka = gd.ARAC_PLAKA ?? '';
   const vardiya = bilgi.ARACYOLCU_VRD_ADI ?? '';
-  // The map fits its markers when it is made: a new one when the vehicle first shows, so both are in view.
-  const aracVar = state.markers.some((marker) => marker.id === 'arac');
+  usePageShownAgain(() => home.shownAgain());
+  const baglanti = connectionLine(state.baglanti);
 
   return (
     <GestureArea gesture={menuDrag}>
@@ -86,23 +90,20 @@ export function YolcuAnaSayfaPage() {
 
           {!state.yukleniyor && (
             <ElevatedCard testID="harita-karti">
+              {baglanti !== '' && <StatusLine text={baglanti} kind="offline" testID="baglanti" />}
+              {state.sonKonum !== '' && <StatusLine text={state.sonKonum} kind="stale" testID="son-konum" />}
               <View style={styles.mapHeader}>
                 <Link text={YOLCU_ANASAYFA_LABELS.genislet} onPress={() => home.openKonumBilgisi()} />
                 {state.mesafe !== '' && (
                   <Text style={styles.distance} accessibilityLiveRegion="polite">
-                    {YOLCU_ANASAYFA_LABELS.mesafe + state.mesafe + (state.tahmin === '' ? '' : ` · ${state.tahmin}`)}
+                    {[YOLCU_ANASAYFA_LABELS.mesafe + state.mesafe, state.yolculuk, state.tahmin].filter((part) => part !== '').join(' · ')}
                   </Text>
                 )}
               </View>
               <View style={styles.map}>
-                <GoogleMaps2
-                  key={aracVar ? 'arac' : 'yolcu'}
-                  testID="yolcu-harita"
-                  markers={state.markers}
-                  onTap={() => home.openKonumBilgisi()}
-                />
+                {/* Both the vehicle and the passenger stay in view as the vehicle drives. */}
+                <GoogleMaps2 testID="yolcu-harita" markers={state.markers} follow={FOLLOWED} onTap={() => home.openKonumBilgisi()} />
               </View>
-              {state.sonKonum !== '' && <Text style={styles.hint}>{state.sonKonum}</Text>}
             </ElevatedCard>
           )}
         </PageColumn>
@@ -130,8 +131,7 @@ const styles = StyleSheet.create({
   bottom: { paddingBottom: 16 },
   row: { paddingVertical: 4 },
   shaded: { backgroundColor: KitColors.lightGrey, borderRadius: 6, paddingVertical: 6, marginTop: 4 },
-  mapHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8 },
-  distance: { fontSize: 14, color: KitColors.darkTeal, ...BOLD },
+  mapHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, paddingRight: 8 },
+  distance: { flexShrink: 1, textAlign: 'right', fontSize: 14, color: KitColors.darkTeal, ...BOLD },
   map: { height: MAP_HEIGHT, borderRadius: 8, overflow: 'hidden' },
-  hint: { fontSize: 13, color: KitColors.darkGrey, paddingHorizontal: 8, paddingTop: 4 },
 });
