@@ -94,7 +94,8 @@ suite.test(
     await page.getByText('Mehmet Yılmaz').waitFor();
     await page.getByText('01 ABC 123').waitFor();
     await page.getByRole('link', { name: '05321112233' }).waitFor();
-    assert.equal(await distanceText(page).count(), 0, 'a distance before the first vehicle reply');
+    // The parked vehicle's position is asked for at once, not 35 s later.
+    await distanceText(page).waitFor({ timeout: 10_000 });
 
     // From here the test drives the home's 5-second timer: a fresh start of the app (signed in
     // automatically) under a controlled clock, with the choices kept.
@@ -108,8 +109,8 @@ suite.test(
     await page.locator('[data-marker-id="arac"]').waitFor({ timeout: UI_TIMEOUT });
     await distanceText(page).waitFor({ timeout: UI_TIMEOUT });
     const first = await distanceText(page).innerText();
-    // The moving vehicle reports its speed: an arrival estimate follows the distance.
-    assert.match(first, /^Mesafe: \d+m · ~\d+ dk$/);
+    // What the fixes tell of the vehicle's way (it may serve other stops first); an estimate only while on the way.
+    assert.match(first, /^Mesafe: \d+m( · (Servis yolda · ~\d+ dk|Araç duruyor|Araç uzaklaşıyor))?$/);
     await shots(page, 'home-with-vehicle', true);
     // The home scrolls inside its frame: the bottom bar stays at the foot of a phone's window.
     const bar = await page.getByText('Yolcu Bilgileri', { exact: true }).boundingBox();
@@ -126,7 +127,7 @@ suite.test(
     assert.deepEqual(await postApi(backend, 'SeferBitir', { GD_ID: oneDay.gdId }), { sonuc: 1 });
     await page.clock.runFor(3 * 60_000);
     await page.getByText(/^Son konum \d+ dk önce$/).waitFor({ timeout: UI_TIMEOUT });
-    assert.doesNotMatch(await distanceText(page).innerText(), /dk/);
+    assert.match(await distanceText(page).innerText(), /^Mesafe: \d+m · Konum güncel değil$/);
     await shots(page, 'home-old-fix', true);
   },
 );
