@@ -64,12 +64,14 @@ describe('page frames', () => {
     ['yolcu', 'KareKod Okut', 'KareKod', 'KareKod'],
     ['surucu', 'Mesaj Gönder', 'SurucuIstekSikayet', 'Istek/Şikayet'],
     ['surucu', 'Yolcu Listesi', 'YolcuListesi', 'Yolcu Listesi'],
-  ] as const)('the %s bottom bar item "%s" opens %s on top', (demo, label, page, title) => {
+  ] as const)('the %s bottom bar item "%s" opens %s on top', async (demo, label, page, title) => {
     openAt(demo);
     fireEvent.press(screen.getByRole('tab', { name: label }));
     finishTransitions();
     expect(stackPages()).toEqual([HOME[demo], page]);
     expect(header()).toBe(title);
+    // What the opened page starts (its first load, the scanner) ends within the test.
+    await act(() => jest.advanceTimersByTimeAsync(2000));
   });
 
   it.each([

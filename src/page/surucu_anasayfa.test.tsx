@@ -55,7 +55,7 @@ describe('driver home', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Servis Başlat' }));
     expect(open.servisBaslat).toHaveBeenCalledTimes(1);
 
-    t.store.setGuzergah(guzergah({ GD_ADI: '' }));
+    act(() => t.store.setGuzergah(guzergah({ GD_ADI: '' })));
     await act(async () => open.servisBaslat.mock.calls[0][0].callback(40, 77));
     for (const text of ['Proje:', 'ACME', 'Güzergah:', 'Hat 1 - Organize Sanayi', 'Detay:', '?', 'G/Ç:', 'Giriş (07:30-08:15)']) {
       expect(screen.getByText(text)).toBeTruthy();

@@ -34,6 +34,10 @@ function mesajApi(): MesajApi {
 
 const checked = (label: string) => screen.getByRole('radio', { name: label }).props.accessibilityState?.checked;
 
+// The page's stack animates with timers: fake ones let each test end with nothing left to draw.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test('the six categories behave as one choice over three switches; an entry opens to its rows', async () => {
   renderScreen(<SurucuMesajListPage />, fakeScreenContext({ api: mesajApi(), session: { s_id: 1 } }).context);
   expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
@@ -58,4 +62,6 @@ test('the six categories behave as one choice over three switches; an entry open
   expect(screen.getByText('Emre Polat')).toBeOnTheScreen();
   // A new list starts closed.
   expect(screen.queryByText('Es.Güz:')).toBeNull();
+  // The reload's last redraw lands inside the test.
+  await act(() => jest.advanceTimersByTimeAsync(1000));
 });
