@@ -335,21 +335,8 @@ export class GirisController {
     this.s.openers.signedIn(page);
   }
 
-  // A closed screen shows and opens nothing more: a late reply would act on another page.
-  // Failures still reach the crash reporter.
-  private get ui(): Pick<ScreenContext['ui'], 'showErrorDialog' | 'showWarningDialog' | 'showSnackbar' | 'reportFailure'> {
-    if (!this.closed) return this.s.ui;
-    const nothing = async () => undefined;
-    return {
-      showErrorDialog: nothing,
-      showWarningDialog: nothing,
-      showSnackbar: () => undefined,
-      reportFailure: (error, where) => this.s.crash.recordError(error, where),
-    };
-  }
-
   private showError(message: string): void {
-    void this.ui.showErrorDialog(MESAJ.hataBasligi, message);
+    void this.s.ui.showErrorDialog(MESAJ.hataBasligi, message);
   }
 
   // ---- SMS ------------------------------------------------------------------
@@ -358,8 +345,8 @@ export class GirisController {
     this.smsKodu = this.s.device.randomCode();
     this.hataliDeneme = 0;
     const sonuc = await this.s.api.getSmsGonder(tel, this.smsKodu + SMS_METNI);
-    if (sonuc === -1) void this.ui.showWarningDialog(MESAJ.smsPasif);
-    else if (sonuc === 0) this.ui.showSnackbar(MESAJ.smsGonderilemedi, 'failure');
+    if (sonuc === -1) void this.s.ui.showWarningDialog(MESAJ.smsPasif);
+    else if (sonuc === 0) this.s.ui.showSnackbar(MESAJ.smsGonderilemedi, 'failure');
     else this.update({ adim: GirisAdim.SMSDOGRULA });
   }
 
@@ -376,7 +363,7 @@ export class GirisController {
     const tip = await session.getInt('logintip');
     if (tip !== Rol.Yolcu && tip !== Rol.Surucu) {
       this.smsKodu = '';
-      void this.ui.showWarningDialog(MESAJ.islemBasarisiz);
+      void this.s.ui.showWarningDialog(MESAJ.islemBasarisiz);
       this.update({ adim: GirisAdim.SECIM });
       return;
     }
@@ -392,12 +379,12 @@ export class GirisController {
   private wrongCode(): void {
     this.hataliDeneme += 1;
     if (this.hataliDeneme < MAX_HATALI_DENEME) {
-      void this.ui.showWarningDialog(MESAJ.smsYanlis);
+      void this.s.ui.showWarningDialog(MESAJ.smsYanlis);
       return;
     }
     this.smsKodu = '';
     this.hataliDeneme = 0;
-    void this.ui.showWarningDialog(MESAJ.cokFazlaDeneme);
+    void this.s.ui.showWarningDialog(MESAJ.cokFazlaDeneme);
     this.update({ adim: GirisAdim.SECIM });
   }
 
@@ -406,7 +393,7 @@ export class GirisController {
   /** "Devam" of the passenger form. */
   devamYolcu(): Promise<void> {
     return this.whileBusy('giris.loginYolcu', async () => {
-      if (!this.current.kvkkOnay) void this.ui.showWarningDialog(MESAJ.kvkkOnay);
+      if (!this.current.kvkkOnay) void this.s.ui.showWarningDialog(MESAJ.kvkkOnay);
       else await this.loginYolcu(this.current.telefon, this.current.sicil);
     });
   }
@@ -414,7 +401,7 @@ export class GirisController {
   /** "Devam" of the driver form. */
   devamSurucu(): Promise<void> {
     return this.whileBusy('giris.loginSurucu', async () => {
-      if (!this.current.kvkkOnay || !this.current.taahhutnameOnay) void this.ui.showWarningDialog(MESAJ.metinlerOnay);
+      if (!this.current.kvkkOnay || !this.current.taahhutnameOnay) void this.s.ui.showWarningDialog(MESAJ.metinlerOnay);
       else await this.loginSurucu(this.current.plaka, this.current.telefon);
     });
   }
@@ -436,7 +423,7 @@ export class GirisController {
     try {
       await action();
     } catch (error) {
-      this.ui.reportFailure(error, where);
+      this.s.ui.reportFailure(error, where);
     } finally {
       this.update({ mesgul: false });
     }

@@ -70,6 +70,17 @@ export function setup(opts: { backend?: ReturnType<typeof fakeBackend>; session?
   context.device = { ...context.device, getPlatformId: () => (isIOS ? 2 : 1), isIOS: () => isIOS };
   context.app = { ...context.app, incelemeTelefonu: opts.incelemeTelefonu ?? '' };
   const giris = new GirisController(context);
+  // As the kit does for a mounted screen: once it has closed, nothing is shown and failures
+  // only reach the crash reporter.
+  const { ui, crash } = context;
+  const shown = () => !giris.state.isClosed;
+  context.ui = {
+    ...ui,
+    showErrorDialog: async (title, message) => void (shown() && ui.showErrorDialog(title, message)),
+    showWarningDialog: async (message) => void (shown() && ui.showWarningDialog(message)),
+    showSnackbar: (text, kind) => void (shown() && ui.showSnackbar(text, kind)),
+    reportFailure: (error, where) => (shown() ? ui.reportFailure(error, where) : crash.recordError(error, where)),
+  };
   return {
     giris,
     context,

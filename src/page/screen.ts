@@ -12,17 +12,14 @@ import type { CrashReporter } from '../platform/crashReporter.types';
 import type { DevicePosition, PositionSubscription } from '../platform/location.types';
 import type { Coordinate } from '../settings/settings';
 
-type Timer = ReturnType<typeof setTimeout>;
-
 /**
  * The state of one screen's logic, observable by its drawing (useSyncExternalStore), and the
  * screen's timers. Once the screen has closed, late replies change nothing and no timer fires.
  */
 export class ScreenState<S extends object> extends Notifier {
   private state: S;
-  private readonly timeouts = new Set<Timer>();
-  private readonly intervals = new Set<ReturnType<typeof setInterval>>();
-  private readonly sleepers = new Set<() => void>();
+  /** Stops each running timer and wakes each sleeper; each removes itself once run. */
+  private readonly stops = new Set<() => void>();
   private closed = false;
 
   constructor(initial: S) {
@@ -42,53 +39,53 @@ export class ScreenState<S extends object> extends Notifier {
     this.notify();
   }
 
-  /** Runs `tick` every `ms` until the screen closes; the returned function stops it sooner. */
-  every(ms: number, tick: () => void): () => void {
-    if (this.closed) return () => undefined;
+  /** Runs `tick` every `ms` until the screen closes. */
+  every(ms: number, tick: () => void): void {
+    if (this.closed) return;
     const interval = setInterval(tick, ms);
-    this.intervals.add(interval);
-    return () => {
-      clearInterval(interval);
-      this.intervals.delete(interval);
-    };
+    this.track(() => clearInterval(interval));
   }
 
   /** Runs `action` once after `ms`, unless the screen has closed by then. */
   after(ms: number, action: () => void): void {
     if (this.closed) return;
     const timeout = setTimeout(() => {
-      this.timeouts.delete(timeout);
+      stop();
       action();
     }, ms);
-    this.timeouts.add(timeout);
+    const stop = this.track(() => clearTimeout(timeout));
   }
 
   /** Settles after `ms`, or at once when the screen closes (the caller then checks `isClosed`). */
   sleep(ms: number): Promise<void> {
     if (this.closed) return Promise.resolve();
     return new Promise((resolve) => {
-      const wake = () => {
-        this.sleepers.delete(wake);
+      const timeout = setTimeout(() => wake(), ms);
+      const wake = this.track(() => {
+        clearTimeout(timeout);
         resolve();
-      };
-      this.sleepers.add(wake);
-      this.after(ms, wake);
+      });
     });
   }
 
-  /** The screen is gone: its timers stop. */
+  /** The screen is gone: its timers stop and its sleepers wake. */
   close(): void {
     this.closed = true;
-    this.timeouts.forEach(clearTimeout);
-    this.timeouts.clear();
-    this.intervals.forEach(clearInterval);
-    this.intervals.clear();
-    [...this.sleepers].forEach((wake) => wake());
+    [...this.stops].forEach((stop) => stop());
   }
 
   /** The screen is shown (again, when React remounts it). */
   open(): void {
     this.closed = false;
+  }
+
+  private track(stop: () => void): () => void {
+    const once = () => {
+      this.stops.delete(once);
+      stop();
+    };
+    this.stops.add(once);
+    return once;
   }
 }
 

@@ -15,7 +15,7 @@ import {
   pushReplacementLeft2,
   pushReplacementSubMenu,
 } from '../class/navigator';
-import * as preferences from '../class/preferences';
+import { getInt, getString, setInt, setString } from '../class/preferences';
 import { generateRandomString } from '../class/random';
 import { settings } from '../settings/settings';
 import { useOptionalAppStore } from '../class/store';
@@ -92,7 +92,7 @@ export function useScreenContext(): ScreenContext {
   const [context] = useState(
     (): ScreenContext => ({
       api: parts.api ?? new RestApi(),
-      session: preferences,
+      session: { getInt, setInt, getString, setString },
       stores,
       ui,
       crash: crashReporter,
