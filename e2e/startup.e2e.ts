@@ -99,7 +99,8 @@ for (const [width, height] of [
 suite.test('the choice shows once the splash has been on screen for a second, counted from the first paint, and no style sheet held it up', async ({ page, backend }) => {
   await page.goto(`${backend.origin}/`);
   const choiceAt = (await (
-    await page.waitForFunction(`document.body.innerText.includes('Sürücü Girişi') ? performance.now() : false`, undefined, { polling: 'raf' })
+    // A function, not a text: the page's content policy refuses to evaluate texts as script.
+    await page.waitForFunction(() => (document.body.innerText.includes('Sürücü Girişi') ? performance.now() : false), undefined, { polling: 'raf' })
   ).jsonValue()) as number;
   const firstPaint = (await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0].startTime`)) as number;
   assert.ok(choiceAt - firstPaint >= 990, `the choice showed ${Math.round(choiceAt - firstPaint)} ms after the first paint`);

@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { startServer } from '../src/app';
+import { startServer, type RunningServer } from '../src/app';
 import { findPostgresBin, removeLocalPostgres, startLocalPostgres } from '../tools/local_postgres';
 import { collectPushStream, openPushStream, startTestServer, tempDir, testPostgres, setTestEngine, type TestServer } from './helpers';
 
@@ -93,15 +93,13 @@ const withPostgres = findPostgresBin() === undefined ? describe.skip : describe;
 withPostgres('instances across a PostgreSQL restart', () => {
   it('deliver every acknowledged push, in order, to a stream on another instance and to a stream that reconnects', async () => {
     const database = await startLocalPostgres();
-    const databaseUrl = await database.createDatabase();
-    const dir = tempDir();
-    const a = await startServer({ databaseUrl, dataDir: dir, port: 0, lockWaitMs: 200, trackerIntervalMs: 60_000 });
-    const b = await startInstance(databaseUrl, dir, ['--tracker-interval-ms', '60000']);
+    let a: RunningServer | undefined;
+    let b: ChildProcess | undefined;
     const token = 'yeniden-baslayan-token';
     // Retried while the database is away; only an answered send counts as acknowledged.
     const send = async (mesaj: string) => {
       for (const until = Date.now() + 15_000; Date.now() < until; await new Promise((resolve) => setTimeout(resolve, 50))) {
-        const reply = await fetch(`${a.apiBaseUrl}YolcuBildirimGonder`, {
+        const reply = await fetch(`${a!.apiBaseUrl}YolcuBildirimGonder`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ yolcu_id: 1, mesaj }),
@@ -111,8 +109,13 @@ withPostgres('instances across a PostgreSQL restart', () => {
       throw new Error(`"${mesaj}" was never acknowledged`);
     };
     try {
+      const databaseUrl = await database.createDatabase();
+      const dir = tempDir();
+      a = await startServer({ databaseUrl, dataDir: dir, port: 0, lockWaitMs: 200, trackerIntervalMs: 60_000 });
+      const other = await startInstance(databaseUrl, dir, ['--tracker-interval-ms', '60000']);
+      b = other.child;
       expect(await register(a.url, token)).toEqual({ sonuc: 1 });
-      const stream = await collectPushStream(`${b.url}/dev/push/${token}/stream`);
+      const stream = await collectPushStream(`${other.url}/dev/push/${token}/stream`);
       await send('Birinci');
       await stream.until(1);
       await database.stop();
@@ -129,8 +132,8 @@ withPostgres('instances across a PostgreSQL restart', () => {
       stream.close();
       again.close();
     } finally {
-      b.child.kill('SIGKILL');
-      await a.close();
+      b?.kill('SIGKILL');
+      await a?.close();
       await removeLocalPostgres(database);
     }
   }, 60_000);
