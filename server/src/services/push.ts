@@ -21,10 +21,31 @@ export interface KeptPush extends PushMessage {
 
 type Listener = (push: KeptPush) => void;
 
+/**
+ * What a listener was handed: every push up to `floor`, and the ids in `recent` above it.
+ * Ids are taken when a push is inserted and become visible when its transaction commits, so
+ * a push may turn up after one with a higher id: the recent ids are remembered to hand it late
+ * rather than never.
+ */
 interface Subscriber {
-  /** The id of the last push this listener was handed. */
-  lastId: number;
+  floor: number;
+  recent: number[];
   listener: Listener;
+}
+
+/** How many handed ids above its floor a listener remembers. */
+const RECENT_IDS = 32;
+
+function handed(subscriber: Subscriber, id: number): boolean {
+  return id <= subscriber.floor || subscriber.recent.includes(id);
+}
+
+function markHanded(subscriber: Subscriber, id: number): void {
+  subscriber.recent.push(id);
+  if (subscriber.recent.length > RECENT_IDS) {
+    subscriber.recent.sort((a, b) => a - b);
+    subscriber.floor = subscriber.recent.shift()!;
+  }
 }
 
 /** Every instance hears of each kept push on this channel (its row id), whichever instance sent it. */
@@ -115,22 +136,23 @@ export class PushService {
     for (const token of [...this.subscribers.keys()]) await this.catchUp(token);
   }
 
-  /** Hands each listener of `token` the kept pushes after the last one it saw, oldest first. */
+  /** Hands each listener of `token` the kept pushes it was not handed yet, oldest first. */
   private async catchUp(token: string): Promise<void> {
+    const subscribers = [...(this.subscribers.get(token) ?? [])];
+    if (subscribers.length === 0) return;
+    let after = Math.min(...subscribers.map((subscriber) => subscriber.floor));
     for (;;) {
-      const subscribers = [...(this.subscribers.get(token) ?? [])];
-      if (subscribers.length === 0) return;
-      const after = Math.min(...subscribers.map((subscriber) => subscriber.lastId));
       const rows = await this.pushesAfter.all(token, after, CATCH_UP_ROWS);
       for (const row of rows) {
         const push: KeptPush = { id: row.id, title: row.title, body: row.body, data: JSON.parse(row.data) as Record<string, string> };
         for (const subscriber of subscribers) {
-          if (row.id <= subscriber.lastId) continue;
-          subscriber.lastId = row.id;
+          if (handed(subscriber, row.id)) continue;
+          markHanded(subscriber, row.id);
           subscriber.listener(push);
         }
       }
       if (rows.length < CATCH_UP_ROWS) return;
+      after = rows[rows.length - 1].id;
     }
   }
 
@@ -154,7 +176,7 @@ export class PushService {
    * those already kept first; answers the unsubscribe call.
    */
   subscribe(token: string, listener: Listener, afterId: number): () => void {
-    const subscriber: Subscriber = { lastId: afterId, listener };
+    const subscriber: Subscriber = { floor: afterId, recent: [], listener };
     let set = this.subscribers.get(token);
     if (set === undefined) this.subscribers.set(token, (set = new Set()));
     set.add(subscriber);
