@@ -105,7 +105,7 @@ describe('the stop being set', () => {
     const controller = new DurakKonumuController({ ...fake.context, device }, confirmSave, opts.initialMarker);
     const state = () => controller.state.get();
     const stop = () => state().markers.filter((m) => m.id === 'yolcu');
-    return { controller, state, stop, events, saved, shown, releaseFix: (f: Positioned | null) => releaseFix(f) };
+    return { controller, state, stop, events, crashes: fake.crashes, saved, shown, releaseFix: (f: Positioned | null) => releaseFix(f) };
   }
 
   it('the first fix places the yellow draggable stop marker there', async () => {
@@ -191,12 +191,13 @@ describe('the stop being set', () => {
     expect(t.events).toEqual(['failure Durak konumu kaydedilemedi']);
   });
 
-  it('a failed call shows the transport-failure text; the passenger may save again', async () => {
+  it('a save that gets no reply says "Durak konumu kaydedilemedi", is reported, and may be tried again', async () => {
     const t = setup({ sonuc: new TypeError('Network request failed') });
     await t.controller.firstLoad();
     await t.controller.konumKaydet();
     await t.controller.konumKaydet();
-    expect(t.events).toEqual(['transport failure konum_bilgisi.konumKaydet', 'transport failure konum_bilgisi.konumKaydet']);
+    expect(t.events).toEqual(['failure Durak konumu kaydedilemedi', 'failure Durak konumu kaydedilemedi']);
+    expect(t.crashes.map(([, where]) => where)).toEqual(['konum_bilgisi.konumKaydet', 'konum_bilgisi.konumKaydet']);
     expect(t.saved).toHaveLength(2);
   });
 

@@ -76,7 +76,7 @@ export interface DurakKayitMetinleri {
   adres: string;
 }
 
-export type DurakKonumuContext = Pick<ScreenContext, 'api' | 'session' | 'ui' | 'device' | 'openers'>;
+export type DurakKonumuContext = Pick<ScreenContext, 'api' | 'session' | 'ui' | 'crash' | 'device' | 'openers'>;
 
 /** The save question, showing the texts the page draws; true on "  Evet  ". */
 export type ConfirmSave = (metinler: DurakKayitMetinleri) => Promise<boolean>;
@@ -177,8 +177,9 @@ export class DurakKonumuController {
         const yolcuId = this.yolcuId || (await this.s.session.getInt('yolcu_id'));
         sonuc = await this.s.api.getYolcuKonum(yolcuId, enlem, boylam);
       } catch (error) {
-        this.s.ui.reportFailure(error, 'konum_bilgisi.konumKaydet');
-        return;
+        // No reply is a save that did not happen, and is said as such.
+        this.s.crash.recordError(error, 'konum_bilgisi.konumKaydet');
+        sonuc = null;
       }
       if (sonuc === 1) {
         this.s.ui.showSnackbar(KONUM_TEXT.kaydedildi, 'success');
