@@ -57,11 +57,12 @@ async function prepare(target: { dbFile?: string; databaseUrl?: string }, dataDi
   return scale;
 }
 
-// The bench stands for thousands of phones, all on this machine's one address.
-const ONE_ADDRESS_FOR_ALL = ['--max-connections-per-address', '0'];
+// The bench stands for thousands of phones, all on this machine's one address: no bound per address.
+const UNBOUNDED_CONNECTIONS = ['--max-connections-per-address', '0'];
+const UNBOUNDED_UPLOADS = ['--uploads-per-minute', '1000000'];
 
 function spawnServer(script: string, args: string[]): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', script, '--port', '0', ...ONE_ADDRESS_FOR_ALL, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+  return spawn(process.execPath, ['--import', 'tsx', script, '--port', '0', ...UNBOUNDED_CONNECTIONS, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
 }
 
 /** `name`: sqlite, postgres, or clusterN (N instances on PostgreSQL behind the balancer). */
@@ -73,7 +74,7 @@ export async function startTarget(
   if (name === 'sqlite') {
     const dbFile = path.join(dataDir, 'load.db');
     const scale = await prepare({ dbFile }, dataDir, options.vehicles);
-    const child = spawnServer(CLI, ['--db', dbFile, ...options.instanceArgs]);
+    const child = spawnServer(CLI, ['--db', dbFile, ...UNBOUNDED_UPLOADS, ...options.instanceArgs]);
     const { match } = await waitForLine(child, /listening on (\S+)/);
     return { target: { url: match[1], db: () => openDatabase(dbFile), instancePids: [child.pid!], stop: () => stopChild(child) }, scale };
   }
@@ -83,11 +84,11 @@ export async function startTarget(
   const scale = await prepare({ databaseUrl }, dataDir, options.vehicles);
   const db = () => openDatabase(databaseUrl);
   if (cluster === null) {
-    const child = spawnServer(CLI, ['--db', databaseUrl, '--data', dataDir, ...options.instanceArgs]);
+    const child = spawnServer(CLI, ['--db', databaseUrl, '--data', dataDir, ...UNBOUNDED_UPLOADS, ...options.instanceArgs]);
     const { match } = await waitForLine(child, /listening on (\S+)/);
     return { target: { url: match[1], db, instancePids: [child.pid!], stop: () => stopChild(child) }, scale };
   }
-  const child = spawnServer(CLUSTER, ['--instances', cluster[1], '--db', databaseUrl, '--data', dataDir, '--', ...options.instanceArgs]);
+  const child = spawnServer(CLUSTER, ['--instances', cluster[1], '--db', databaseUrl, '--data', dataDir, '--', ...UNBOUNDED_UPLOADS, ...options.instanceArgs]);
   const { match, out } = await waitForLine(child, /listening on (\S+)/);
   const pids = [...out.matchAll(/instance\d+: \S+ \(pid (\d+)\)/g)].map((m) => Number(m[1]));
   return { target: { url: match[1], db, instancePids: pids, stop: () => stopChild(child) }, scale };

@@ -82,6 +82,8 @@ export interface ServerOptions {
   minBodyBytesPerSecond?: number;
   /** Most open connections from one address; 0 for no limit (behind a balancer, which limits them itself). */
   maxConnectionsPerAddress?: number;
+  /** Balancers in front (addresses or CIDR ranges) whose `X-Forwarded-For` names the client's address. */
+  trustProxy?: readonly string[];
   /** Most uploads one address may start per minute (else 429). */
   uploadsPerAddressPerMinute?: number;
   /** A file upload no document names within this time is removed. */
@@ -253,6 +255,8 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
   const app = Fastify({
     logger: false,
     bodyLimit,
+    // Behind a balancer every request comes from it: the client's address, for the per-address bounds, is what it forwards.
+    trustProxy: options.trustProxy === undefined || options.trustProxy.length === 0 ? false : [...options.trustProxy],
     // Closing must not wait on a client's kept-alive or half-read connection: a stop is a stop.
     forceCloseConnections: true,
     // Push tokens travel in development route paths, percent-encoded.

@@ -33,6 +33,8 @@ const USAGE = `Usage: npm run server -- [options]
                         (default ${DEFAULTS.minBodyBytesPerSecond})
   --max-connections-per-address N  most open connections from one address; 0 = no limit, for instances
                         behind a balancer that limits them (default ${DEFAULTS.maxConnectionsPerAddress})
+  --trust-proxy ADDRESS  a balancer in front (address or CIDR range, repeatable) whose X-Forwarded-For
+                        names the client's address
   --uploads-per-minute N  most uploads one address may start per minute (default ${DEFAULTS.uploadsPerAddressPerMinute})
   --unattached-upload-max-age-ms N  a file upload no document names within this time is removed
                         (default ${DEFAULTS.unattachedUploadMaxAgeMs}, 24 h)
@@ -105,6 +107,7 @@ async function main(): Promise<void> {
       'min-body-rate-bps': { type: 'string' },
       'max-connections-per-address': { type: 'string' },
       'uploads-per-minute': { type: 'string' },
+      'trust-proxy': { type: 'string', multiple: true },
       'unattached-upload-max-age-ms': { type: 'string' },
       'unattached-upload-quota-mb': { type: 'string' },
       'map-tile-origin': { type: 'string' },
@@ -151,6 +154,7 @@ async function main(): Promise<void> {
     maxInFlight: number('max-in-flight', values['max-in-flight'], (n) => Number.isInteger(n) && n > 0),
     minBodyBytesPerSecond: number('min-body-rate-bps', values['min-body-rate-bps'], (n) => n >= 0),
     maxConnectionsPerAddress: number('max-connections-per-address', values['max-connections-per-address'], (n) => Number.isInteger(n) && n >= 0),
+    trustProxy: values['trust-proxy'],
     uploadsPerAddressPerMinute: number('uploads-per-minute', values['uploads-per-minute'], (n) => n > 0),
     unattachedUploadMaxAgeMs: number('unattached-upload-max-age-ms', values['unattached-upload-max-age-ms'], (n) => n >= 1000),
     unattachedUploadQuotaBytes: quotaMb === undefined ? undefined : Math.round(quotaMb * 1024 * 1024),

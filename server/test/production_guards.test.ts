@@ -141,6 +141,20 @@ describe('one address', () => {
       await t.stop();
     }
   });
+
+  it.each([
+    ['behind a trusted balancer, is the address it forwards', ['127.0.0.1'], [200, 200, 429, 200]],
+    ['otherwise, is the connection\'s: a forwarded address sent by a client changes nothing', undefined, [200, 200, 429, 429]],
+  ])('%s', async (_case, trustProxy, statuses) => {
+    const t = await startTestServer({ production: true, seed: true, uploadsPerAddressPerMinute: 2, trustProxy });
+    try {
+      await t.server.tracker.stop();
+      const from = async (address: string) => (await upload(t, pdf(10), { 'x-forwarded-for': address })).status;
+      expect([await from('10.0.0.1'), await from('10.0.0.1'), await from('10.0.0.1'), await from('10.0.0.2')]).toEqual(statuses);
+    } finally {
+      await t.stop();
+    }
+  });
 });
 
 describe('reply headers', () => {

@@ -52,6 +52,8 @@ defaults
   timeout server 60s
   # Push streams stay open; their heartbeat keeps them well inside this.
   timeout tunnel 1h
+  # The instances bound uploads per client address: they read it from X-Forwarded-For.
+  option forwardfor
   # A request refused by an instance that just died goes to another one.
   option redispatch
   retries 2
@@ -144,7 +146,7 @@ async function main(): Promise<void> {
     // The first instance migrates and seeds an empty database; the others find it ready.
     const instances: number[] = [];
     for (let i = 1; i <= count; i++) {
-      const instance = await startInstance(['--db', url, '--data', dataDir, '--max-connections-per-address', '0', ...positionals], `instance${i}`);
+      const instance = await startInstance(['--db', url, '--data', dataDir, '--max-connections-per-address', '0', '--trust-proxy', '127.0.0.1', ...positionals], `instance${i}`);
       children.push(instance.child);
       instances.push(instance.port);
       process.stdout.write(`instance${i}: http://127.0.0.1:${instance.port} (pid ${instance.child.pid})\n`);
