@@ -17,6 +17,8 @@ export interface MarkerRecord {
   draggable: boolean;
   /** Runs when the info window is tapped. */
   onTap?: () => void;
+  /** Runs where a draggable pin was dropped. */
+  onDragEnd?: (position: LatLng) => void;
 }
 
 export interface Bounds {
@@ -152,6 +154,6 @@ export function getMarker(id: string, title: string, snippet: string, position: 
 }
 
 /** The passenger's own stop while it is being edited: yellow, draggable, info-window tap runs `onTap`. */
-export function getMarkerTap(position: LatLng, onTap: () => void): MarkerRecord {
-  return { id: 'yolcu', title: '', snippet: '', position, hue: 60, draggable: true, onTap };
+export function getMarkerTap(position: LatLng, onTap: () => void, onDragEnd?: (position: LatLng) => void): MarkerRecord {
+  return { id: 'yolcu', title: '', snippet: '', position, hue: 60, draggable: true, onTap, ...(onDragEnd && { onDragEnd }) };
 }

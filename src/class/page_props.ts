@@ -3,7 +3,7 @@
 // no line here; one that takes props gives their type.
 import type { SurucuPersonelResponse } from '../model/api';
 import type { MainMenu } from './config';
-import type { MarkerRecord } from './map_lib';
+import type { LatLng, MarkerRecord } from './map_lib';
 import type { PageName } from './pages';
 
 export interface KonumBilgisiProps {
@@ -13,6 +13,8 @@ export interface KonumBilgisiProps {
   passengers?: readonly SurucuPersonelResponse[];
   /** The passenger sets the stop by moving the map and saves it (the passenger home opens it so). */
   editable?: boolean;
+  /** The passenger's saved stop: the editable page opens on it rather than on the device's position. */
+  kayitliDurak?: LatLng;
 }
 
 export interface ServisBaslatProps {

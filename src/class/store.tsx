@@ -8,6 +8,7 @@ import {
   YolcuGdSurucuBilgiResponse,
   type SurucuPersonelResponse,
 } from '../model/api';
+import type { LatLng } from './map_lib';
 import { Notifier } from './notifier';
 
 /** Latest notice text of each kind, by index. */
@@ -80,6 +81,8 @@ export class YolcuData {
   gd: YolcuGdSurucuBilgiResponse = YolcuGdSurucuBilgiResponse.Empty();
   /** Grows each time the passenger's notifications change (one was deleted). */
   bildirimSurumu = 0;
+  /** The passenger's saved stop, once known (read with the profile, or just saved). */
+  durak: LatLng | null = null;
 }
 
 /** The passenger side: the service in effect and its vehicle and driver. Setters notify. */
@@ -99,6 +102,11 @@ export class YolcuNotify extends Notifier {
   /** Forgets the passenger's service, vehicle and driver (another person signs in, or the user signs out). */
   reset = (): void => {
     Object.assign(this.value, new YolcuData());
+    this.notify();
+  };
+  getDurak = (): LatLng | null => this.value.durak;
+  setDurak = (durak: LatLng): void => {
+    this.value.durak = durak;
     this.notify();
   };
   /** A screen that shows the notifications (the home's panel) loads them again when this grows. */

@@ -131,6 +131,12 @@ export function GoogleMaps2({ markers, onTap, onCameraMove, follow, style, testI
           draggable={marker.draggable}
           {...(hasInfoWindow(marker) && { title: marker.title, description: marker.snippet })}
           onCalloutPress={marker.onTap}
+          onDragEnd={(event) => {
+            // The dropped pin becomes the centre, so a page whose stop follows the centre keeps it there.
+            const dropped = event.nativeEvent.coordinate;
+            marker.onDragEnd?.(dropped);
+            mapRef.current?.animateCamera({ center: dropped });
+          }}
         />
       ))}
     </MapView>

@@ -65,7 +65,7 @@ interface Pin {
   pin: L.Marker;
 }
 
-function createPin(marker: MarkerRecord): Pin {
+function createPin(marker: MarkerRecord, map: { current: L.Map | null }): Pin {
   const icon = L.divIcon({
     html: pinElement(marker),
     className: 'tav-pin',
@@ -82,6 +82,12 @@ function createPin(marker: MarkerRecord): Pin {
   });
   const drawn: Pin = { record: marker, pin };
   if (hasInfoWindow(marker)) pin.bindPopup(popupElement(marker, () => drawn.record.onTap?.()));
+  pin.on('dragend', () => {
+    const dropped = pin.getLatLng();
+    drawn.record.onDragEnd?.({ latitude: dropped.lat, longitude: dropped.lng });
+    // The dropped pin becomes the centre, so a page whose stop follows the centre keeps it there.
+    map.current?.panTo(dropped, { animate: true });
+  });
   return drawn;
 }
 
@@ -108,7 +114,7 @@ function labelElement({ pin, record }: Pin): void {
 }
 
 /** Brings the drawn pins in line with the markers, keyed by id. */
-function syncPins(layer: L.LayerGroup, pins: Map<string, Pin>, markers: readonly MarkerRecord[]): void {
+function syncPins(layer: L.LayerGroup, pins: Map<string, Pin>, markers: readonly MarkerRecord[], map: { current: L.Map | null }): void {
   const wanted = new Map(uniqueById(markers).map((marker) => [marker.id, marker]));
   for (const [id, drawn] of pins) {
     const next = wanted.get(id);
@@ -121,7 +127,7 @@ function syncPins(layer: L.LayerGroup, pins: Map<string, Pin>, markers: readonly
     if (drawn) {
       updatePin(drawn, marker);
     } else {
-      const created = createPin(marker);
+      const created = createPin(marker, map);
       created.pin.addTo(layer);
       pins.set(marker.id, created);
     }
@@ -169,6 +175,8 @@ const cameraOf = (map: L.Map): CameraPosition => {
 export function LeafletMap({ markers, onTap, onCameraMove, follow, style, testID }: GoogleMaps2Props): ReactElement {
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map | null>(null);
+  // For the pins' handlers, which outlive the render that made them.
+  const mapRef = useRef<L.Map | null>(null);
   const [layer] = useState(() => L.layerGroup());
   const [opening] = useState(() => initialCamera(markers, settings.operator.konum));
   const keeper = useCameraKeeper(markers, follow);
@@ -209,6 +217,7 @@ export function LeafletMap({ markers, onTap, onCameraMove, follow, style, testID
     });
     resize.observe(element);
     keeper.mapCreated(controllerOf(created));
+    mapRef.current = created;
     setMap(created);
     return () => {
       resize.disconnect();
@@ -219,7 +228,7 @@ export function LeafletMap({ markers, onTap, onCameraMove, follow, style, testID
 
   const [pins] = useState(() => new Map<string, Pin>());
   // Runs again once the map exists: pin elements (and their labels) exist only on a map.
-  useEffect(() => syncPins(layer, pins, markers), [layer, pins, markers, map]);
+  useEffect(() => syncPins(layer, pins, markers, mapRef), [layer, pins, markers, map]);
 
   return (
     <View style={[styles.map, style]} testID={testID}>

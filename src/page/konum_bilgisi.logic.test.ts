@@ -74,6 +74,7 @@ describe('the stop being set', () => {
     /** The fix arrives only when the test releases it. */
     lateFix?: boolean;
     initialMarker?: MarkerRecord;
+    kayitliDurak?: { latitude: number; longitude: number };
     confirm?: boolean;
     sonuc?: number | null | Error;
   }
@@ -102,11 +103,34 @@ describe('the stop being set', () => {
       shown.push(metinler);
       return opts.confirm ?? true;
     };
-    const controller = new DurakKonumuController({ ...fake.context, device }, confirmSave, opts.initialMarker);
+    const controller = new DurakKonumuController({ ...fake.context, device }, confirmSave, opts.initialMarker, [], opts.kayitliDurak);
     const state = () => controller.state.get();
     const stop = () => state().markers.filter((m) => m.id === 'yolcu');
-    return { controller, state, stop, events, crashes: fake.crashes, saved, shown, releaseFix: (f: Positioned | null) => releaseFix(f) };
+    const savedStop = () => fake.context.stores.yolcuNotify.getDurak();
+    return { controller, state, stop, events, crashes: fake.crashes, saved, shown, savedStop, releaseFix: (f: Positioned | null) => releaseFix(f) };
   }
+
+  it('dropping the dragged pin moves the stop there, and a late fix no longer moves it', async () => {
+    const t = setup({ lateFix: true });
+    const loading = t.controller.firstLoad();
+    t.controller.konumGuncelle(camera(37, 35.3));
+    t.stop()[0].onDragEnd?.({ latitude: 37.031, longitude: 35.312 });
+    expect(t.state().durakKonumu).toEqual({ latitude: 37.031, longitude: 35.312 });
+    expect(t.stop().map((m) => m.position)).toEqual([{ latitude: 37.031, longitude: 35.312 }]);
+    t.releaseFix({ latitude: 36.99, longitude: 35.4 });
+    await loading;
+    await t.controller.konumKaydet();
+    expect(t.saved).toEqual([[8, '37.031', '35.312']]);
+    // The home learns the stop it now opens on.
+    expect(t.savedStop()).toEqual({ latitude: 37.031, longitude: 35.312 });
+  });
+
+  it('opens on the saved stop the home knows, not on the device position', async () => {
+    const t = setup({ kayitliDurak: { latitude: 37.044, longitude: 35.29 }, initialMarker: getMarker0('yolcu', { latitude: 37.01, longitude: 35.33 }, 60) });
+    await t.controller.firstLoad();
+    expect(t.state().durakKonumu).toEqual({ latitude: 37.044, longitude: 35.29 });
+    expect(t.stop().map((m) => m.position)).toEqual([{ latitude: 37.044, longitude: 35.29 }]);
+  });
 
   it('the first fix places the yellow draggable stop marker there', async () => {
     const t = setup();

@@ -76,7 +76,7 @@ export interface DurakKayitMetinleri {
   adres: string;
 }
 
-export type DurakKonumuContext = Pick<ScreenContext, 'api' | 'session' | 'ui' | 'crash' | 'device' | 'openers'>;
+export type DurakKonumuContext = Pick<ScreenContext, 'api' | 'session' | 'ui' | 'crash' | 'device' | 'openers' | 'stores'>;
 
 /** The save question, showing the texts the page draws; true on "  Evet  ". */
 export type ConfirmSave = (metinler: DurakKayitMetinleri) => Promise<boolean>;
@@ -120,6 +120,8 @@ export class DurakKonumuController {
     private readonly confirmSave: ConfirmSave,
     initialMarker: MarkerRecord | undefined,
     passengers: readonly SurucuPersonelResponse[] = [],
+    /** The saved stop: the page opens on it, and the device's position no longer moves it. */
+    private readonly kayitliDurak?: LatLng,
   ) {
     this.state = new ScreenState<DurakKonumuState>({
       markers: viewOnlyMarkers(passengers, initialMarker),
@@ -128,11 +130,13 @@ export class DurakKonumuController {
     });
     // The home hands over the passenger's position as its "yolcu" pin: the stop starts there,
     // so the pin on the map can be saved before (or without) a fix of this page's own.
-    if (initialMarker?.id === STOP_ID) this.setDurak(initialMarker.position, 0);
+    if (kayitliDurak !== undefined) this.setDurak(kayitliDurak, 0);
+    else if (initialMarker?.id === STOP_ID) this.setDurak(initialMarker.position, 0);
   }
 
   async firstLoad(): Promise<void> {
     this.yolcuId = await this.s.session.getInt('yolcu_id');
+    if (this.kayitliDurak !== undefined) return;
     const fix = await this.s.device.position();
     // Once the passenger has moved the map, the stop is where they put it.
     if (fix === null || this.haritaKaydirildi) return;
@@ -152,13 +156,20 @@ export class DurakKonumuController {
     this.setDurak(toLatLng(camera.target.latitude, camera.target.longitude), this.state.get().haritaNo);
   }
 
+  /** The stop's pin was dragged and dropped there (the map then centres on it). */
+  durakBirakildi(konum: LatLng): void {
+    this.haritaKaydirildi = true;
+    this.setDurak(toLatLng(konum.latitude, konum.longitude), this.state.get().haritaNo);
+  }
+
   private setDurak(konum: LatLng, haritaNo: number): void {
     const others = this.state.get().markers.filter((marker) => marker.id !== STOP_ID);
-    this.state.update({
-      durakKonumu: konum,
-      markers: [...others, getMarkerTap(konum, () => void this.konumKaydet())],
-      haritaNo,
-    });
+    const pin = getMarkerTap(
+      konum,
+      () => void this.konumKaydet(),
+      (dropped) => this.durakBirakildi(dropped),
+    );
+    this.state.update({ durakKonumu: konum, markers: [...others, pin], haritaNo });
   }
 
   /** The save: the texts, the address, the question, then `YolcuKonum`. Nothing before a stop is known. */
@@ -182,6 +193,7 @@ export class DurakKonumuController {
         sonuc = null;
       }
       if (sonuc === 1) {
+        this.s.stores.yolcuNotify.setDurak(durak);
         this.s.ui.showSnackbar(KONUM_TEXT.kaydedildi, 'success');
         this.s.openers.close();
       } else {

@@ -51,7 +51,7 @@ function KayitOzeti({ enlem, boylam, adres }: DurakKayitMetinleri) {
   );
 }
 
-function DurakKonumu({ initialMarker, passengers }: KonumBilgisiProps) {
+function DurakKonumu({ initialMarker, passengers, kayitliDurak }: KonumBilgisiProps) {
   const [state, durak] = useScreen(
     (context) =>
       new DurakKonumuController(
@@ -59,6 +59,7 @@ function DurakKonumu({ initialMarker, passengers }: KonumBilgisiProps) {
         (metinler) => context.ui.showConfirmDialog(KONUM_TEXT.onayBaslik, <KayitOzeti {...metinler} />),
         initialMarker,
         passengers,
+        kayitliDurak,
       ),
   );
   return (

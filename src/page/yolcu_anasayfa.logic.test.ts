@@ -1,5 +1,6 @@
 import type { SelectServisBoxProps } from './SelectServisBox.logic';
 import { connectionLine } from '../class/connection_line';
+import { YolcuBilgiGetirResponse } from '../model/api';
 import { driverTelAddress } from './yolcu_anasayfa.logic';
 import { aracKonum, fakeHomeBackend, homeSetup, STOP, TransportError } from './yolcu_anasayfa.testing';
 
@@ -396,6 +397,34 @@ describe('the trip line and the estimate', () => {
     next(3000.5);
     await poll();
     expect(shown()).toEqual({ mesafe: '', yolculuk: '', tahmin: '', sonKonum: '' });
+  });
+});
+
+describe('the saved stop', () => {
+  it('is read with the profile at opening and handed to the stop page, which opens on it', async () => {
+    const backend = fakeHomeBackend({
+      getYolcuBilgiGetir: Object.assign(new YolcuBilgiGetirResponse(), { ARACYOLCU_MOBIL_ENLEM: '37.044', ARACYOLCU_MOBIL_BOYLAM: '35.29' }),
+    });
+    const t = homeSetup({ backend, session: PERMANENT });
+    await open(t);
+    expect(t.backend.callsOf('getYolcuBilgiGetir')).toEqual([[42]]);
+    t.position(STOP);
+    t.home.openKonumBilgisi();
+    expect(t.opened).toEqual(['KonumBilgisi yolcu on 37.044,35.29']);
+  });
+
+  it.each([
+    ['none recorded', '', ''],
+    ['unreadable', 'kuzey', '35.3'],
+  ])('%s: the stop page opens on the device position', async (_name, enlem, boylam) => {
+    const backend = fakeHomeBackend({
+      getYolcuBilgiGetir: Object.assign(new YolcuBilgiGetirResponse(), { ARACYOLCU_MOBIL_ENLEM: enlem, ARACYOLCU_MOBIL_BOYLAM: boylam }),
+    });
+    const t = homeSetup({ backend, session: PERMANENT });
+    await open(t);
+    t.position(STOP);
+    t.home.openKonumBilgisi();
+    expect(t.opened).toEqual(['KonumBilgisi yolcu']);
   });
 });
 

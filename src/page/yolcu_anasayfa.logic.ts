@@ -4,7 +4,7 @@
 // that tests drive it with fake timers and a fixed clock.
 import { initialPollHealth, pollFailed, pollSucceeded, type PollHealth } from '../class/connection_line';
 import { Format } from '../class/formatter';
-import { distanceText, getMarker, getMarker0, metresTo, toLatLng, type MarkerRecord } from '../class/map_lib';
+import { distanceText, getLatLng, getMarker, getMarker0, isZeroLatLng, metresTo, toLatLng, type MarkerRecord } from '../class/map_lib';
 import { addFix, fixAgeText, readFix, STALE_FIX_MS, tripProgress, type VehicleFix } from '../class/trip_progress';
 import { ScreenState, type ScreenContext } from './screen';
 import type { Yon } from './SelectServisBox.logic';
@@ -12,7 +12,10 @@ import { AracKonumGetirResponse, YolcuBilgiResponse, YolcuGdSurucuBilgiResponse,
 import type { DevicePosition, PositionSubscription } from '../platform/location.types';
 
 /** The backend calls the home makes. */
-export type YolcuAnaSayfaApi = Pick<RestApi, 'getYolcuBilgi' | 'getYolcuGdSurucuBilgi' | 'getAracKonumGetir' | 'loadBildirim'>;
+export type YolcuAnaSayfaApi = Pick<
+  RestApi,
+  'getYolcuBilgi' | 'getYolcuGdSurucuBilgi' | 'getAracKonumGetir' | 'loadBildirim' | 'getYolcuBilgiGetir'
+>;
 
 export type YolcuAnaSayfaContext = Pick<ScreenContext, 'api' | 'session' | 'stores' | 'ui' | 'crash' | 'device' | 'openers'>;
 
@@ -139,7 +142,22 @@ export class YolcuAnaSayfaController {
       this.setMarkers();
     });
     this.followNotifications();
+    void this.loadDurak();
     await this.loadMessages();
+  }
+
+  /** The saved stop, so the stop page opens on it; read once (the stop page keeps it when it saves). */
+  private async loadDurak(): Promise<void> {
+    const { yolcuNotify } = this.s.stores;
+    if (yolcuNotify.getDurak() !== null) return;
+    try {
+      const profil = await this.s.api.getYolcuBilgiGetir(this.state.get().yolcuId);
+      const durak = getLatLng(profil.ARACYOLCU_MOBIL_ENLEM, profil.ARACYOLCU_MOBIL_BOYLAM);
+      if (!isZeroLatLng(durak) && !this.state.isClosed) yolcuNotify.setDurak(durak);
+    } catch (error) {
+      // Without it the stop page opens on the device's position, as before.
+      this.s.crash.recordError(error, 'yolcu_anasayfa.loadDurak');
+    }
   }
 
   /** The panel loads again whenever the notifications change on another page. */
@@ -338,7 +356,8 @@ export class YolcuAnaSayfaController {
 
   openKonumBilgisi(): void {
     const initialMarker = this.state.get().yolcuMarker ?? undefined;
-    this.whileShown(() => this.s.openers.durakHaritasi({ initialMarker, passengers: [], editable: true }))();
+    const kayitliDurak = this.s.stores.yolcuNotify.getDurak() ?? undefined;
+    this.whileShown(() => this.s.openers.durakHaritasi({ initialMarker, passengers: [], editable: true, kayitliDurak }))();
   }
 
   // ---- the notifications panel ----------------------------------------------

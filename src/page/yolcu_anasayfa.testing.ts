@@ -1,7 +1,7 @@
 // The passenger home's context for tests: the one fake, recording beeps, snackbars, the pages
 // opened and the numbers dialled as the logic and screen tests read them.
 import { SurucuNotify, YolcuNotify } from '../class/store';
-import { AracKonumGetirResponse, YolcuBilgiResponse, YolcuGdSurucuBilgiResponse } from '../model/api';
+import { AracKonumGetirResponse, YolcuBilgiGetirResponse, YolcuBilgiResponse, YolcuGdSurucuBilgiResponse } from '../model/api';
 import type { DevicePosition } from '../platform/location.types';
 import type { SelectServisBoxProps } from './SelectServisBox.logic';
 import type { ScreenContext } from './screen';
@@ -32,6 +32,7 @@ export function fakeHomeBackend(overrides: Partial<Record<ApiMethod, Reply>> = {
       surucuBilgi({ SURUCU_AD: 'Ahmet Demir', SURUCU_TEL: '+90 532 111 22 33', ARAC_PLAKA: '01 ABC 123', A_ID: 3, G_ID: gd }),
     getAracKonumGetir: aracKonum({ dLatitude: '37.0', dLongitude: '35.4' }),
     loadBildirim: ['Yarın servis 10 dk geç kalkacak', 'Durak değişti', ''],
+    getYolcuBilgiGetir: YolcuBilgiGetirResponse.Empty(),
     ...overrides,
   };
   const fake = fakeApi<YolcuAnaSayfaApi>(replies);
@@ -56,7 +57,11 @@ export function homeSetup(opts: { backend?: ReturnType<typeof fakeHomeBackend>; 
     openers: {
       servisSecimi: (secim) => opened.push(secim),
       yolcuBildirim: () => opened.push('YolcuBildirim'),
-      durakHaritasi: ({ initialMarker }) => opened.push(`KonumBilgisi ${initialMarker === undefined ? 'without marker' : initialMarker.id}`),
+      durakHaritasi: ({ initialMarker, kayitliDurak }) =>
+        opened.push(
+          `KonumBilgisi ${initialMarker === undefined ? 'without marker' : initialMarker.id}` +
+            (kayitliDurak === undefined ? '' : ` on ${kayitliDurak.latitude},${kayitliDurak.longitude}`),
+        ),
       menu: () => opened.push('Menu'),
       telefonAra: (address) => dialled.push(address),
     },
