@@ -57,5 +57,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Styles.colors.white },
-  message: { margin: 24, fontSize: 16, textAlign: 'center', color: Styles.colors.red },
+  message: { margin: 24, fontSize: 16, textAlign: 'center', color: Styles.textShade(Styles.colors.red) },
 });

@@ -7,10 +7,11 @@ import { Styles } from './styles';
 /** failure: red, success: green, notice: orange. */
 export type SnackbarKind = 'failure' | 'success' | 'notice';
 
+/** Each kind's fill, dark enough under the white text. */
 export const SNACKBAR_COLORS: Readonly<Record<SnackbarKind, string>> = {
-  failure: Styles.colors.red,
-  success: Styles.colors.green,
-  notice: Styles.colors.orange,
+  failure: Styles.fillShade(Styles.colors.red),
+  success: Styles.fillShade(Styles.colors.green),
+  notice: Styles.fillShade(Styles.colors.orange),
 };
 
 /** Material's standard display time; the app sets no duration of its own. */

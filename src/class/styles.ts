@@ -1,5 +1,7 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
+import { readableShade, type TextSize } from './contrast';
+
 const foreColor = '#2091F5';
 const backColor = '#F58220';
 
@@ -9,6 +11,47 @@ function raised(elevation: number): ViewStyle {
     ? { elevation }
     : { boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.3)` };
 }
+
+/**
+ * The darkest tone of the page background picture (assets/images/back.png):
+ * a text shade that reads on it reads on the white cards too.
+ */
+const PAGE_TONE = '#EEEDF4';
+const WHITE = '#FFFFFF';
+
+const memo = (shade: (color: string, size: TextSize) => string) => {
+  const known = new Map<string, string>();
+  return (color: string, size: TextSize = 'text'): string => {
+    const key = `${color}/${size}`;
+    let found = known.get(key);
+    if (found === undefined) {
+      found = shade(color, size);
+      known.set(key, found);
+    }
+    return found;
+  };
+};
+
+/**
+ * Text drawn in `color` on the page or a white card: the colour itself where
+ * it reads (WCAG AA), else the nearest darker shade of its hue. The brand
+ * colours stay for fills, icons and borders; every coloured text goes through here.
+ */
+const textShade = memo((color, size) => readableShade(color, PAGE_TONE, size));
+
+/** A fill under white text: the colour itself where white reads on it, else its nearest darker shade. */
+const fillShade = memo((color, size) => readableShade(color, WHITE, size));
+
+/** Colours the kit and screens share (snackbars, links, texts): fills, icons and borders as they are. */
+const colors = {
+  white: WHITE,
+  red: '#F44336',
+  green: '#4CAF50',
+  orange: '#FF9800',
+  linkBlue: '#2196F3',
+  darkTeal: '#004D40',
+  grey: '#9E9E9E',
+} as const;
 
 export interface MainMenuButtonStyleValues {
   button: ViewStyle;
@@ -28,16 +71,11 @@ export const Styles = {
   foreColor,
   /** Orange; the same value as `AppBase.bgColor`: page frames, form icons, sign-in buttons. */
   backColor,
-  /** Colours the kit and screens share (snackbars, links, texts). */
-  colors: {
-    white: '#FFFFFF',
-    red: '#F44336',
-    green: '#4CAF50',
-    orange: '#FF9800',
-    linkBlue: '#2196F3',
-    darkTeal: '#004D40',
-    grey: '#9E9E9E',
-  },
+  colors,
+  textShade,
+  fillShade,
+  /** Hints, placeholders and other secondary texts: lighter than typed text, yet readable. */
+  hintColor: textShade(colors.grey),
   menuTitleShadows,
   MenuTitleStyle: {
     textShadowColor: menuTitleShadows[0].color,

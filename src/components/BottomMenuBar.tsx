@@ -54,7 +54,7 @@ export function BottomMenuBar({ color, color2 }: BottomMenuBarProps) {
             })}
           >
             <KitIcon name={item.icon} size={32} color={color} />
-            <Text style={[styles.label, { color: color2 }, selected && styles.selected]} numberOfLines={1}>
+            <Text style={[styles.label, { color: Styles.textShade(color2) }, selected && styles.selected]} numberOfLines={1}>
               {item.label}
             </Text>
           </Pressable>

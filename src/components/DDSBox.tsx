@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Text, TextInput } from 'react-native-paper';
 
+import { Styles } from '../class/styles';
 import type { DropListItem } from '../class/drop_list_item';
 import { crashReporter } from '../platform/crashReporter';
 import { filterItems } from './drop_down_search.logic';
@@ -103,7 +104,7 @@ export function DDSBox({ items, selectedItem, label, color, onChanged }: DDSBoxP
             />
             {shown?.kind === 'error' && <Text style={styles.message}>{LIST_ERROR_TEXT}</Text>}
             {shown?.kind === 'list' && shown.items.length === 0 && (
-              <Text style={[styles.message, { color: KitColors.red }]}>{NO_RECORD_TEXT}</Text>
+              <Text style={[styles.message, { color: Styles.textShade(KitColors.red) }]}>{NO_RECORD_TEXT}</Text>
             )}
             {shown?.kind === 'list' && shown.items.length > 0 && (
               <FlatList

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { Styles } from '../class/styles';
 import { KitIcon } from './icon';
 import { KitColors } from './kit_colors';
 import { ModalFrame } from './ModalFrame';
@@ -20,7 +21,7 @@ export function DialogView({ dialog }: { dialog: OpenDialog }) {
     >
       <View style={styles.titleRow}>
         <KitIcon name="warning" size={28} color={dialog.color} />
-        <Text nativeID={titleId} role="heading" style={[styles.title, { color: dialog.color }]}>
+        <Text nativeID={titleId} role="heading" style={[styles.title, { color: Styles.textShade(dialog.color) }]}>
           {dialog.title}
         </Text>
       </View>
@@ -32,7 +33,7 @@ export function DialogView({ dialog }: { dialog: OpenDialog }) {
           <Button
             key={button.label}
             mode="contained"
-            buttonColor={button.color}
+            buttonColor={Styles.fillShade(button.color)}
             textColor={KitColors.white}
             accessibilityLabel={button.label.trim()}
             onPress={() => dialog.answer(button.value)}

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Styles } from '../class/styles';
+import { BOLD } from './fonts';
 import { headerCorner, pressSpot } from './corner_press';
 import { KitIcon, type IconName } from './icon';
 import { useFocusOnPageShown } from '../platform/page_focus';
@@ -23,7 +24,7 @@ export function HeaderBar({ title, color, left, right }: HeaderBarProps) {
   const titleBox = useRef<View>(null);
   useFocusOnPageShown(titleBox);
   return (
-    <View style={[styles.bar, { backgroundColor: color, paddingTop: insets.top }]}>
+    <View style={[styles.bar, { backgroundColor: Styles.fillShade(color, 'large'), paddingTop: insets.top }]}>
       <View style={styles.row}>
         {left}
         <View ref={titleBox} tabIndex={-1} style={styles.titleBox}>
@@ -85,7 +86,8 @@ const styles = StyleSheet.create({
   // Focused by the page, never by Tab or a tap: no focus ring around the title at every page shown
   // (Chromium draws its "auto" ring whatever the width: a solid outline of width 0 draws nothing).
   titleBox: { flex: 1, outlineStyle: 'solid', outlineWidth: 0 },
-  title: { color: Styles.colors.white, fontSize: 20, marginHorizontal: 12 },
+  // Large bold white: it reads at 3:1, so the header keeps close to the frame's colour.
+  title: { color: Styles.colors.white, fontSize: 20, ...BOLD, marginHorizontal: 12 },
   titleAlone: { marginLeft: 16 },
   button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },

@@ -31,7 +31,7 @@ function EntryButton({ icon, label, iconColor, textColor, borderColor, onPress }
       <View style={styles.iconBox}>
         <KitIcon name={icon} size={28} color={iconColor} />
       </View>
-      <Text style={[look.label, styles.label, { color: textColor }]}>{label}</Text>
+      <Text style={[look.label, styles.label, { color: Styles.textShade(textColor) }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -4,6 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Styles } from '../class/styles';
+
 import { dateColumns, timeColumns, turnWheel } from './date_time_picker.logic';
 import { KitColors } from './kit_colors';
 import { ModalFrame } from './ModalFrame';
@@ -57,8 +59,8 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: KitColors.orange,
+    backgroundColor: Styles.fillShade(KitColors.orange),
     paddingHorizontal: 8,
   },
-  body: { flexDirection: 'row', backgroundColor: KitColors.blue, paddingHorizontal: 8 },
+  body: { flexDirection: 'row', backgroundColor: Styles.fillShade(KitColors.blue), paddingHorizontal: 8 },
 });

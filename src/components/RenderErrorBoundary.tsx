@@ -55,5 +55,5 @@ export class RenderErrorBoundary extends Component<Props, State> {
 const styles = StyleSheet.create({
   // No background of its own: inside a page the frame's shows through.
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { margin: 24, fontSize: 16, textAlign: 'center', color: Styles.colors.red },
+  message: { margin: 24, fontSize: 16, textAlign: 'center', color: Styles.textShade(Styles.colors.red) },
 });

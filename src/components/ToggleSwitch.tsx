@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Styles } from '../class/styles';
 import { type IconName, KitIcon } from './icon';
 import { KitColors } from './kit_colors';
 
@@ -50,7 +51,7 @@ export function ToggleSwitch({
               index === 0 && styles.first,
               index === labels.length - 1 && styles.last,
               index > 0 && styles.joined,
-              { backgroundColor: selected ? activeColor : KitColors.lightGrey, borderColor: selected ? activeColor : KitColors.grey },
+              { backgroundColor: selected ? Styles.fillShade(activeColor) : KitColors.lightGrey, borderColor: selected ? Styles.fillShade(activeColor) : KitColors.grey },
               disabled && styles.disabled,
             ]}
           >

@@ -144,6 +144,7 @@ const styles = StyleSheet.create({
   },
   content: { paddingVertical: PAD },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  label: { color: KitColors.white, fontSize: 17, opacity: 0.7 },
-  selected: { opacity: 1, ...BOLD },
+  // Every entry in full white: a faded one would not read on the blue.
+  label: { color: KitColors.white, fontSize: 17 },
+  selected: BOLD,
 });

@@ -212,7 +212,7 @@ export function EditTileNoIcon({ value, onChangeText, ...link }: { value: string
 /** Grey text of size 14, at most two lines. */
 export function HeaderTile({ text }: { text: string }) {
   return (
-    <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.padded, styles.text14, { color: KitColors.grey }]}>
+    <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.padded, styles.text14, { color: Styles.hintColor }]}>
       {text}
     </Text>
   );
@@ -220,7 +220,7 @@ export function HeaderTile({ text }: { text: string }) {
 
 /** Text of size 14 in the colour. */
 export function HeadTileColor({ text, color }: { text: string; color: string }) {
-  return <Text style={[styles.padded, styles.text14, { color }]}>{text}</Text>;
+  return <Text style={[styles.padded, styles.text14, { color: Styles.textShade(color) }]}>{text}</Text>;
 }
 
 /** HeadTileColor in grey. */
@@ -235,7 +235,7 @@ export function TextTile({ text }: { text: string }) {
       <View style={styles.icon}>
         <KitIcon name="description" color={KitColors.grey} />
       </View>
-      <Text style={[styles.text14, styles.grow, { color: KitColors.grey }]}>{text}</Text>
+      <Text style={[styles.text14, styles.grow, { color: Styles.hintColor }]}>{text}</Text>
     </View>
   );
 }
@@ -279,8 +279,8 @@ export function InfoTileShadow({ first, second }: { first: string; second: strin
 export function Tile2Text({ label, labelColor, value, valueColor }: { label: string; labelColor: string; value: string; valueColor: string }) {
   return (
     <View style={[styles.row, styles.top]}>
-      <Text style={[styles.text16, styles.labelColumn, { color: labelColor }]}>{label}</Text>
-      <Text style={[styles.text16, styles.grow, { color: valueColor }]}>{value}</Text>
+      <Text style={[styles.text16, styles.labelColumn, { color: Styles.textShade(labelColor) }]}>{label}</Text>
+      <Text style={[styles.text16, styles.grow, { color: Styles.textShade(valueColor) }]}>{value}</Text>
     </View>
   );
 }
@@ -485,7 +485,7 @@ const styles = StyleSheet.create({
   text18: { fontSize: 18 },
   labelColumn: { width: 100 },
   shadow: { textShadowColor: 'rgba(0, 0, 0, 0.25)', textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 2 },
-  link: { color: KitColors.blue, textDecorationLine: 'underline' },
+  link: { color: Styles.textShade(KitColors.blue), textDecorationLine: 'underline' },
   checkItem: { justifyContent: 'flex-start', paddingHorizontal: 8, paddingVertical: 8 },
   checkLabel: { fontSize: 16, textAlign: 'left' },
 });

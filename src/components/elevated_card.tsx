@@ -109,7 +109,7 @@ export function ExpansionCard({ title, color, children, onExpansionChanged, onPr
         onPress={toggle}
         style={[styles.inner, styles.row, styles.header]}
       >
-        <Text style={[styles.title, { color }]}>{title}</Text>
+        <Text style={[styles.title, { color: Styles.textShade(color) }]}>{title}</Text>
         <KitIcon name={expanded ? 'expand-less' : 'expand-more'} color={color} />
       </Pressable>
       {/* Direct children, no fragment: Paper's Card hands each child an `index` prop, which a fragment can't take. */}

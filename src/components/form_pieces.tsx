@@ -18,7 +18,7 @@ export function PageColumn({ children }: { children: ReactNode }) {
 /** A form card's heading (16, bold, in the colour). */
 export function FormHeading({ text, color }: { text: string; color: string }) {
   return (
-    <Text accessibilityRole="header" style={[styles.heading, { color }]}>
+    <Text accessibilityRole="header" style={[styles.heading, { color: Styles.textShade(color) }]}>
       {text}
     </Text>
   );
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: KitColors.lightGrey },
   value: { fontSize: 16, flex: 1, color: KitColors.black },
-  placeholder: { color: KitColors.grey, fontStyle: 'italic' },
+  placeholder: { color: Styles.hintColor, fontStyle: 'italic' },
 });

@@ -68,7 +68,7 @@ export function MenuIconButton({ testID, text, color, icon, onPress, disabled, b
       {(busy) => (
         <>
           <IconOrSpinner busy={busy} icon={icon} color={color} />
-          <Text style={[look.label, styles.text16, { color }]}>{text}</Text>
+          <Text style={[look.label, styles.text16, { color: Styles.textShade(color) }]}>{text}</Text>
         </>
       )}
     </RaisedButton>
@@ -105,7 +105,7 @@ export function MenuIconButton2({ text, iconColor, textColor, icon, onPress, dis
         {(busy) => (
           <>
             <IconOrSpinner busy={busy} icon={icon} color={iconColor} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[look.label, styles.text16, styles.shrink, { color: textColor }]}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[look.label, styles.text16, styles.shrink, { color: Styles.textShade(textColor) }]}>
               {text}
             </Text>
           </>
@@ -130,7 +130,7 @@ export function MenuButtonNoIcon({ color, textColor, onPress, disabled }: MenuBu
       {(busy) => (
         <>
           {busy && <ActivityIndicator testID="button-busy" size={20} color={color} />}
-          <Text style={[look.label, { color: textColor }]}>{SUREKLI_KULLANIM_TEXT}</Text>
+          <Text style={[look.label, { color: Styles.textShade(textColor) }]}>{SUREKLI_KULLANIM_TEXT}</Text>
         </>
       )}
     </RaisedButton>
@@ -156,7 +156,7 @@ export function MainMenuButon({ width, icon, text, iconColor, textColor, buttonS
           <View style={styles.iconBox}>
             <IconOrSpinner busy={busy} icon={icon} color={iconColor} />
           </View>
-          <Text style={[buttonStyle.label, { color: textColor }]}>{text}</Text>
+          <Text style={[buttonStyle.label, { color: Styles.textShade(textColor) }]}>{text}</Text>
         </>
       )}
     </RaisedButton>

@@ -49,12 +49,12 @@ describe('dialog titles, buttons and order', () => {
     expect(head?.kind === 'dialog' && head.buttons.map((b) => b.color)).toEqual(colors);
   });
 
-  it('title colour: orange for warning and confirm, red for error', async () => {
+  it('title colour: the red that reads on white for an error', async () => {
     renderWithKit(<Text>sayfa</Text>);
     await act(async () => {
       void showErrorDialog('Hata', 'Bir hata meydana geldi');
     });
-    expect(screen.getByText('Hata')).toHaveStyle({ color: KitColors.red, fontFamily: 'Source Sans Pro Bold' });
+    expect(screen.getByText('Hata')).toHaveStyle({ color: '#D4190C', fontFamily: 'Source Sans Pro Bold' });
   });
 });
 

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { crashReporter } from '../platform/crashReporter';
 import { reportFailure, TRANSPORT_FAILURE_TEXT } from '../class/failure';
 import { SNACKBAR_DURATION_MS, showSnackbar } from '../class/snackbar';
-import { KitColors } from './kit_colors';
 import { pendingSnackbars, renderWithKit } from './testing';
 
 jest.mock('../platform/crashReporter', () => ({
@@ -33,11 +32,12 @@ afterEach(() => {
 });
 
 describe('showSnackbar', () => {
+  // Red, green and orange, each dark enough under white text.
   it.each([
-    ['failure', KitColors.red],
-    ['success', KitColors.green],
-    ['notice', KitColors.orange],
-  ] as const)('%s is shown on its colour', (kind, color) => {
+    ['failure', '#E81C0D'],
+    ['success', '#3A863D'],
+    ['notice', '#AB6600'],
+  ] as const)('%s is shown on its colour %s', (kind, color) => {
     renderWithKit(<Text>sayfa</Text>);
     act(() => showSnackbar('Belge gönderildi', kind));
     expect(flatten(barOf('Belge gönderildi')?.props.style).backgroundColor).toBe(color);
@@ -77,6 +77,6 @@ describe('reportFailure', () => {
     act(() => reportFailure(error, 'giris.surucuLogin'));
     expect(crashReporter.recordError).toHaveBeenCalledWith(error, 'giris.surucuLogin');
     expect(TRANSPORT_FAILURE_TEXT).toBe('Sunucuya ulaşılamadı. Lütfen tekrar deneyin.');
-    expect(flatten(barOf(TRANSPORT_FAILURE_TEXT)?.props.style).backgroundColor).toBe(KitColors.red);
+    expect(flatten(barOf(TRANSPORT_FAILURE_TEXT)?.props.style).backgroundColor).toBe('#E81C0D');
   });
 });

@@ -4,6 +4,7 @@
 // per-component import rewrite (babel.config.js) maps it, and would load all of Paper for MD3LightTheme.
 import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { Styles } from '../class/styles';
 import { fontFor } from './fonts';
 import { KitColors } from './kit_colors';
 
@@ -16,8 +17,9 @@ export const kitTheme: MD3Theme = {
   fonts,
   colors: {
     ...MD3LightTheme.colors,
-    primary: KitColors.orange,
-    secondary: KitColors.blue,
-    error: KitColors.red,
+    // Paper draws focused labels, text buttons and errors in these: the shades that read.
+    primary: Styles.textShade(KitColors.orange),
+    secondary: Styles.textShade(KitColors.blue),
+    error: Styles.textShade(KitColors.red),
   },
 };

@@ -39,7 +39,7 @@ export function VerticalStepper({ steps, current, onStepTapped }: VerticalSteppe
               onPress={() => onStepTapped(index)}
               style={styles.header}
             >
-              <View style={[styles.circle, { backgroundColor: complete ? Styles.foreColor : KitColors.grey }]}>
+              <View style={[styles.circle, { backgroundColor: Styles.fillShade(complete ? Styles.foreColor : KitColors.grey) }]}>
                 {complete && index < current ? (
                   <KitIcon name="check" size={16} color={KitColors.white} />
                 ) : (
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   number: { color: KitColors.white, fontSize: 12 },
   title: { fontSize: 16, color: KitColors.black },
   currentTitle: BOLD,
-  disabled: { color: KitColors.grey },
+  disabled: { color: Styles.hintColor },
   body: { marginLeft: 12 + CIRCLE / 2, paddingLeft: 12 + CIRCLE / 2 - 1, paddingRight: 8, minHeight: 12 },
   line: { borderLeftWidth: 1, borderLeftColor: KitColors.grey },
 });

@@ -245,5 +245,5 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, marginVertical: 6, marginHorizontal: 8 },
   emptyLine: { height: 16 },
   failure: { alignItems: 'center', gap: 16, marginTop: 16 },
-  failureText: { fontSize: 16, textAlign: 'center', color: Styles.colors.red },
+  failureText: { fontSize: 16, textAlign: 'center', color: Styles.textShade(Styles.colors.red) },
 });

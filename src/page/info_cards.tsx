@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { ElevatedCardItem } from '../components/elevated_card';
 import type { IconName } from '../components/icon';
+import { Styles } from '../class/styles';
 import { KitColors } from '../components/kit_colors';
 import type { PressAction } from '../components/press_guard';
 
@@ -22,5 +23,5 @@ export function LinkCard({ icon, text, onPress }: LinkCardProps) {
 }
 
 export const infoStyles = StyleSheet.create({
-  link: { fontSize: 16, color: KitColors.blue, textDecorationLine: 'underline' },
+  link: { fontSize: 16, color: Styles.textShade(KitColors.blue), textDecorationLine: 'underline' },
 });

@@ -96,7 +96,7 @@ export function SurucuAnaSayfaPage() {
 
 function Heading({ text, color = KitColors.darkTeal }: { text: string; color?: string }) {
   return (
-    <Text accessibilityRole="header" style={[styles.heading, { color }]}>
+    <Text accessibilityRole="header" style={[styles.heading, { color: Styles.textShade(color) }]}>
       {text}
     </Text>
   );

@@ -95,5 +95,5 @@ function Panel({ index, bildirim, open, busy, onToggle, onDelete }: PanelProps) 
 const styles = StyleSheet.create({
   button: { paddingTop: 6 },
   failure: { alignItems: 'center', gap: 16, margin: 16 },
-  failureText: { fontSize: 16, textAlign: 'center', color: Styles.colors.red },
+  failureText: { fontSize: 16, textAlign: 'center', color: Styles.textShade(Styles.colors.red) },
 });

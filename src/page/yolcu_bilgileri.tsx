@@ -129,5 +129,5 @@ export function YolcuBilgileriPage() {
 const styles = StyleSheet.create({
   lists: { gap: 10, paddingHorizontal: 8, paddingVertical: 6 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
-  failureText: { fontSize: 16, textAlign: 'center', color: Styles.colors.red },
+  failureText: { fontSize: 16, textAlign: 'center', color: Styles.textShade(Styles.colors.red) },
 });
