@@ -39,7 +39,7 @@ suite.test('a driver reads a notice of every category and deletes one, which lea
     const radio = page.getByRole('radio', { name: category, exact: true });
     await radio.click();
     // The entry of this category's list, not one of the list shown before (the home under this page shows the texts too).
-    const first = button(page, new RegExp(`^1\\. ${header}`));
+    const first = button(page, new RegExp(`^1 ${header}`));
     await first.waitFor({ timeout: TIMEOUT });
     await first.click();
     await text(page, detail).last().waitFor({ timeout: TIMEOUT });
@@ -48,10 +48,10 @@ suite.test('a driver reads a notice of every category and deletes one, which lea
   }
 
   await page.getByRole('radio', { name: 'Araç Değişikliği', exact: true }).click();
-  await button(page, /^1\. Emre Polat/).click();
+  await button(page, /^1 Emre Polat/).click();
   await text(page, 'Evden İşe:').waitFor({ timeout: TIMEOUT });
   await button(page, 'Mesajı Sil').click();
-  await button(page, /^1\. /).waitFor({ state: 'detached', timeout: TIMEOUT });
+  await button(page, /^1 /).waitFor({ state: 'detached', timeout: TIMEOUT });
   await page.getByRole('radio', { name: 'Bildirimler', exact: true }).waitFor({ timeout: TIMEOUT });
   assert.deepEqual(await api.getSurucuMesajADList(DRIVER), []);
   assert.equal((await api.getSurucuMesajMesaiList(DRIVER)).length, 1, 'another category lost its notice');
@@ -78,9 +78,9 @@ suite.test('a driver looks up a route detail, then the roster and its stops on t
   await page.waitForTimeout(400);
   await page.getByRole('tab', { name: 'Yolcu Listesi' }).click();
   await heading(page, 'Yolcu Listesi').waitFor({ timeout: TIMEOUT });
-  await button(page, /^5\. Selin Karaca/).click();
+  await button(page, /^5 Selin Karaca/).click();
   await text(page, 'Misafir').waitFor({ timeout: TIMEOUT });
-  await button(page, /^6\. Burak Şahin/).click();
+  await button(page, /^6 Burak Şahin/).click();
   await text(page, 'İptal').waitFor({ timeout: TIMEOUT });
   assert.equal(await text(page, 'Misafir').count(), 0, 'two entries are open');
 
@@ -100,13 +100,13 @@ suite.test('a driver opens a document on file and adds a missing one with a file
   await openFromMenu(page, 'Belge Yönetimi', 'Belge Yönetimi');
   await text(page, 'Araç Bilgileri').waitFor({ timeout: TIMEOUT });
 
-  await button(page, /^1\. 2024-03-07, Belge var/).click();
+  await button(page, /^1 2024-03-07, Belge var/).click();
   const [tab] = await Promise.all([context.waitForEvent('page'), button(page, 'Belge Görüntüle').click()]);
   await tab.waitForLoadState();
   assert.match(tab.url(), new RegExp(`^${backend.origin}/uploads/[0-9a-f-]{36}\\.pdf$`));
   await tab.close();
 
-  await button(page, /^3\. Tarih yok, Belge yok/).click();
+  await button(page, /^3 Tarih yok, Belge yok/).click();
   await page.getByLabel('Açıklama Girin..').fill('Yeni kasko poliçesi');
   await page.getByRole('link', { name: 'Bitiş Tarihi Seçin..' }).click();
   await button(page, 'Tamam').click();
@@ -135,6 +135,6 @@ suite.test('a driver opens a document on file and adds a missing one with a file
   assert.match(kasko.BELGE_DOSYA ?? '', /^uploads\/[0-9a-f-]{36}\.pdf$/);
   const stored = await fetch(`${backend.origin}/${kasko.BELGE_DOSYA}`);
   assert.equal((await stored.arrayBuffer()).byteLength, 9 + 600 * 1024);
-  await button(page, /^3\. \d{4}-\d{2}-\d{2}/).waitFor({ timeout: TIMEOUT });
+  await button(page, /^3 \d{4}-\d{2}-\d{2}/).waitFor({ timeout: TIMEOUT });
   assert.equal(await page.getByRole('button', { name: /, Belge var(,|$)/ }).count(), 4);
 });

@@ -34,7 +34,7 @@ async function shots(page: Page, name: string, clockInstalled = false): Promise<
   await page.setViewportSize({ width: 360, height: 640 });
 }
 
-const panel = (page: Page, header: string) => page.getByRole('button', { name: new RegExp(`^\\d\\. ${header}`) });
+const panel = (page: Page, header: string) => page.getByRole('button', { name: new RegExp(`^\\d ${header}`) });
 
 async function switchTo(page: Page, label: 'Giriş Servisi' | 'Çıkış Servisi', firstHeader: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).or(page.getByRole('radio', { name: label, exact: true })).first().click();
@@ -45,7 +45,7 @@ async function choosePermanent(page: Page, header: string): Promise<void> {
   await panel(page, header).click();
   await page.getByRole('button', { name: 'Servisi Sürekli Kullanacağım' }).click();
   // The check mark moves to it.
-  await page.getByRole('button', { name: new RegExp(`^\\d\\. ${header}, Sürekli servisiniz$`) }).waitFor({ timeout: UI_TIMEOUT });
+  await page.getByRole('button', { name: new RegExp(`^\\d ${header}, Sürekli servisiniz$`) }).waitFor({ timeout: UI_TIMEOUT });
 }
 
 const distanceText = (page: Page) => page.getByText(/^Mesafe: /);

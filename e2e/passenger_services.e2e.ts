@@ -96,7 +96,7 @@ suite.test('a passenger reads a notification in full and deletes it without bein
   await openFromMenu(page, 'Bildirimler', 'Bildirimler');
 
   const first = before[0];
-  await page.getByRole('button', { name: `1. ${first.MOBILYOLCUBILDIRIM_MESAJ}` }).click();
+  await page.getByRole('button', { name: `1 ${first.MOBILYOLCUBILDIRIM_MESAJ}` }).click();
   await page.getByText(first.MOBILYOLCUBILDIRIM_KONU ?? '', { exact: true }).waitFor({ timeout: TIMEOUT });
   await page.getByText(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/).waitFor({ timeout: TIMEOUT });
   await button(page, 'Bildirimi sil').click();
@@ -104,7 +104,7 @@ suite.test('a passenger reads a notification in full and deletes it without bein
 
   // The panel at the same position stays open, now on the next notification.
   const second = before[1];
-  await page.getByRole('button', { name: `1. ${second.MOBILYOLCUBILDIRIM_MESAJ}` }).waitFor({ timeout: TIMEOUT });
+  await page.getByRole('button', { name: `1 ${second.MOBILYOLCUBILDIRIM_MESAJ}` }).waitFor({ timeout: TIMEOUT });
   await page.getByText(second.MOBILYOLCUBILDIRIM_KONU ?? '', { exact: true }).waitFor({ timeout: TIMEOUT });
   const after = await client.getYolcuBildirimList(PASSENGER_ID);
   assert.deepEqual(
@@ -225,9 +225,10 @@ suite.test("a notification deleted from the home's panel is gone from the panel 
   await signIn(page, backend, 'yolcu');
   await page.getByText(newest, { exact: true }).waitFor({ timeout: TIMEOUT });
 
-  await button(page, 'Tüm bildirimler').click();
+  // The panel is read with the notices it shows.
+  await page.getByRole('button', { name: `Tüm bildirimler, ${newest}`, exact: false }).click();
   await heading(page, 'Bildirimler').waitFor({ timeout: TIMEOUT });
-  await button(page, `1. ${newest}`).click();
+  await button(page, `1 ${newest}`).click();
   await button(page, 'Bildirimi sil').click();
   await snackbar(page, 'Bildirim silindi');
   await button(page, 'Geri').click();

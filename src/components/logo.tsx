@@ -88,8 +88,8 @@ export function CircledNumber({ text }: { text: string }) {
 export function Yukleniyor() {
   // Paper draws the line a tenth of the size: 6 for 60.
   return (
-    <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel={YUKLENIYOR_LABEL}>
-      <ActivityIndicator size={60} color={KitColors.orange} />
+    <View style={styles.loading}>
+      <ActivityIndicator size={60} color={KitColors.orange} accessibilityLabel={YUKLENIYOR_LABEL} />
     </View>
   );
 }

@@ -49,14 +49,16 @@ export function NumberedEntry({
   testID,
 }: NumberedEntryProps) {
   const closedSummary = !expanded && summary !== undefined;
-  const label = [`${number}. ${title}`, badge?.label, status?.label, closedSummary ? summary : undefined].filter((part) => part !== undefined).join(', ');
+  // Starts with what it shows (the number, the title), so the name a voice user says matches it.
+  const label = [`${number} ${title}`, badge?.label, status?.label, closedSummary ? summary : undefined].filter((part) => part !== undefined).join(', ');
   return (
     <Card mode="elevated" elevation={1} style={styles.card} testID={testID}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
         aria-expanded={expanded}
-        aria-selected={selectedColor !== undefined}
+        // A button has no selected state; the chosen entry is the current one.
+        aria-current={selectedColor !== undefined ? 'true' : undefined}
         onPress={onToggle}
         style={[styles.top, selectedColor !== undefined && styles.selected]}
       >

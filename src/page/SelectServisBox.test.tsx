@@ -17,8 +17,8 @@ it('numbers the candidates and marks the permanent one, which offers neither the
   const t = servisSetup({ session: { surekli_giris_gd_id: 11 } });
   renderBox(t);
   await settle();
-  const permanent = screen.getByRole('button', { name: '1. Seyhan Hattı > Giriş 08:00, Sürekli servisiniz' });
-  const other = screen.getByRole('button', { name: '2. Çukurova Hattı > Giriş 08:30' });
+  const permanent = screen.getByRole('button', { name: '1 Seyhan Hattı > Giriş 08:00, Sürekli servisiniz' });
+  const other = screen.getByRole('button', { name: '2 Çukurova Hattı > Giriş 08:30' });
   expect(screen.getByText('2')).toBeOnTheScreen();
   expect(screen.queryByText('1')).toBeNull();
 
@@ -39,14 +39,14 @@ it('numbers the candidates and marks the permanent one, which offers neither the
   fireEvent.press(screen.getByRole('button', { name: 'Servisi Sürekli Kullanacağım' }));
   await settle();
   expect(t.writes).toEqual([['surekli_giris_gd_id', 12]]);
-  expect(screen.getByRole('button', { name: '2. Çukurova Hattı > Giriş 08:30, Sürekli servisiniz' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: '2 Çukurova Hattı > Giriş 08:30, Sürekli servisiniz' })).toBeOnTheScreen();
 });
 
 it('the message typed is sent for the open candidate', async () => {
   const t = servisSetup();
   renderBox(t);
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: '1. Seyhan Hattı > Giriş 08:00' }));
+  fireEvent.press(screen.getByRole('button', { name: '1 Seyhan Hattı > Giriş 08:00' }));
   fireEvent.changeText(screen.getByLabelText('Sürücüye Gidecek Mesaj'), 'Bugün binmeyeceğim');
   fireEvent.press(screen.getByRole('button', { name: 'Sürücüye Mesaj Gönder' }));
   await settle();
@@ -66,5 +66,5 @@ it('a failed list offers "Tekrar dene"', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Tekrar dene' }));
   await settle();
   expect(screen.queryByRole('button', { name: 'Tekrar dene' })).toBeNull();
-  expect(screen.getByRole('button', { name: '2. Çukurova Hattı > Giriş 08:30' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: '2 Çukurova Hattı > Giriş 08:30' })).toBeOnTheScreen();
 });

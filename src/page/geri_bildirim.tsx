@@ -16,7 +16,7 @@ export function GeriBildirimPage() {
   const { eposta } = Config().geriBildirim;
   return (
     <CenterScrollArray>
-      <ElevatedCardItem icon="email" label={eposta} onPress={() => openers.ePostaYaz(eposta)} link>
+      <ElevatedCardItem icon="email" label={`${GERI_BILDIRIM_TEXT} ${eposta}`} onPress={() => openers.ePostaYaz(eposta)} link>
         <View style={styles.emptyLine} />
         <Text style={styles.text}>{GERI_BILDIRIM_TEXT}</Text>
         <View style={styles.emptyLine} />

@@ -44,10 +44,10 @@ describe('trip start wizard', () => {
     // The roster: collapsed lines with the status and the phone, details on a tap.
     expect(screen.getByText('(İptal) 5051234567')).toBeTruthy();
     expect(screen.getByText('(Sürekli) tel?')).toBeTruthy();
-    await press(/^1\. Ayşe Gül/);
+    await press(/^1 Ayşe Gül/);
     expect(screen.getByText('Konum:')).toBeTruthy();
     expect(screen.getByText('Yok')).toBeTruthy();
-    await press(/^2\. adı\?/);
+    await press(/^2 adı\?/);
     expect(screen.getByText('adres?')).toBeTruthy();
     expect(screen.getByText('Var')).toBeTruthy();
 

@@ -52,7 +52,7 @@ test('the six categories behave as one choice over three switches; an entry open
   expect(screen.getByText('Mesaiye kalacağım.')).toBeOnTheScreen();
   expect(screen.queryByText('Saat:')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: '1. Ali Çetin, Mesaiye kalacağım.' }));
+  fireEvent.press(screen.getByRole('button', { name: '1 Ali Çetin, Mesaiye kalacağım.' }));
   expect(screen.getByText('Saat:')).toBeOnTheScreen();
   expect(screen.getByText('18:30')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Mesajı Sil' })).toBeOnTheScreen();

@@ -116,7 +116,8 @@ function Bildirimler({ state, onOpen }: { state: YolcuAnaSayfaState; onOpen: () 
   if (state.yukleniyor) return <Yukleniyor />;
   const texts = state.sonBildirimler.filter((text) => text !== '');
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={YOLCU_ANASAYFA_LABELS.tumBildirimler} onPress={onOpen}>
+    // Read with its notices: a name alone would hide them from a screen reader.
+    <Pressable accessibilityRole="button" accessibilityLabel={[YOLCU_ANASAYFA_LABELS.tumBildirimler, ...texts].join(', ')} onPress={onOpen}>
       {texts.length === 0 ? (
         <HeadTile text={YOLCU_ANASAYFA_LABELS.mesajYok} />
       ) : (

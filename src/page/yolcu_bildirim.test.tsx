@@ -59,12 +59,12 @@ describe('notifications page', () => {
       record(7, 'Duyuru', 'Cuma servisler erken', '2024-03-05T08:07:00'),
       record(6, 'Bakım', 'Araç bakımda', '2024-03-01 17:30:00'),
     ]);
-    expect(screen.getByRole('button', { name: '1. Cuma servisler erken' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '2. Araç bakımda' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '1 Cuma servisler erken' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '2 Araç bakımda' })).toBeOnTheScreen();
     expect(screen.queryByText('Konu:')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: '1. Cuma servisler erken' }));
-    expect(screen.getByRole('button', { name: '1. Cuma servisler erken' })).toBeExpanded();
+    fireEvent.press(screen.getByRole('button', { name: '1 Cuma servisler erken' }));
+    expect(screen.getByRole('button', { name: '1 Cuma servisler erken' })).toBeExpanded();
     expect(screen.getByText('Konu:')).toBeOnTheScreen();
     expect(screen.getByText('Duyuru')).toBeOnTheScreen();
     expect(screen.getByText('05/03/2024 08:07')).toBeOnTheScreen();
@@ -73,7 +73,7 @@ describe('notifications page', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(t.backend.argsOf('getBildirimSilYolcu')).toEqual([[7]]);
     expect(screen.getByText('Bildirim silindi')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '1. Araç bakımda' })).toBeExpanded();
+    expect(screen.getByRole('button', { name: '1 Araç bakımda' })).toBeExpanded();
     expect(screen.getByText('01/03/2024 17:30')).toBeOnTheScreen();
     // The home's panel follows through the shared state.
     expect(t.yolcuNotify.getBildirimSurumu()).toBe(1);
@@ -85,6 +85,6 @@ describe('notifications page', () => {
     t.setList([record(1, 'Duyuru', 'Geri geldi', '2024-03-05T08:07:00')]);
     await act(async () => fireEvent.press(screen.getByText('Tekrar dene')));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(screen.getByRole('button', { name: '1. Geri geldi' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '1 Geri geldi' })).toBeOnTheScreen();
   });
 });

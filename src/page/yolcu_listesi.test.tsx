@@ -13,9 +13,13 @@ test('the open roster entry is drawn selected; the others are not', async () => 
   });
   renderScreen(<YolcuListesiPage />, context);
   await act(async () => undefined);
-  fireEvent.press(screen.getByRole('button', { name: '2. Selin Karaca' }));
-  expect(screen.getByRole('button', { name: '2. Selin Karaca' }).props.accessibilityState).toMatchObject({ expanded: true, selected: true });
-  expect(screen.getByRole('button', { name: '1. Ayşe Yıldız' }).props.accessibilityState).toMatchObject({ expanded: false, selected: false });
+  fireEvent.press(screen.getByRole('button', { name: '2 Selin Karaca' }));
+  const open = screen.getByRole('button', { name: '2 Selin Karaca' });
+  const closed = screen.getByRole('button', { name: '1 Ayşe Yıldız' });
+  expect(open).toBeExpanded();
+  expect(open.props['aria-current']).toBe('true');
+  expect(closed).not.toBeExpanded();
+  expect(closed.props['aria-current']).toBeUndefined();
   expect(screen.getByText('Misafir')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Konumları Gör' })).toBeOnTheScreen();
 });

@@ -1,0 +1,119 @@
+// Every screen of both roles on a 360 × 640 phone: each visible text reads
+// against the pixels behind it, and axe-core finds no critical or serious
+// WCAG 2.1 A/AA violation.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { fillPassengerForm, openApp, pressDevam, signIn } from './support/app';
+import { DEMO_PASSENGER } from './support/demo';
+import { axeViolations, type KnownAxeFinding, textsBelowContrast } from './support/readability';
+import { e2eSuite } from './support/suite';
+
+const suite = e2eSuite();
+
+const TIMEOUT = 15_000;
+
+const KNOWN: KnownAxeFinding[] = [
+  {
+    rule: 'label-content-name-mismatch',
+    target: /\[data-testid="card"\] > (button|\.r-)/,
+    because: 'a numbered entry is named "1 Ali Çetin, …"; axe joins the circled number and the title without the blank between them',
+  },
+];
+
+/** What each screen fails, by screen. */
+type Findings = Record<string, unknown[]>;
+
+/** `withSnackbar`: measure the snackbar showing with the page; else wait until it has gone (it hides what is under it). */
+async function check(page: Page, screen: string, findings: Findings, withSnackbar = false): Promise<void> {
+  // Slides, fades and the first loads have ended.
+  await page.waitForTimeout(900);
+  if (!withSnackbar) {
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('[aria-live]')).every((node) => (node.textContent ?? '') === ''), null, { timeout: TIMEOUT });
+  }
+  const found = [...(await textsBelowContrast(page)), ...(await axeViolations(page, KNOWN))];
+  if (found.length > 0) {
+    findings[screen] = found;
+    console.log(`${screen}: ${JSON.stringify(found)}`);
+  }
+}
+
+async function fromMenu(page: Page, entry: string, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: TIMEOUT });
+}
+
+async function back(page: Page, title: string): Promise<void> {
+  await page.goBack();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: TIMEOUT });
+  // Past the double-tap window of the header corner.
+  await page.waitForTimeout(500);
+}
+
+suite.test('the sign-in steps read and pass axe', async ({ page, backend }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const findings: Findings = {};
+  await openApp(page, backend);
+  await check(page, 'role choice', findings);
+  await page.getByText('Sürücü Girişi').click();
+  await check(page, 'driver form', findings);
+  await page.getByRole('button', { name: 'Geri', exact: true }).click();
+  await fillPassengerForm(page, `${DEMO_PASSENGER.tel}1`, DEMO_PASSENGER.sicil);
+  await check(page, 'passenger form', findings);
+  await pressDevam(page);
+  await page.getByText('Bilgi girişini tamamlayın. Tekrar deneyin.').waitFor({ timeout: TIMEOUT });
+  await check(page, 'warning dialog', findings);
+  await page.getByRole('button', { name: 'Tamam', exact: true }).click();
+  await check(page, 'passenger form, a field marked', findings);
+  assert.deepEqual(findings, {});
+});
+
+const DRIVER_PAGES = [
+  ['Belge Yönetimi', 'Belge Yönetimi'],
+  ['Güzergah Listesi', 'Güzergah Listesi'],
+  ['Mesajlar ve Bildirimler', 'Mesaj Listesi'],
+  ['İstek/Şikayet', 'Istek/Şikayet'],
+  ['İletişim Bilgileri', 'İletişim Bilgileri'],
+  ['Hata Bildir', 'Hata Bildirimi'],
+] as const;
+
+const PASSENGER_PAGES = [
+  ['Yolcu Bilgileri', 'Yolcu Bilgileri'],
+  ['Mesai/İzin-Evden/Devamsızlık', 'Mesaj Gönderimi'],
+  ['Bildirimler', 'Bildirimler'],
+  ['İstek/Şikayet', 'Istek/Şikayet'],
+  ['Anket', 'Anket'],
+  ['Servis Kullanım Kuralları', 'Servis Kullanım Kuralları'],
+] as const;
+
+for (const [role, pages] of [
+  ['surucu', DRIVER_PAGES],
+  ['yolcu', PASSENGER_PAGES],
+] as const) {
+  suite.test(`the ${role === 'surucu' ? 'driver' : 'passenger'}'s pages, menu and dialogs read and pass axe`, async ({ page, backend }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const findings: Findings = {};
+    await signIn(page, backend, role);
+    // The driver home says at once that no trip runs; its snackbar is measured with the page.
+    if (role === 'surucu') await page.getByText('Sefer başlatılmamış').waitFor({ timeout: TIMEOUT });
+    await check(page, 'home', findings, role === 'surucu');
+    await page.getByRole('button', { name: 'Menü', exact: true }).click();
+    await page.getByRole('heading', { name: 'Menü', exact: true }).waitFor({ timeout: TIMEOUT });
+    await check(page, 'menu', findings);
+    await back(page, 'Anasayfa');
+    for (const [entry, title] of pages) {
+      await fromMenu(page, entry, title);
+      await check(page, title, findings);
+      await back(page, 'Anasayfa');
+    }
+    await page.getByRole('button', { name: 'Uygulama Hakkında', exact: true }).click();
+    await page.getByRole('heading', { name: 'Uygulama Hakkında', exact: true }).waitFor({ timeout: TIMEOUT });
+    await check(page, 'Uygulama Hakkında', findings);
+    await back(page, 'Anasayfa');
+    // A dialog over the page: the exit question.
+    await page.goBack();
+    await page.getByText('Uygulamadan çıkış yapmak istiyor musunuz?').waitFor({ timeout: TIMEOUT });
+    await check(page, 'exit question', findings);
+    assert.deepEqual(findings, {});
+  });
+}
