@@ -36,6 +36,6 @@ describe('an open entry and a tap on its content', () => {
 
   it('the content is no second control for a screen reader: the header is the one button', () => {
     render(<Entry bodyToggles onDelete={jest.fn()} />);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['1. Ali Çetin', 'Mesajı Sil']);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['1 Ali Çetin', 'Mesajı Sil']);
   });
 });

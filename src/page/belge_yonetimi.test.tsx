@@ -32,24 +32,24 @@ test('each document type is an entry: its date or "Tarih yok", its mark, and wha
   await draw();
   expect(screen.getByText('Ahmet Kaya')).toBeOnTheScreen();
   expect(screen.getByText('01 ABC 123')).toBeOnTheScreen();
-  const entries = screen.getAllByRole('button', { name: /^\d\. / }).map((entry) => entry.props.accessibilityLabel);
+  const entries = screen.getAllByRole('button', { name: /^\d / }).map((entry) => entry.props.accessibilityLabel);
   expect(entries).toEqual([
-    '1. 2024-03-07, Belge var, Araç Ruhsatı',
-    '2. 2027-01-20, Belge var, Trafik Sigortası Poliçesi',
-    '3. Tarih yok, Belge yok, Kasko Poliçesi',
+    '1 2024-03-07, Belge var, Araç Ruhsatı',
+    '2 2027-01-20, Belge var, Trafik Sigortası Poliçesi',
+    '3 Tarih yok, Belge yok, Kasko Poliçesi',
   ]);
 
-  fireEvent.press(screen.getByRole('button', { name: '1. 2024-03-07, Belge var, Araç Ruhsatı' }));
+  fireEvent.press(screen.getByRole('button', { name: '1 2024-03-07, Belge var, Araç Ruhsatı' }));
   expect(screen.getByText('Süresi doldu')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Belge Görüntüle' })).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: '2. 2027-01-20, Belge var, Trafik Sigortası Poliçesi' }));
+  fireEvent.press(screen.getByRole('button', { name: '2 2027-01-20, Belge var, Trafik Sigortası Poliçesi' }));
   expect(screen.getByText('Süresi yaklaşıyor')).toBeOnTheScreen();
   expect(screen.queryByText('Belge Ekle:')).toBeNull();
 });
 
 test('a missing document opens to the add form', async () => {
   await draw();
-  fireEvent.press(screen.getByRole('button', { name: '3. Tarih yok, Belge yok, Kasko Poliçesi' }));
+  fireEvent.press(screen.getByRole('button', { name: '3 Tarih yok, Belge yok, Kasko Poliçesi' }));
   expect(screen.getByText('Belge Ekle:')).toBeOnTheScreen();
   expect(screen.getByLabelText('Açıklama Girin..')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Gönder' })).toBeOnTheScreen();
