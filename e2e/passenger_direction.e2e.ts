@@ -18,9 +18,9 @@ suite.test('a direction without a chosen service shows its empty state, not the 
   await page.getByRole('link', { name: 'Servis Seçin' }).click();
   await page.getByRole('heading', { name: 'Servis Seçin' }).waitFor({ timeout: TIMEOUT });
   await direction(page, 'Giriş Servisi').click();
-  await page.getByRole('button', { name: new RegExp(`^\\d\\. ${ENTRY}`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^\\d ${ENTRY}`) }).click();
   await page.getByRole('button', { name: 'Servisi Sürekli Kullanacağım', exact: true }).click();
-  await page.getByRole('button', { name: new RegExp(`^\\d\\. ${ENTRY}, Sürekli servisiniz$`) }).waitFor({ timeout: TIMEOUT });
+  await page.getByRole('button', { name: new RegExp(`^\\d ${ENTRY}, Sürekli servisiniz$`) }).waitFor({ timeout: TIMEOUT });
   await page.getByRole('button', { name: 'Geri', exact: true }).click();
   await page.getByRole('heading', { name: 'Anasayfa', exact: true }).waitFor({ timeout: TIMEOUT });
 

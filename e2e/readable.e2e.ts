@@ -28,7 +28,8 @@ async function check(page: Page, screen: string, findings: Findings, withSnackba
   // Slides, fades and the first loads have ended.
   await page.waitForTimeout(900);
   if (!withSnackbar) {
-    await page.waitForFunction(() => Array.from(document.querySelectorAll('[aria-live]')).every((node) => (node.textContent ?? '') === ''), null, { timeout: TIMEOUT });
+    const snackbarShown = () => page.evaluate(() => Array.from(document.querySelectorAll('[aria-live]')).some((node) => (node.textContent ?? '') !== ''));
+    for (const until = Date.now() + TIMEOUT; (await snackbarShown()) && Date.now() < until; ) await page.waitForTimeout(200);
   }
   const found = [...(await textsBelowContrast(page)), ...(await axeViolations(page, KNOWN))];
   if (found.length > 0) {
