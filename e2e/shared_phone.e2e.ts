@@ -46,10 +46,10 @@ suite.test("the next passenger does not get the last passenger's service choices
   await signIn(page, backend, 'yolcu');
   await page.getByRole('link', { name: 'Servis Seçin' }).click();
   await page.getByRole('heading', { name: 'Servis Seçin' }).waitFor({ timeout: TIMEOUT });
-  const entry = page.getByRole('button', { name: /^\d\. Yüreğir - Kiremithane Hattı > Sabah Giriş/ });
+  const entry = page.getByRole('button', { name: /^\d Yüreğir - Kiremithane Hattı > Sabah Giriş/ });
   await entry.click();
   await button(page, 'Servisi Sürekli Kullanacağım').click();
-  await page.getByRole('button', { name: /^\d\. Yüreğir - Kiremithane Hattı > Sabah Giriş, Sürekli servisiniz$/ }).waitFor({ timeout: TIMEOUT });
+  await page.getByRole('button', { name: /^\d Yüreğir - Kiremithane Hattı > Sabah Giriş, Sürekli servisiniz$/ }).waitFor({ timeout: TIMEOUT });
   const [chosen] = await stored(page, ['surekli_giris_gd_id']);
   assert.notEqual(chosen, '0');
   await button(page, 'Geri').click();
@@ -62,6 +62,6 @@ suite.test("the next passenger does not get the last passenger's service choices
   assert.deepEqual(await stored(page, ['surekli_giris_gd_id', 'yolcu_gd_id']), ['0', '0']);
   await page.getByRole('link', { name: 'Servis Seçin' }).click();
   await page.getByRole('heading', { name: 'Servis Seçin' }).waitFor({ timeout: TIMEOUT });
-  await page.getByRole('button', { name: /^\d\. / }).first().waitFor({ timeout: TIMEOUT });
+  await page.getByRole('button', { name: /^\d / }).first().waitFor({ timeout: TIMEOUT });
   assert.equal(await page.getByRole('button', { name: /Sürekli servisiniz$/ }).count(), 0, "the last passenger's choice is ticked");
 });
