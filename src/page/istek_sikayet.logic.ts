@@ -1,6 +1,6 @@
 // The passenger's request/complaint form: the fields start from the passenger's record.
 import { BOS_METINLER, type IstekSikayetMetinleri } from './istek_sikayet_form.logic';
-import type { ScreenContext } from './screen';
+import { ScreenState, type ScreenContext } from './screen';
 
 /** What the passenger's form uses of its screen's context. */
 export type IstekSikayetContext = Pick<ScreenContext, 'api' | 'session'>;
@@ -20,4 +20,27 @@ export async function firstLoad(s: IstekSikayetContext): Promise<IstekSikayetMet
 export async function postYolcuIletisimMesaj(metinler: IstekSikayetMetinleri, s: IstekSikayetContext): Promise<string | null> {
   const yolcuId = await s.session.getInt('yolcu_id');
   return s.api.getYolcuIletisimMesaj(yolcuId, metinler.mesaj, metinler.adSoyad, metinler.eposta, metinler.telefon);
+}
+
+export interface IstekSikayetState {
+  /** What the fields hold at opening; undefined while the record loads (the page shows the indicator). */
+  ilkMetinler: IstekSikayetMetinleri | undefined;
+}
+
+export class IstekSikayetController {
+  readonly state = new ScreenState<IstekSikayetState>({ ilkMetinler: undefined });
+
+  constructor(private readonly s: IstekSikayetContext & Pick<ScreenContext, 'ui'>) {}
+
+  /** A record that can't be loaded says so once and leaves the fields empty, to be typed. */
+  async firstLoad(): Promise<void> {
+    try {
+      this.state.update({ ilkMetinler: await firstLoad(this.s) });
+    } catch (error) {
+      this.s.ui.reportFailure(error, 'istek_sikayet.firstLoad');
+      this.state.update({ ilkMetinler: BOS_METINLER });
+    }
+  }
+
+  post = (metinler: IstekSikayetMetinleri): Promise<string | null> => postYolcuIletisimMesaj(metinler, this.s);
 }

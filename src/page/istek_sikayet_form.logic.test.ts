@@ -1,5 +1,5 @@
 import { YolcuBilgiGetirResponse } from '../model/api';
-import { firstLoad, postYolcuIletisimMesaj } from './istek_sikayet.logic';
+import { firstLoad, IstekSikayetController, postYolcuIletisimMesaj } from './istek_sikayet.logic';
 import { send, validateMessage, type IstekSikayetMetinleri } from './istek_sikayet_form.logic';
 import { fakeScreenContext } from './screen.testing';
 import { postSurucuMesaj } from './surucu_istek_sikayet.logic';
@@ -129,5 +129,26 @@ describe('the passenger\'s form', () => {
     p.session.values.set('yolcu_id', 126);
     await postYolcuIletisimMesaj(FILLED, p.services);
     expect(p.getYolcuIletisimMesaj).toHaveBeenCalledWith(126, FILLED.mesaj, FILLED.adSoyad, FILLED.eposta, FILLED.telefon);
+  });
+});
+
+describe('the passenger\'s page opening', () => {
+  it('holds the indicator until the record comes, then the prefilled fields', async () => {
+    const getYolcuBilgiGetir = jest.fn(async () => Object.assign(new YolcuBilgiGetirResponse(), { ARACYOLCU_ADI: 'Ayşe Yıldız' }));
+    const { context, events } = fakeScreenContext({ api: { getYolcuBilgiGetir }, session: { yolcu_id: 125 } });
+    const page = new IstekSikayetController(context);
+    expect(page.state.get().ilkMetinler).toBeUndefined();
+    await page.firstLoad();
+    expect(page.state.get().ilkMetinler).toEqual({ adSoyad: 'Ayşe Yıldız', eposta: '', telefon: '', mesaj: '' });
+    expect(events).toEqual([]);
+  });
+
+  it('a record that cannot be read says so once and leaves every field empty, to be typed', async () => {
+    const getYolcuBilgiGetir = jest.fn(async () => Promise.reject(new TypeError('Network request failed')));
+    const { context, events } = fakeScreenContext({ api: { getYolcuBilgiGetir }, session: { yolcu_id: 125 } });
+    const page = new IstekSikayetController(context);
+    await page.firstLoad();
+    expect(page.state.get().ilkMetinler).toEqual({ adSoyad: '', eposta: '', telefon: '', mesaj: '' });
+    expect(events).toEqual(['transport failure istek_sikayet.firstLoad']);
   });
 });

@@ -7,15 +7,13 @@ import { PageColumn } from '../components/form_pieces';
 import { KitIcon } from '../components/icon';
 import { KitColors } from '../components/kit_colors';
 import { CircledNumber, Yukleniyor } from '../components/logo';
-import { useFirstLoad } from '../components/use_first_load';
-import { loadRules, ruleTexts } from './servis_kullanim_kurallari.logic';
-import { useScreenContext } from './use_screen';
+import { ServisKullanimKurallariController } from './servis_kullanim_kurallari.logic';
+import { useScreen } from './use_screen';
 
 /** The numbered rules for using the shuttle, in the backend's order. */
 export function ServisKullanimKurallariPage() {
-  const context = useScreenContext();
-  const rules = useFirstLoad(() => loadRules(context), [], context.ui, 'servis_kullanim_kurallari.firstLoad');
-  if (rules === undefined) {
+  const [{ kurallar }] = useScreen((context) => new ServisKullanimKurallariController(context));
+  if (kurallar === undefined) {
     return (
       <CenterBox>
         <Yukleniyor />
@@ -27,7 +25,7 @@ export function ServisKullanimKurallariPage() {
       <PageColumn>
         <View style={styles.list}>
           <Divider />
-          {ruleTexts(rules).map((text, index) => (
+          {kurallar.map((text, index) => (
             <RuleRow key={index} number={index + 1} text={text} />
           ))}
         </View>
