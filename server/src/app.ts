@@ -12,6 +12,7 @@ import { signinEndpoints } from './api/signin';
 import { registerUploads } from './api/uploads';
 import { systemClock, type Clock } from './clock';
 import { isLockTimeout, openDatabase, type Db } from './db/database';
+import { ReadMemo } from './db/read_memo';
 import { purgeExpired } from './db/retention';
 import { seedDemoIfEmpty } from './seed';
 import { registerDevRoutes } from './dev/routes';
@@ -26,6 +27,7 @@ import { limitBodyTime, limitConnectionsPerAddress } from './http/slow_clients';
 import { registerDocuments, registerWebBuild } from './http/static';
 import type { LatLng } from './services/geo';
 import { PlaceIndex } from './services/places';
+import { PositionBoard } from './services/positions';
 import { PushService } from './services/push';
 import { SmsService } from './services/sms';
 import { DEFAULT_TRACKING, TrackerSimulator } from './services/tracking';
@@ -215,7 +217,12 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
   if (options.seed ?? !production) await seedDemoIfEmpty(db, clock, office, store);
 
   const places = await PlaceIndex.load(db);
-  const tracker = new TrackerSimulator(db, clock, places, {
+  const rememberReads = options.rememberReads ?? true;
+  const positions = new PositionBoard(db, rememberReads);
+  const rosters = new ReadMemo(db, 'roster_facts', rememberReads);
+  await positions.start();
+  await rosters.start();
+  const tracker = new TrackerSimulator(db, clock, places, positions, {
     ...DEFAULT_TRACKING,
     timeScale: options.timeScale ?? DEFAULT_TRACKING.timeScale,
     intervalMs: options.trackerIntervalMs ?? DEFAULT_TRACKING.intervalMs,
@@ -229,7 +236,8 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
     push: new PushService(db, clock, !production),
     sms: new SmsService(db, clock, options.smsEnabled ?? !production),
     listLimit: options.listLimit ?? DEFAULTS.listLimit,
-    rememberReads: options.rememberReads ?? true,
+    rosters,
+    positions,
   };
 
   await ctx.push.start();
@@ -237,7 +245,8 @@ async function assemble(db: Db, options: ServerOptions, { production, bodyLimit,
   const retentionDays = options.retentionDays ?? DEFAULTS.retentionDays;
   const purge = () =>
     purgeExpired(db, clock, retentionDays).then(
-      () => undefined,
+      // A roster shows each rider's newest notice.
+      (removed) => (removed > 0 ? rosters.forget('*') : undefined),
       (error: unknown) => log(`purging old notices failed: ${error instanceof Error ? error.message : String(error)}`),
     );
   await purge();

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import { appDay, localDateTime, localDay, type Clock } from './clock';
 import { textPdf } from './http/pdf';
-import { distanceMeters, nearest, offsetPoint, type LatLng } from './services/geo';
+import { distanceMeters, NearestIndex, offsetPoint, type LatLng } from './services/geo';
 import { phoneKey, plateKey } from './services/keys';
 import { UPLOADS_PREFIX, type UploadStore } from './services/uploads';
 import type { Db } from './db/database';
@@ -141,6 +141,7 @@ async function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStore
       lat: number;
       lng: number;
     }[];
+    const nearestPlace = new NearestIndex(places);
     const districtName = (id: number) => [...districtIds].find(([, districtId]) => districtId === id)![0];
 
     const insertDepartment = q('INSERT INTO departments (code, name) VALUES (?, ?)');
@@ -197,7 +198,7 @@ async function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStore
       for (const [i, stop] of riders.entries()) {
         const no = passengerNo++;
         const [entry, exit] = detailsByShift[i % detailsByShift.length];
-        const place = nearest(places, stop)!;
+        const place = nearestPlace.nearest(stop)!;
         const first = FIRST_NAMES[no % FIRST_NAMES.length];
         const last = SURNAMES[(no * 7) % SURNAMES.length];
         const phone = no === 0 ? DEMO.passenger.phone : `505${1234567 + no * 97}`;
@@ -303,7 +304,7 @@ async function seedDemo(db: Db, clock: Clock, office: LatLng, store: UploadStore
     ];
     for (const [i, rider] of guests.entries()) {
       const stop = offsetPoint(office, 4_000 + i * 1_200, rider.bearing);
-      const place = nearest(places, stop)!;
+      const place = nearestPlace.nearest(stop)!;
       const [first, last] = rider.name.split(' ');
       await insertPassenger.run({
         project: ROUTES[0].project,

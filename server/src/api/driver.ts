@@ -1,10 +1,10 @@
 import { gmtDateTime, localDateTime, localDay } from '../clock';
-import { ReadMemo } from '../db/read_memo';
 import { parseCoordinate, type LatLng } from '../services/geo';
-import { parsePath, planTripPath, serializePath } from '../services/tracking';
+import { planTripPath, serializePath } from '../services/tracking';
 import { AracKonumReply, SeferKontrolSoruReply, SeferReply, SurucuGuzergahReply, SurucuPersonelReply } from '../wire/replies';
 import { emptyOf, listToWire, toWire, type Row } from '../wire/shape';
 import { code, endpoint, type Context, type Endpoint } from './endpoint';
+import { detailFact, riderFact } from './roster_facts';
 
 const CANCELLED = 3;
 const GUEST = 2;
@@ -27,18 +27,6 @@ interface Trip {
   km: number;
 }
 
-interface Position {
-  node: string;
-  lat: number;
-  lng: number;
-  fixAt: string;
-  speed: number;
-  course: number;
-  odometer: number;
-  altitude: number;
-  address: string;
-}
-
 interface RosterRow extends Row {
   ARACYOLCU_ID: number;
   ARACYOLCU_ENLEM: string;
@@ -46,7 +34,7 @@ interface RosterRow extends Row {
   DURUM_ID: number;
 }
 
-export function driverEndpoints({ db, clock, tracker, office, rememberReads }: Context): Endpoint[] {
+export function driverEndpoints({ db, clock, tracker, office, rosters, positions }: Context): Endpoint[] {
   const routeDetailsOf = db.prepare<[number], Row>(
     `SELECT v.plate AS "A_PLAKA", v.id AS "A_ID", r.name AS "G_ADI", gd.id AS "GD_ID", r.id AS "GD_GUZERGAH_ID", gd.name AS "GD_ADI",
        gd.status_id AS "GD_GUZERGAHDETAYDURUM_ID", gd.start_time AS "GD_BASSAAT", gd.end_time AS "GD_BITSAAT",
@@ -93,8 +81,6 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
      ORDER BY p.stop_order, p.id`,
   );
   const roster = (gd: number): Promise<RosterRow[]> => rosterOf.all({ gd, today: localDay(clock) });
-  // Rosters and positions are polled far more often than they change.
-  const memo = new ReadMemo(db, rememberReads);
 
   const detailOf = db.prepare<[number], Detail>('SELECT id, direction, vehicle_id, driver_id FROM route_details WHERE id = ?');
   // A trip's start and end lock its route detail, then its vehicle: the trips of one vehicle change one
@@ -114,7 +100,7 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
   const closeTrip = db.prepare('UPDATE trips SET running = 0, ended_at = ?, km = ? WHERE id = ?');
   const addOdometer = db.prepare('UPDATE vehicles SET odometer_km = odometer_km + ? WHERE id = ?');
 
-  const drivenKm = (trip: Trip): number => tracker.drivenMeters(trip.started_at, parsePath(trip.path)) / 1000;
+  const drivenKm = (trip: Trip): number => tracker.drivenMeters(trip.started_at, tracker.pathOf(trip.id, trip.path)) / 1000;
 
   const endTrip = async (trip: Trip): Promise<void> => {
     const km = drivenKm(trip);
@@ -192,21 +178,20 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
     return 1;
   });
 
-  const positionOf = db.prepare<[number], Position>(
-    `SELECT v.tracker_node AS node, f.lat, f.lng, f.fix_at AS "fixAt", f.speed_kmh AS speed, f.course, f.odometer_km AS odometer,
-       f.altitude, f.address
-     FROM vehicle_positions f JOIN vehicles v ON v.id = f.vehicle_id WHERE f.vehicle_id = ?`,
-  );
-
   return [
     endpoint('SurucuGuzergahList', { A_SURUCU_ID: 'int' }, async ({ A_SURUCU_ID }) =>
       listToWire(SurucuGuzergahReply, await routeDetailsOf.all(A_SURUCU_ID)),
     ),
 
     endpoint('SurucuPersonelList', { guzergahdetay_id: 'int' }, ({ guzergahdetay_id }) =>
-      memo.get(`roster:${guzergahdetay_id}:${localDay(clock)}`, async () =>
-        listToWire(SurucuPersonelReply, await roster(guzergahdetay_id)),
-      ),
+      // Polled far more often than it changes.
+      rosters.get(`roster:${guzergahdetay_id}:${localDay(clock)}`, async () => {
+        const rows = await roster(guzergahdetay_id);
+        return {
+          value: listToWire(SurucuPersonelReply, rows),
+          tags: [detailFact(guzergahdetay_id), ...rows.map((row) => riderFact(row.ARACYOLCU_ID))],
+        };
+      }),
     ),
 
     endpoint('SeferBaslat', { GD_ID: 'int' }, async ({ GD_ID }) => {
@@ -240,8 +225,8 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
       async ({ data }) => code('sonuc', await saveAnswers(data)),
     ),
 
-    endpoint('AracKonumGetir', { A_ID: 'int' }, ({ A_ID }) => memo.get(`position:${A_ID}`, async () => {
-      const fix = await positionOf.get(A_ID);
+    endpoint('AracKonumGetir', { A_ID: 'int' }, async ({ A_ID }) => {
+      const fix = await positions.fixOf(A_ID);
       if (fix === undefined) return emptyOf(AracKonumReply);
       // Trackers report every value as text.
       return toWire(AracKonumReply, {
@@ -255,6 +240,6 @@ export function driverEndpoints({ db, clock, tracker, office, rememberReads }: C
         dOdometer: fix.odometer.toFixed(1),
         nAltitude: String(Math.round(fix.altitude)),
       });
-    })),
+    }),
   ];
 }

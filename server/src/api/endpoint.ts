@@ -1,7 +1,9 @@
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
+import type { ReadMemo } from '../db/read_memo';
 import type { LatLng } from '../services/geo';
 import type { PlaceIndex } from '../services/places';
+import type { PositionBoard } from '../services/positions';
 import type { PushService } from '../services/push';
 import type { SmsService } from '../services/sms';
 import type { TrackerSimulator } from '../services/tracking';
@@ -19,8 +21,10 @@ export interface Context {
   office: LatLng;
   /** Most rows a list endpoint answers (its newest). */
   listLimit: number;
-  /** Whether polled reads are answered from memory until the data changes. */
-  rememberReads: boolean;
+  /** The drivers' rosters, answered from memory until a fact they were read from changes. */
+  rosters: ReadMemo;
+  /** The vehicles' last fixes, as the position polls answer them. */
+  positions: PositionBoard;
 }
 
 /** One JSON endpoint under /api/: its path, its request members and what it does. */

@@ -13,6 +13,7 @@ import { listToWire, type Row, type Shape } from '../wire/shape';
 import { text } from '../wire/members';
 import { MESAJ_ILETILDI } from '../wire/texts';
 import { code, endpoint, type Context, type Endpoint } from './endpoint';
+import { riderFact } from './roster_facts';
 
 /** Notice kinds a passenger sends (YOLCUMESAJ_MESAJ_TIP). */
 const OVERTIME = 1;
@@ -25,7 +26,7 @@ const PASSENGER_NOTIFICATION_SUBJECT = 'Sürücü Bildirimi';
 const notAccepted = (reason: string) => code('mes', reason);
 const accepted = () => code('mes', MESAJ_ILETILDI);
 
-export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpoint[] {
+export function messageEndpoints({ db, clock, push, listLimit, rosters }: Context): Endpoint[] {
   // Lists answer their newest `listLimit` rows: the app shows whole lists and the protocol has no paging.
   const newest = (read: (before: number, count: number) => Promise<Row[]>, id: string) => readNewest(read, (row) => row[id] as number, listLimit);
 
@@ -51,10 +52,16 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
 
   // A delete endpoint removes only the kinds it serves.
   const noticeDelete = (path: string, kinds: readonly number[]): Endpoint => {
-    const statement = db.prepare(`DELETE FROM notices WHERE id = ? AND kind IN (${kinds.map(() => '?').join(', ')})`);
-    return endpoint(path, { YOLCUMESAJ_ID: 'int' }, async ({ YOLCUMESAJ_ID }) =>
-      code('sonuc', (await statement.run(YOLCUMESAJ_ID, ...kinds)).changes > 0 ? 1 : 0),
+    const statement = db.prepare<unknown[], { passenger_id: number }>(
+      `DELETE FROM notices WHERE id = ? AND kind IN (${kinds.map(() => '?').join(', ')}) RETURNING passenger_id`,
     );
+    return endpoint(path, { YOLCUMESAJ_ID: 'int' }, async ({ YOLCUMESAJ_ID }) => {
+      const deleted = await statement.get(YOLCUMESAJ_ID, ...kinds);
+      if (deleted === undefined) return code('sonuc', 0);
+      // A roster shows each rider's newest notice.
+      await rosters.forget(riderFact(deleted.passenger_id));
+      return code('sonuc', 1);
+    });
   };
   const deleteVehicleChange = db.prepare('DELETE FROM vehicle_changes WHERE id = ?');
 
@@ -159,6 +166,7 @@ export function messageEndpoints({ db, clock, push, listLimit }: Context): Endpo
           text: m.YOLCUMESAJ_ACIKLAMA,
           at: localDateTime(clock),
         });
+        await rosters.forget(riderFact(m.YOLCUMESAJ_YOLCU_ID));
         return accepted();
       },
     ),

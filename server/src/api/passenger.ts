@@ -17,6 +17,7 @@ import { emptyOf, listToWire, toWire, type Row } from '../wire/shape';
 import { text, type Decoded } from '../wire/members';
 import { BASARILI } from '../wire/texts';
 import { code, endpoint, queryEndpoint, type Context, type Endpoint } from './endpoint';
+import { detailFact, riderFact } from './roster_facts';
 
 const PROFILE = {
   ARACYOLCU_ID: 'int',
@@ -42,7 +43,7 @@ const byTurkishName = (key: string) => (rows: Row[]): Row[] =>
 const MAX_RATING = 5;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
+export function passengerEndpoints({ db, clock, rosters }: Context): Endpoint[] {
   const serviceOf = db.prepare<{ yolcu: number; gd: number }, Row>(
     `SELECT r.name AS "ARAC_YOLCU_G_ADI", CAST(r.code AS TEXT) AS "ARACYOLCU_G_KOD", v.id AS "ARACYOLCU_A_ID",
        r.id AS "ARACYOLCU_G_ID", gd.id AS "ARACYOLCU_GD_ID", gd.name AS "ARAC_YOLCU_GD_ADI", s.id AS "ARACYOLCU_VRD_ID",
@@ -129,6 +130,8 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
     if (detail === undefined) return result(0, 'Servis bulunamadı.');
     const { direction } = detail;
     const at = localDateTime(clock);
+    // Every branch below moves the rider between rosters: the ones they were on, and this detail's.
+    await rosters.forget(riderFact(passenger), detailFact(gd));
     if (permanent) {
       await (direction === 1 ? setEntry : setExit).run(gd, at, passenger);
       await insertChoice.run({ passenger, gd, direction, permanent: 1, day: localDay(clock), at });
@@ -211,6 +214,7 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
       department: p.ARACYOLCU_ARACYOLCUBIRIM_ID,
       at: localDateTime(clock),
     });
+    await rosters.forget(riderFact(p.ARACYOLCU_ID));
     return BASARILI;
   });
 
@@ -272,7 +276,9 @@ export function passengerEndpoints({ db, clock }: Context): Endpoint[] {
         const stop = parseCoordinate(ARACYOLCU_MOBIL_ENLEM, ARACYOLCU_MOBIL_BOYLAM);
         if (stop === null) return code('sonuc', 0);
         const { changes: changed } = await setStop.run(String(stop.lat), String(stop.lng), localDateTime(clock), ARACYOLCU_ID);
-        return code('sonuc', changed > 0 ? 1 : 0);
+        if (changed === 0) return code('sonuc', 0);
+        await rosters.forget(riderFact(ARACYOLCU_ID));
+        return code('sonuc', 1);
       },
     ),
 

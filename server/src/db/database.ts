@@ -52,11 +52,6 @@ export interface Db {
   afterCommit(effect: () => void): void;
   /** Runs a script of several statements without parameters (schema changes, tests). */
   exec(sql: string): Promise<void>;
-  /**
-   * A number that moves with every write this process makes, where the engine
-   * can tell it cheaply and no other process writes (SQLite); undefined otherwise.
-   */
-  changeStamp(): number | undefined;
   /** How long a statement waits for another writer's lock before it fails (see isLockTimeout). */
   setLockWait(ms: number): Promise<void>;
   /**
@@ -143,7 +138,6 @@ abstract class KyselyDb implements Db {
   protected abstract textOf(statement: PortableStatement): string;
   protected abstract begin(serializable: boolean): ReturnType<Kysely<unknown>['transaction']>;
   abstract exec(sql: string): Promise<void>;
-  abstract changeStamp(): number | undefined;
   abstract setLockWait(ms: number): Promise<void>;
   abstract notify(channel: string, payload: string): Promise<void>;
   abstract lease(key: number): Lease;
@@ -304,11 +298,8 @@ class DriverStatement<R> {
 
 class SqliteDb extends KyselyDb {
   readonly engine = 'sqlite';
-  private readonly changes: Database.Statement<[], { changes: number }>;
-
   constructor(private readonly raw: Database.Database) {
     super(new Kysely({ dialect: new SqliteDialect({ database: cachingSqlite(raw) }) }));
-    this.changes = raw.prepare('SELECT total_changes() AS changes');
   }
 
   protected textOf(statement: PortableStatement): string {
@@ -342,10 +333,6 @@ class SqliteDb extends KyselyDb {
     if (this.scope.getStore() !== undefined) this.raw.exec(sql);
     // The one connection is Kysely's: take it, so no other transaction is open on it meanwhile.
     else await this.kysely.connection().execute(async () => this.raw.exec(sql));
-  }
-
-  changeStamp(): number {
-    return this.changes.get()!.changes;
   }
 
   async setLockWait(ms: number): Promise<void> {
@@ -568,10 +555,6 @@ class PostgresDb extends KyselyDb {
   async exec(sql: string): Promise<void> {
     // Without parameters the driver sends a simple query, which may hold several statements.
     await this.executor().executeQuery(CompiledQuery.raw(sql, []));
-  }
-
-  changeStamp(): undefined {
-    return undefined; // other instances write too
   }
 
   async setLockWait(ms: number): Promise<void> {

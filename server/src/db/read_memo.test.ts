@@ -1,31 +1,52 @@
 import { openDatabase } from './database';
-import { ReadMemo } from './read_memo';
+import { ReadMemo, type Remembered } from './read_memo';
 
 describe('ReadMemo', () => {
-  it('answers from memory until any row is written, then asks again', async () => {
+  async function setUp(enabled = true) {
     const db = await openDatabase(':memory:');
-    const memo = new ReadMemo(db);
-    const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM shifts');
+    const memo = new ReadMemo(db, 'memo_test', enabled);
+    await memo.start();
     let asked = 0;
-    const shifts = () => memo.get('shifts', async () => (asked++, (await count.get())!.n));
+    const answer = (key: string, tags: string[]) => memo.get(key, async () => ({ value: `${key} #${++asked}`, tags }));
+    return { db, memo, answer };
+  }
 
-    expect([await shifts(), await shifts(), asked]).toEqual([0, 0, 1]);
-    await db.prepare("INSERT INTO shifts (name) VALUES ('Sabah')").run();
-    expect([await shifts(), asked]).toEqual([1, 2]);
-    await db.prepare("UPDATE projects SET name = 'x' WHERE id = 42").run(); // touches no row: nothing changed
-    expect([await shifts(), asked]).toEqual([1, 2]);
-    await db.prepare("UPDATE shifts SET name = 'Akşam'").run(); // same count, but a write all the same
-    expect([await shifts(), asked]).toEqual([1, 3]);
-    expect(await memo.get('other', async () => 'separate key')).toBe('separate key');
+  it('answers from memory until a fact its answer was read from is forgotten', async () => {
+    const { db, memo, answer } = await setUp();
+    expect(await answer('a', ['rider:1', 'detail:1'])).toBe('a #1');
+    expect(await answer('b', ['rider:2'])).toBe('b #2');
+    expect(await answer('a', ['rider:1', 'detail:1'])).toBe('a #1');
+    await memo.forget('rider:1');
+    expect(await answer('a', ['rider:1', 'detail:1'])).toBe('a #3');
+    expect(await answer('b', ['rider:2'])).toBe('b #2'); // read from nothing that changed
+    await memo.forget('*');
+    expect(await answer('b', ['rider:2'])).toBe('b #4');
+    expect(memo.counts).toEqual({ hits: 2, misses: 4 });
     await db.close();
   });
 
-  it('switched off, asks every time', async () => {
-    const db = await openDatabase(':memory:');
-    const memo = new ReadMemo(db, false);
-    let asked = 0;
-    const answer = () => memo.get('shifts', async () => ++asked);
-    expect([await answer(), await answer(), await answer()]).toEqual([1, 2, 3]);
+  it('keeps no answer computed while a fact was forgotten, nor one read before its write committed', async () => {
+    const { db, memo } = await setUp();
+    let release = () => undefined as void;
+    const slow = memo.get('a', () => new Promise<Remembered<string>>((resolve) => (release = () => resolve({ value: 'old', tags: ['rider:1'] }))));
+    await memo.forget('rider:9'); // any fact: the computation may have read it
+    release();
+    expect(await slow).toBe('old');
+    expect(await memo.get('a', async () => ({ value: 'new', tags: ['rider:1'] }))).toBe('new');
+
+    // Forgotten inside a transaction: gone at once and again at the commit, so a read in between is not kept.
+    const write = db.transaction(async () => {
+      await memo.forget('rider:1');
+      expect(await memo.get('a', async () => ({ value: 'during', tags: ['rider:1'] }))).toBe('during');
+    });
+    await write();
+    expect(await memo.get('a', async () => ({ value: 'after', tags: ['rider:1'] }))).toBe('after');
+    await db.close();
+  });
+
+  it('switched off, computes every time', async () => {
+    const { db, answer } = await setUp(false);
+    expect([await answer('a', []), await answer('a', [])]).toEqual(['a #1', 'a #2']);
     await db.close();
   });
 });

@@ -30,9 +30,6 @@ export function offsetPoint(origin: LatLng, meters: number, bearing: number): La
   return { lat: (lat2 * 180) / Math.PI, lng: (lng2 * 180) / Math.PI };
 }
 
-export const pathLengthMeters = (path: readonly LatLng[]): number =>
-  path.slice(1).reduce((sum, point, i) => sum + distanceMeters(path[i], point), 0);
-
 export interface PointOnPath {
   position: LatLng;
   course: number;
@@ -40,38 +37,84 @@ export interface PointOnPath {
   arrived: boolean;
 }
 
-/** Where a vehicle stands after travelling `meters` along `path` (straight legs). */
-export function pointAlong(path: readonly LatLng[], meters: number): PointOnPath {
-  if (path.length === 0) throw new Error('a path needs at least one point');
-  let left = Math.max(0, meters);
-  let course = 0;
-  for (let i = 1; i < path.length; i++) {
-    const [from, to] = [path[i - 1], path[i]];
-    const leg = distanceMeters(from, to);
-    if (leg === 0) continue;
-    course = bearingDegrees(from, to);
-    if (left < leg) {
-      const f = left / leg;
-      return {
-        position: { lat: from.lat + (to.lat - from.lat) * f, lng: from.lng + (to.lng - from.lng) * f },
-        course,
-        arrived: false,
-      };
+/**
+ * A path of straight legs, measured once (a trip's path is fixed when it
+ * starts, and a tracker round asks where each vehicle stands every two
+ * seconds): each point's distance from the start and each leg's heading.
+ */
+export class MeasuredPath {
+  /** Metres from the start to each point. */
+  private readonly reached: Float64Array;
+  private readonly courses: Float64Array;
+  readonly lengthMeters: number;
+
+  constructor(private readonly points: readonly LatLng[]) {
+    if (points.length === 0) throw new Error('a path needs at least one point');
+    this.reached = new Float64Array(points.length);
+    this.courses = new Float64Array(points.length);
+    let course = 0;
+    for (let i = 1; i < points.length; i++) {
+      const leg = distanceMeters(points[i - 1], points[i]);
+      // A leg of no length keeps the heading of the one before it.
+      if (leg > 0) course = bearingDegrees(points[i - 1], points[i]);
+      this.reached[i] = this.reached[i - 1] + leg;
+      this.courses[i] = course;
     }
-    left -= leg;
+    this.lengthMeters = this.reached[points.length - 1];
   }
-  return { position: path[path.length - 1], course, arrived: true };
+
+  /** Where a vehicle stands after travelling `meters` from the start. */
+  pointAt(meters: number): PointOnPath {
+    const at = Math.max(0, meters);
+    const last = this.points.length - 1;
+    if (at >= this.lengthMeters) return { position: this.points[last], course: this.courses[last], arrived: true };
+    // The first point beyond `at` ends the leg the vehicle is on (never a leg of no length).
+    let [low, high] = [1, last];
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (this.reached[middle] > at) high = middle;
+      else low = middle + 1;
+    }
+    const [from, to] = [this.points[low - 1], this.points[low]];
+    const f = (at - this.reached[low - 1]) / (this.reached[low] - this.reached[low - 1]);
+    return {
+      position: { lat: from.lat + (to.lat - from.lat) * f, lng: from.lng + (to.lng - from.lng) * f },
+      course: this.courses[low],
+      arrived: false,
+    };
+  }
 }
 
-/** The entry of `places` closest to `point`; undefined for an empty list. */
-export function nearest<T extends LatLng>(places: readonly T[], point: LatLng): T | undefined {
-  let best: T | undefined;
-  let bestDistance = Infinity;
-  for (const place of places) {
-    const d = distanceMeters(place, point);
-    if (d < bestDistance) [best, bestDistance] = [place, d];
+/**
+ * Nearest-place lookups over a fixed list. Great-circle distance grows with
+ * the straight chord between two points on the unit sphere, so comparing
+ * squared chords of vectors worked out once finds the same place as comparing
+ * haversines, for a few multiplications per place instead of trigonometry.
+ */
+export class NearestIndex<T extends LatLng> {
+  private readonly vectors: Float64Array;
+
+  constructor(private readonly places: readonly T[]) {
+    this.vectors = new Float64Array(places.length * 3);
+    places.forEach((place, i) => this.vectors.set(unitVector(place), i * 3));
   }
-  return best;
+
+  nearest(point: LatLng): T | undefined {
+    const [x, y, z] = unitVector(point);
+    let best = -1;
+    let bestChord = Infinity;
+    for (let i = 0; i < this.places.length; i++) {
+      const [dx, dy, dz] = [this.vectors[i * 3] - x, this.vectors[i * 3 + 1] - y, this.vectors[i * 3 + 2] - z];
+      const chord = dx * dx + dy * dy + dz * dz;
+      if (chord < bestChord) [best, bestChord] = [i, chord];
+    }
+    return best < 0 ? undefined : this.places[best];
+  }
+}
+
+function unitVector({ lat, lng }: LatLng): [number, number, number] {
+  const [phi, lambda] = [rad(lat), rad(lng)];
+  return [Math.cos(phi) * Math.cos(lambda), Math.cos(phi) * Math.sin(lambda), Math.sin(phi)];
 }
 
 /** Reads a coordinate pair written as decimal-degree texts; null when either is not a valid number. */

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { PROVINCE_NAME } from '../db/places';
-import { nearest, type LatLng } from './geo';
+import { NearestIndex, type LatLng } from './geo';
 
 interface Place extends LatLng {
   neighbourhood: string;
@@ -9,10 +9,14 @@ interface Place extends LatLng {
 
 /** One-line addresses from the nearest known neighbourhood (the only places this server knows). */
 export class PlaceIndex {
+  private readonly index: NearestIndex<Place>;
+
   constructor(
-    private readonly places: readonly Place[],
+    places: readonly Place[],
     private readonly provinceName = PROVINCE_NAME,
-  ) {}
+  ) {
+    this.index = new NearestIndex(places);
+  }
 
   static async load(db: Db, provinceName = PROVINCE_NAME): Promise<PlaceIndex> {
     const places = await db
@@ -26,7 +30,7 @@ export class PlaceIndex {
 
   /** "Reşatbey Mahallesi, Seyhan/Adana"; '' when no place is known. */
   addressOf(point: LatLng): string {
-    const place = nearest(this.places, point);
+    const place = this.index.nearest(point);
     return place === undefined ? '' : `${place.neighbourhood} Mahallesi, ${place.district}/${this.provinceName}`;
   }
 }

@@ -1,32 +1,58 @@
 import type { Clock } from '../clock';
 import { freshPostgresDatabase, testPostgres, waitFor } from '../../test/helpers';
 import { openDatabase, type Db } from '../db/database';
-import { distanceMeters, offsetPoint, pathLengthMeters, pointAlong } from './geo';
+import { distanceMeters, MeasuredPath, NearestIndex, offsetPoint } from './geo';
 import { PlaceIndex } from './places';
+import { PositionBoard } from './positions';
 import { planTripPath, serializePath, TrackerSimulator } from './tracking';
 
 const office = { lat: 37.0017, lng: 35.3213 };
 
-describe('pointAlong', () => {
+describe('MeasuredPath', () => {
   const east = offsetPoint(office, 1000, 90);
   const northEast = offsetPoint(east, 1000, 0);
-  const path = [office, east, northEast];
+  // The repeated point is a leg of no length, as a stop at the vehicle's own place gives.
+  const path = new MeasuredPath([office, east, east, northEast]);
 
   it.each([
     [0, office, false],
     [500, offsetPoint(office, 500, 90), false],
+    [1000, east, false],
     [1500, offsetPoint(east, 500, 0), false],
     [5000, northEast, true],
     [-10, office, false],
   ])('after %i m', (meters, expected, arrived) => {
-    const point = pointAlong(path, meters);
+    const point = path.pointAt(meters);
     expect(distanceMeters(point.position, expected)).toBeLessThan(1);
     expect(point.arrived).toBe(arrived);
   });
 
-  it('heads along the leg it is on', () => {
-    expect(pointAlong(path, 200).course).toBeCloseTo(90, 0);
-    expect(pointAlong(path, 1200).course).toBeCloseTo(0, 0);
+  it('heads along the leg it is on, and keeps the last heading once arrived', () => {
+    expect(path.pointAt(200).course).toBeCloseTo(90, 0);
+    expect(path.pointAt(1200).course).toBeCloseTo(0, 0);
+    expect(path.pointAt(5000).course).toBeCloseTo(0, 0);
+    expect(path.lengthMeters).toBeCloseTo(2000, 0);
+  });
+
+  it('stands at its one point whatever the distance', () => {
+    expect(new MeasuredPath([office]).pointAt(100)).toEqual({ position: office, course: 0, arrived: true });
+  });
+});
+
+describe('NearestIndex', () => {
+  const places = Array.from({ length: 49 }, (_, i) => ({ id: i, ...offsetPoint(office, 500 + ((i * 7919) % 40_000), (i * 137) % 360) }));
+  const index = new NearestIndex(places);
+
+  it('finds the place with the shortest great-circle distance', () => {
+    for (let i = 0; i < 500; i++) {
+      const point = offsetPoint(office, (i * 104_729) % 60_000, (i * 61) % 360);
+      const byHaversine = places.reduce((best, place) => (distanceMeters(place, point) < distanceMeters(best, point) ? place : best));
+      expect(index.nearest(point)?.id).toBe(byHaversine.id);
+    }
+  });
+
+  it('finds nothing in an empty list', () => {
+    expect(new NearestIndex([]).nearest(office)).toBeUndefined();
   });
 });
 
@@ -78,7 +104,7 @@ describe.each(engines)('TrackerSimulator on %s', (engine) => {
         'INSERT INTO trips (route_detail_id, vehicle_id, driver_id, started_at, running, path) VALUES (1, 1, 1, ?, 1, ?) RETURNING id',
       ).get(clock.now().toISOString(), serializePath(path)))!.id;
     const firstTrip = await startTrip();
-    const tracker = new TrackerSimulator(db, clock, await PlaceIndex.load(db), { timeScale, intervalMs: 10, speedKmh: 36 });
+    const tracker = new TrackerSimulator(db, clock, await PlaceIndex.load(db), new PositionBoard(db), { timeScale, intervalMs: 10, speedKmh: 36 });
     const fix = async () =>
       (await db.prepare<[], { lat: number; lng: number; speed: number }>('SELECT lat, lng, speed_kmh AS speed FROM vehicle_positions').get())!;
     // As the end of a trip does: the trip stops running and the vehicle parks, in one transaction.
@@ -100,7 +126,7 @@ describe.each(engines)('TrackerSimulator on %s', (engine) => {
     await tracker.tick();
     expect(distanceMeters(path[1], await fix())).toBeLessThan(1);
     expect((await fix()).speed).toBe(0);
-    expect(tracker.drivenMeters(new Date(0).toISOString(), path)).toBeCloseTo(pathLengthMeters(path), 3);
+    expect(tracker.drivenMeters(new Date(0).toISOString(), new MeasuredPath(path))).toBeCloseTo(distanceMeters(path[0], path[1]), 3);
   });
 
   it('leaves a vehicle parked when its trip ends while a round is under way', async () => {
@@ -125,6 +151,29 @@ describe.each(engines)('TrackerSimulator on %s', (engine) => {
     await tracker.tick();
     expect(distanceMeters(office, await fix())).toBeCloseTo(1000, -1);
     expect((await fix()).speed).toBe(36);
+  });
+
+  it('reports a fix for every running trip when a round reads them in several pages', async () => {
+    const { db, tracker, advance } = await setUp(10);
+    const more = 1234;
+    await db.transaction(async () => {
+      const vehicle = db.prepare(
+        `INSERT INTO vehicles (id, plate, plate_key, seat_count, tracker_node, depot_lat, depot_lng, project_id)
+         VALUES (?, ?, ?, 10, ?, ${office.lat}, ${office.lng}, 1)`,
+      );
+      const trip = db.prepare('INSERT INTO trips (route_detail_id, vehicle_id, driver_id, started_at, running, path) VALUES (1, ?, 1, ?, 1, ?)');
+      for (let id = 2; id <= more + 1; id++) {
+        await vehicle.run(id, `P${id}`, `P${id}`, String(id));
+        await trip.run(id, new Date(0).toISOString(), serializePath([office, offsetPoint(office, 5000, id % 360)]));
+      }
+    })();
+    advance(1000);
+    await tracker.tick();
+    const fixes = await db.prepare<[], { n: number; arrived: number }>(
+      'SELECT count(*) AS n, sum(CASE WHEN speed_kmh = 0 THEN 1 ELSE 0 END) AS arrived FROM vehicle_positions',
+    ).get();
+    // The first vehicle is on its way; the others started long ago and have arrived.
+    expect(fixes).toEqual({ n: more + 1, arrived: more });
   });
 
   it('reports on its own timer until stopped', async () => {

@@ -1,7 +1,8 @@
 import type { Clock } from '../clock';
 import type { Db, Lease } from '../db/database';
-import { pathLengthMeters, pointAlong, type LatLng } from './geo';
+import { MeasuredPath, type LatLng } from './geo';
 import type { PlaceIndex } from './places';
+import type { PositionBoard, StoredFix } from './positions';
 
 export interface TrackingOptions {
   /** Simulated seconds per real second (demos and tests run faster). */
@@ -18,6 +19,13 @@ const ALTITUDE_M = 23; // Adana plain
 /** The advisory lock of the instance that plays the trackers (one at a time, on one database). */
 const TRACKER_LEASE = 0x7461_7674;
 const FIXES_PER_STATEMENT = 200;
+/** Running trips read per statement: a round reads them in pages, so no one read holds the event loop long. */
+const TRIPS_PER_PAGE = 500;
+/** A round gives the event loop back after this much work, so requests are not held up behind it. */
+const SLICE_MS = 2;
+
+/** Lets whatever is waiting on the event loop (requests, replies) run before the round goes on. */
+const yieldToLoop = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /**
  * The way a trip drives, fixed when it starts: from where the vehicle stands,
@@ -31,13 +39,14 @@ export function planTripPath(direction: 1 | 2, start: LatLng, stops: readonly La
 interface RunningTrip {
   id: number;
   vehicle_id: number;
+  node: string;
   started_at: string;
-  path: string;
   odometer_km: number;
 }
 
 interface Fix {
   vehicleId: number;
+  node: string;
   /** The trip the fix belongs to; a parked vehicle's fix names the last trip it ended. */
   tripId: number;
   parked: boolean;
@@ -58,6 +67,9 @@ export class TrackerSimulator {
   private readonly lease: Lease;
   private readonly runningTrips;
   private readonly runningTripOf;
+  private readonly pathOfTrip;
+  /** Each running trip's path, read and measured once (a trip keeps its path). */
+  private readonly paths = new Map<number, MeasuredPath>();
   private readonly depotOf;
   private readonly idleWithoutFix;
 
@@ -65,21 +77,25 @@ export class TrackerSimulator {
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly places: PlaceIndex,
+    private readonly board: PositionBoard,
     private readonly options: TrackingOptions = DEFAULT_TRACKING,
   ) {
     this.lease = db.lease(TRACKER_LEASE);
-    this.runningTrips = db.prepare<[], RunningTrip>(
-      `SELECT t.id, t.vehicle_id, t.started_at, t.path, v.odometer_km FROM trips t
+    // Paged by vehicle through the index of running trips (a vehicle drives one trip at a time).
+    this.runningTrips = db.prepare<[number, number], RunningTrip>(
+      `SELECT t.id, t.vehicle_id, v.tracker_node AS node, t.started_at, v.odometer_km FROM trips t
        JOIN vehicles v ON v.id = t.vehicle_id
-       WHERE t.running = 1 AND v.tracker_node IS NOT NULL`,
+       WHERE t.running = 1 AND v.tracker_node IS NOT NULL AND t.vehicle_id > ?
+       ORDER BY t.vehicle_id LIMIT ?`,
     );
     this.runningTripOf = db.prepare<[number], RunningTrip>(
-      `SELECT t.id, t.vehicle_id, t.started_at, t.path, v.odometer_km FROM trips t
+      `SELECT t.id, t.vehicle_id, v.tracker_node AS node, t.started_at, v.odometer_km FROM trips t
        JOIN vehicles v ON v.id = t.vehicle_id
        WHERE t.running = 1 AND v.tracker_node IS NOT NULL AND t.vehicle_id = ?`,
     );
-    this.depotOf = db.prepare<[number], { depot_lat: number; depot_lng: number; odometer_km: number }>(
-      'SELECT depot_lat, depot_lng, odometer_km FROM vehicles WHERE id = ? AND tracker_node IS NOT NULL',
+    this.pathOfTrip = db.prepare<[number], { path: string }>('SELECT path FROM trips WHERE id = ?');
+    this.depotOf = db.prepare<[number], { node: string; depot_lat: number; depot_lng: number; odometer_km: number }>(
+      'SELECT tracker_node AS node, depot_lat, depot_lng, odometer_km FROM vehicles WHERE id = ? AND tracker_node IS NOT NULL',
     );
     this.idleWithoutFix = db.prepare<[], { id: number }>(
       `SELECT v.id FROM vehicles v WHERE v.tracker_node IS NOT NULL
@@ -98,7 +114,7 @@ export class TrackerSimulator {
    * round with a trip's end escapes it.
    */
   private upsertOf(count: number) {
-    return this.db.prepare(
+    return this.db.prepare<unknown[], { vehicle_id: number }>(
       `INSERT INTO vehicle_positions (vehicle_id, lat, lng, speed_kmh, course, altitude, odometer_km, address, fix_at, trip_id, parked)
        VALUES ${Array.from({ length: count }, () => '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}
        ON CONFLICT (vehicle_id) DO UPDATE SET lat = excluded.lat, lng = excluded.lng, speed_kmh = excluded.speed_kmh,
@@ -107,7 +123,8 @@ export class TrackerSimulator {
          trip_id = CASE WHEN excluded.trip_id > vehicle_positions.trip_id THEN excluded.trip_id ELSE vehicle_positions.trip_id END,
          parked = excluded.parked
        WHERE excluded.parked = 1 OR excluded.trip_id > vehicle_positions.trip_id
-         OR (excluded.trip_id = vehicle_positions.trip_id AND vehicle_positions.parked = 0)`,
+         OR (excluded.trip_id = vehicle_positions.trip_id AND vehicle_positions.parked = 0)
+       RETURNING vehicle_id`,
     );
   }
 
@@ -149,22 +166,68 @@ export class TrackerSimulator {
   }
 
   /** Distance of a trip's path that has been driven, capped at the path's end. */
-  drivenMeters(startedAt: string, path: readonly LatLng[]): number {
-    return Math.min(this.travelledMeters(startedAt), pathLengthMeters(path));
+  drivenMeters(startedAt: string, path: MeasuredPath): number {
+    return Math.min(this.travelledMeters(startedAt), path.lengthMeters);
   }
 
-  /** One fix from every tracker on a running trip, or from the one vehicle given (its trip just started). */
+  /** The measured path of trip `tripId`, whose stored path is `json` (kept while the trip runs). */
+  pathOf(tripId: number, json: string): MeasuredPath {
+    let path = this.paths.get(tripId);
+    if (path === undefined) this.paths.set(tripId, (path = new MeasuredPath(parsePath(json))));
+    return path;
+  }
+
+  /**
+   * One fix from every tracker on a running trip, or from the one vehicle given
+   * (its trip just started). A round of thousands of trips runs in slices of a
+   * few milliseconds with the event loop given back between them, and writes
+   * its fixes a statement at a time.
+   */
   async tick(vehicleId?: number): Promise<void> {
-    const trips = vehicleId === undefined ? await this.runningTrips.all() : await this.runningTripOf.all(vehicleId);
-    await this.report(...trips.map((trip) => this.fixOf(trip)));
+    if (vehicleId !== undefined) {
+      const trips = await this.runningTripOf.all(vehicleId);
+      await this.report(await this.fixesOf(trips), false);
+      return;
+    }
+    const running = new Set<number>();
+    const fixes: Fix[] = [];
+    for (let after = 0; ; ) {
+      const page = await this.runningTrips.all(after, TRIPS_PER_PAGE);
+      for (const trip of page) running.add(trip.id);
+      fixes.push(...(await this.fixesOf(page)));
+      if (page.length < TRIPS_PER_PAGE) break;
+      after = page[page.length - 1].vehicle_id;
+    }
+    for (const tripId of this.paths.keys()) if (!running.has(tripId)) this.paths.delete(tripId);
+    await this.report(fixes, true);
   }
 
-  private fixOf(trip: RunningTrip): Fix {
-    const path = parsePath(trip.path);
+  private async fixesOf(trips: readonly RunningTrip[]): Promise<Fix[]> {
+    const fixes: Fix[] = [];
+    let sliceStart = performance.now();
+    for (const trip of trips) {
+      if (performance.now() - sliceStart > SLICE_MS) {
+        await yieldToLoop();
+        sliceStart = performance.now();
+      }
+      const fix = await this.fixOf(trip);
+      if (fix !== undefined) fixes.push(fix);
+    }
+    return fixes;
+  }
+
+  private async fixOf(trip: RunningTrip): Promise<Fix | undefined> {
+    let path = this.paths.get(trip.id);
+    if (path === undefined) {
+      const stored = await this.pathOfTrip.get(trip.id);
+      if (stored === undefined) return undefined; // gone meanwhile
+      path = this.pathOf(trip.id, stored.path);
+    }
     const driven = this.drivenMeters(trip.started_at, path);
-    const point = pointAlong(path, driven);
+    const point = path.pointAt(driven);
     return {
       vehicleId: trip.vehicle_id,
+      node: trip.node,
       tripId: trip.id,
       parked: false,
       position: point.position,
@@ -178,15 +241,16 @@ export class TrackerSimulator {
   async park(vehicleId: number, afterTrip = 0): Promise<void> {
     const vehicle = await this.depotOf.get(vehicleId);
     if (vehicle === undefined) return;
-    await this.report({
+    await this.report([{
       vehicleId,
+      node: vehicle.node,
       tripId: afterTrip,
       parked: true,
       position: { lat: vehicle.depot_lat, lng: vehicle.depot_lng },
       speedKmh: 0,
       course: 0,
       odometerKm: vehicle.odometer_km,
-    });
+    }], false);
   }
 
   /** Tracked vehicles that never reported and drive no trip report from their depot. */
@@ -196,31 +260,54 @@ export class TrackerSimulator {
     })();
   }
 
-  private async report(...fixes: Fix[]): Promise<void> {
+  /** Writes the fixes (`round`: a tracker round's) and hands those written to the position board. */
+  private async report(fixes: readonly Fix[], round: boolean): Promise<void> {
     const fixAt = this.clock.now().toISOString();
-    const write = async () => {
-      for (let start = 0; start < fixes.length; start += FIXES_PER_STATEMENT) {
-        const chunk = fixes.slice(start, start + FIXES_PER_STATEMENT);
-        await this.upsertOf(chunk.length).run(
-          ...chunk.flatMap((fix) => [
-            fix.vehicleId,
-            fix.position.lat,
-            fix.position.lng,
-            fix.speedKmh,
-            fix.course,
-            ALTITUDE_M,
-            fix.odometerKm,
-            this.places.addressOf(fix.position),
-            fixAt,
-            fix.tripId,
-            fix.parked ? 1 : 0,
-          ]),
-        );
+    const written: StoredFix[] = [];
+    // Each statement commits on its own (or joins the transaction already open, as a trip's end
+    // parks its vehicle in one): a trip's end waits for one statement's rows, never for a whole
+    // round of thousands, and on SQLite requests run between the statements of a round.
+    let sliceStart = performance.now();
+    for (let start = 0; start < fixes.length; start += FIXES_PER_STATEMENT) {
+      if (start > 0 && performance.now() - sliceStart > SLICE_MS) {
+        await yieldToLoop();
+        sliceStart = performance.now();
       }
-    };
-    // SQLite: the round is one commit. PostgreSQL: each statement commits on its own, so a trip's
-    // end waits for one statement's rows, never for a whole round of thousands.
-    await (this.db.engine === 'sqlite' ? this.db.transaction(write, { serializable: false })() : write());
+      const chunk = fixes.slice(start, start + FIXES_PER_STATEMENT).map((fix) => ({ fix, address: this.places.addressOf(fix.position) }));
+      const rows = await this.upsertOf(chunk.length).all(
+        ...chunk.flatMap(({ fix, address }) => [
+          fix.vehicleId,
+          fix.position.lat,
+          fix.position.lng,
+          fix.speedKmh,
+          fix.course,
+          ALTITUDE_M,
+          fix.odometerKm,
+          address,
+          fixAt,
+          fix.tripId,
+          fix.parked ? 1 : 0,
+        ]),
+      );
+      // A fix the condition refused (its vehicle parked meanwhile) was not written.
+      const stored = new Set(rows.map((row) => row.vehicle_id));
+      for (const { fix, address } of chunk) {
+        if (!stored.has(fix.vehicleId)) continue;
+        written.push({
+          vehicleId: fix.vehicleId,
+          node: fix.node,
+          lat: fix.position.lat,
+          lng: fix.position.lng,
+          fixAt,
+          speed: fix.speedKmh,
+          course: fix.course,
+          odometer: fix.odometerKm,
+          altitude: ALTITUDE_M,
+          address,
+        });
+      }
+    }
+    await this.board.wrote(written, round);
   }
 }
 
