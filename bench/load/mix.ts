@@ -9,7 +9,7 @@ import { Worker } from 'node:worker_threads';
 
 import type { LocalPostgres } from '../../server/tools/local_postgres';
 import type { ShareOptions, ShareResult } from './share';
-import type { Scale, Target } from './targets';
+import { positionMemoCounts, type Scale, type Target } from './targets';
 
 export type Fault = 'none' | 'kill-instance' | 'restart-postgres';
 
@@ -70,6 +70,7 @@ async function injectFault(target: Target, options: MixOptions, at: number): Pro
 export async function driveMix(target: Target, scale: Scale, options: MixOptions) {
   const { name, seconds, rate, fault, threads } = options;
   const share = rate / pollRate(scale.vehicles.length, scale.passengers.length) / threads;
+  const memoBefore = await positionMemoCounts(target);
   const startAt = Date.now() + 500;
   const cpuBefore = process.cpuUsage();
   const results = Array.from({ length: threads }, (_, i) =>
@@ -88,6 +89,8 @@ export async function driveMix(target: Target, scale: Scale, options: MixOptions
   const wall = (Date.now() - startAt) / 1000;
   const cpu = process.cpuUsage(cpuBefore);
 
+  const memoAfter = await positionMemoCounts(target);
+  const [hits, misses] = [memoAfter.hits - memoBefore.hits, memoAfter.misses - memoBefore.misses];
   const db = await target.db();
   const stored = new Set(
     (await db.prepare<[string], { text: string }>('SELECT text FROM notices WHERE text LIKE ?').all(`yük ${name}.%`)).map((row) => row.text),
@@ -113,6 +116,8 @@ export async function driveMix(target: Target, scale: Scale, options: MixOptions
     max: latencies[latencies.length - 1] ?? 0,
     errors: errors.join(', ') || '0',
     lost: acknowledged.filter((text) => !stored.has(text)).length,
+    /** Share of the position polls answered without a database read of their own (aim ≥ 90 %). */
+    memoHitPercent: hits + misses === 0 ? 'n/a' : `${((100 * hits) / (hits + misses)).toFixed(1)} %`,
     acknowledged: acknowledged.length,
     /** The load generator must not be what limits: its threads' cores in use, the busiest loop, its longest delay. */
     generatorCores: Number(((cpu.user + cpu.system) / 1e6 / wall).toFixed(2)),

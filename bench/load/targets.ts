@@ -21,6 +21,8 @@ export interface Target {
   db: () => Promise<Db>;
   /** The backend instances, first started first (the first holds the tracker lease). */
   instancePids: number[];
+  /** Their own addresses (behind the balancer, for a cluster). */
+  instanceUrls: string[];
   stop(): Promise<void>;
 }
 
@@ -76,7 +78,7 @@ export async function startTarget(
     const scale = await prepare({ dbFile }, dataDir, options.vehicles);
     const child = spawnServer(CLI, ['--db', dbFile, ...UNBOUNDED_UPLOADS, ...options.instanceArgs]);
     const { match } = await waitForLine(child, /listening on (\S+)/);
-    return { target: { url: match[1], db: () => openDatabase(dbFile), instancePids: [child.pid!], stop: () => stopChild(child) }, scale };
+    return { target: { url: match[1], db: () => openDatabase(dbFile), instancePids: [child.pid!], instanceUrls: [match[1]], stop: () => stopChild(child) }, scale };
   }
   const cluster = /^cluster(\d)$/.exec(name);
   if (name !== 'postgres' && cluster === null) throw new Error(`unknown target ${name}: sqlite, postgres or cluster1..cluster9`);
@@ -86,12 +88,13 @@ export async function startTarget(
   if (cluster === null) {
     const child = spawnServer(CLI, ['--db', databaseUrl, '--data', dataDir, ...UNBOUNDED_UPLOADS, ...options.instanceArgs]);
     const { match } = await waitForLine(child, /listening on (\S+)/);
-    return { target: { url: match[1], db, instancePids: [child.pid!], stop: () => stopChild(child) }, scale };
+    return { target: { url: match[1], db, instancePids: [child.pid!], instanceUrls: [match[1]], stop: () => stopChild(child) }, scale };
   }
   const child = spawnServer(CLUSTER, ['--instances', cluster[1], '--db', databaseUrl, '--data', dataDir, '--', ...UNBOUNDED_UPLOADS, ...options.instanceArgs]);
   const { match, out } = await waitForLine(child, /listening on (\S+)/);
-  const pids = [...out.matchAll(/instance\d+: \S+ \(pid (\d+)\)/g)].map((m) => Number(m[1]));
-  return { target: { url: match[1], db, instancePids: pids, stop: () => stopChild(child) }, scale };
+  const instances = [...out.matchAll(/instance\d+: (\S+) \(pid (\d+)\)/g)];
+  const target = { url: match[1], db, instancePids: instances.map((m) => Number(m[2])), instanceUrls: instances.map((m) => m[1]), stop: () => stopChild(child) };
+  return { target, scale };
 }
 
 /** Stops the target, and any instance of it still running (a fault may have left one). */
@@ -148,3 +151,23 @@ export const describeStarts = ({ started, retried, failed }: TripStarts, retry: 
   retry
     ? `${started}, ${retried} retried`
     : `${started}, ${failed} failed (${((100 * failed) / Math.max(1, started + failed)).toFixed(1)} %)`;
+
+export interface MemoCounts {
+  hits: number;
+  misses: number;
+}
+
+/** The position polls the instances answered from memory and from the database so far (an instance gone counts nothing). */
+export async function positionMemoCounts(target: Target): Promise<MemoCounts> {
+  const total = { hits: 0, misses: 0 };
+  for (const url of target.instanceUrls) {
+    try {
+      const { positions } = (await (await fetch(`${url}/dev/read-memo`)).json()) as { positions: MemoCounts };
+      total.hits += positions.hits;
+      total.misses += positions.misses;
+    } catch {
+      // killed by the fault
+    }
+  }
+  return total;
+}

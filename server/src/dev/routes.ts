@@ -31,7 +31,7 @@ export interface DevRoutes {
   closeStreams(): void;
 }
 
-export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places, clock, listLimit }: Context): DevRoutes {
+export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places, clock, listLimit, positions, rosters }: Context): DevRoutes {
   const readSetting = db.prepare<[string], { value: string }>('SELECT value FROM remote_settings WHERE key = ?');
   const writeSetting = db.prepare(
     'INSERT INTO remote_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
@@ -135,6 +135,9 @@ export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places,
      FROM (SELECT * FROM contact_requests ORDER BY id DESC LIMIT ?) AS newest ORDER BY id`,
   );
   app.get('/dev/requests', () => requests.all(listLimit));
+
+  // How often the polled reads were answered from memory since the start (the load bench reads it).
+  app.get('/dev/read-memo', () => ({ positions: positions.counts, rosters: rosters.counts }));
 
   app.get('/dev/geocode', (request) => {
     const { lat, lng } = decodeTexts({ lat: 'str', lng: 'str' }, request.query as Record<string, unknown>);
