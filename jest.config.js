@@ -24,6 +24,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/model/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/src/platform/**/*.web.test.ts',
         '<rootDir>/src/page/**/*.backend.test.ts',
       ],

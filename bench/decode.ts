@@ -14,7 +14,7 @@
 // interop makes every call across modules (each record's asInt, asText …) a getter call,
 // which the app never makes; `--as-tsx-loads` measures that form too.
 //
-//   npm run bench:decode [-- --as-tsx-loads]     (BENCH_ROUNDS=60 by default)
+//   npm run bench:decode [-- --as-tsx-loads] [-- --quick]     (BENCH_ROUNDS=60 by default; --help)
 
 import { transformFileSync } from '@babel/core';
 import fs from 'node:fs';
@@ -22,15 +22,27 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
+import { commandLine } from '../server/src/command_line';
+
 import type * as Kinds from '../src/model/kinds';
 import type * as Records from '../src/model/model_classes';
 import type * as Transport from '../src/model/transport';
 
-const ENTRIES = 10_000;
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 60);
-const WARM_UP = 10;
+const USAGE = `Usage: npm run bench:decode -- [options]
+
+  --as-tsx-loads   also measure the reader as tsx loads its modules (each call across modules a getter)
+  --quick          500 entries per reply, 3 rounds (what CI runs)
+  --help           this text
+
+Environment: BENCH_ROUNDS (60).`;
+
+const { values: options } = commandLine(USAGE, { options: { 'as-tsx-loads': { type: 'boolean' }, quick: { type: 'boolean' } } });
+const QUICK = options.quick === true;
+const ENTRIES = QUICK ? 500 : 10_000;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (QUICK ? 3 : 60));
+const WARM_UP = QUICK ? 1 : 10;
 const GOAL = 1.25;
-const AS_TSX_LOADS = process.argv.includes('--as-tsx-loads');
+const AS_TSX_LOADS = options['as-tsx-loads'] === true;
 
 const ROOT = path.resolve(__dirname, '..');
 const MODEL = path.join(ROOT, 'src/model');

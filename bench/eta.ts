@@ -6,7 +6,7 @@
 // the same run, the same figures for the straight-line distance over the last reported speed.
 // Aim: median at most 20 %, and below the baseline on the median and the 90th percentile.
 //
-//   npm run bench:eta
+//   npm run bench:eta          (--quick: the first route detail only, what CI runs; --help)
 
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,10 +16,17 @@ import { metresBetween, preparePoint, type LatLng } from '../src/class/map_lib';
 import { addFix, readFix, tripProgress, type VehicleFix } from '../src/class/trip_progress';
 import { RestApi } from '../src/model/api';
 import { startServer } from '../server/src/app';
+import { commandLine } from '../server/src/command_line';
 import type { Clock } from '../server/src/clock';
 import { distanceMeters } from '../server/src/services/geo';
 import { DEFAULT_TRACKING, parsePath } from '../server/src/services/tracking';
 
+const USAGE = `Usage: npm run bench:eta -- [--quick]
+
+  --quick   the first tracked route detail only (what CI runs)
+  --help    this text`;
+
+const QUICK = commandLine(USAGE, { options: { quick: { type: 'boolean' } } }).values.quick === true;
 const POLL_MS = 35_000;
 const ROUND_MS = DEFAULT_TRACKING.intervalMs;
 const WINDOW_MS = { from: 10 * 60_000, to: 2 * 60_000 };
@@ -77,7 +84,7 @@ async function main(): Promise<void> {
          WHERE v.tracker_node IS NOT NULL ORDER BY gd.id`,
       )
       .all();
-    for (const detail of details) {
+    for (const detail of QUICK ? details.slice(0, 1) : details) {
       const tripId = await api.getSeferBaslat(detail.id);
       const trip = await server.db
         .prepare<[number], { path: string; started_at: string }>('SELECT path, started_at FROM trips WHERE id = ?')

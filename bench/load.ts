@@ -3,43 +3,59 @@
 // one PostgreSQL instance, and 1..3 instances on PostgreSQL behind HAProxy;
 // each on fresh generated data. The PostgreSQL server keeps every commit on
 // disk, as an operator's does. Every run is bounded in time and stops by itself.
-//   npm run bench:load                                   (20 s per target, all targets)
-//   npm run bench:load -- --seconds 300 --targets cluster3
-//   npm run bench:load -- --targets cluster3 --fault kill-instance      (an instance killed halfway)
-//   npm run bench:load -- --targets cluster3 --fault restart-postgres   (PostgreSQL down for 3 s halfway)
-//   npm run bench:load -- --targets postgres -- --pool-size 20          (options after -- go to every instance)
-//   npm run bench:load -- --targets postgres --no-retry   (trip starts not tried again, as the app: the share that failed)
-//   --threads N: load generator threads (default 4)
+//   npm run bench:load -- --help                         (the options)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
+import { commandLine } from '../server/src/command_line';
 import { removeLocalPostgres, startLocalPostgres, type LocalPostgres } from '../server/tools/local_postgres';
 import { OPERATOR_SCALE } from '../server/tools/scale_data';
 import { driveMix, pollRate, type Fault, type MixResult } from './load/mix';
 import { describeStarts, startAllTrips, startTarget, stopTarget } from './load/targets';
 import { closeConnections } from './load/wire';
 
-const { values, positionals } = parseArgs({
+const USAGE = `Usage: npm run bench:load -- [options] [-- instance options]
+
+  --seconds N     load per target (default 20, at most 600)
+  --rate N        polls per second (default: the fleet's own, drivers every 20 s and riders every 35 s)
+  --targets LIST  of sqlite, postgres, cluster1..cluster9 (default sqlite,postgres,cluster1,cluster2,cluster3)
+  --fault F       none, kill-instance (the first instance killed halfway) or restart-postgres (down 3 s halfway)
+  --vehicles N    the generated operator's vehicles, ${OPERATOR_SCALE.passengersPerVehicle} riders each (default ${OPERATOR_SCALE.vehicles})
+  --threads N     load generator threads (default 4)
+  --no-retry      trip starts not tried again after a 503, as the app does: the share that failed
+  --quick         a few seconds on a small operator, every kind of target (what CI runs)
+  --help          this text
+  -- ARGS         options for every instance, e.g. -- --pool-size 20 (see npm run server -- --help)`;
+
+const FULL = { seconds: '20', rate: '', targets: 'sqlite,postgres,cluster1,cluster2,cluster3', fault: 'none', vehicles: String(OPERATOR_SCALE.vehicles), threads: '4' };
+const QUICK = { ...FULL, seconds: '3', targets: 'sqlite,postgres,cluster2', vehicles: '40', threads: '2' };
+
+const { values: given, positionals } = commandLine(USAGE, {
   options: {
-    seconds: { type: 'string', default: '20' },
-    rate: { type: 'string', default: '' },
-    targets: { type: 'string', default: 'sqlite,postgres,cluster1,cluster2,cluster3' },
-    fault: { type: 'string', default: 'none' },
-    vehicles: { type: 'string', default: String(OPERATOR_SCALE.vehicles) },
-    threads: { type: 'string', default: '4' },
-    'no-retry': { type: 'boolean', default: false },
+    seconds: { type: 'string' },
+    rate: { type: 'string' },
+    targets: { type: 'string' },
+    fault: { type: 'string' },
+    vehicles: { type: 'string' },
+    threads: { type: 'string' },
+    'no-retry': { type: 'boolean' },
+    quick: { type: 'boolean' },
   },
   allowPositionals: true,
 });
+// Options given win over the defaults of either mode.
+const values = { ...(given.quick === true ? QUICK : FULL), ...Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined)) };
 const SECONDS = Math.min(Number(values.seconds), 600);
 const VEHICLES = Number(values.vehicles);
 const RATE = values.rate === '' ? Math.round(pollRate(VEHICLES, VEHICLES * OPERATOR_SCALE.passengersPerVehicle)) : Number(values.rate);
 const FAULT = values.fault as Fault;
 const THREADS = Number(values.threads);
-const RETRY = values['no-retry'] !== true;
-if (!['none', 'kill-instance', 'restart-postgres'].includes(FAULT)) throw new Error(`unknown --fault ${FAULT}: none, kill-instance or restart-postgres`);
+const RETRY = given['no-retry'] !== true;
+if (!['none', 'kill-instance', 'restart-postgres'].includes(FAULT)) {
+  process.stderr.write(`unknown --fault ${FAULT}: none, kill-instance or restart-postgres\n`);
+  process.exit(2);
+}
 
 type Result = MixResult & { starts: string };
 
@@ -68,7 +84,7 @@ async function main(): Promise<void> {
   );
   const results: Result[] = [];
   try {
-    for (const name of values.targets!.split(',')) {
+    for (const name of values.targets.split(',')) {
       process.stdout.write(`${name}: preparing …\n`);
       const { target, scale } = await startTarget(name, { dir, vehicles: VEHICLES, postgres: sharedPostgres, instanceArgs: positionals });
       try {

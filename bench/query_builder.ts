@@ -4,18 +4,27 @@
 // call, building and compiling the query alone, then the whole call through
 // the builder and through the text, on SQLite and on PostgreSQL, measured in
 // the same run one call after another.
-//   npm run bench:builder
+//   npm run bench:builder        (--help for the options)
 import Database from 'better-sqlite3';
 import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, type Generated } from 'kysely';
 import { performance } from 'node:perf_hooks';
 import pg from 'pg';
 
+import { commandLine } from '../server/src/command_line';
 import { openDatabase, type Db } from '../server/src/db/database';
 import { removeLocalPostgres, startLocalPostgres } from '../server/tools/local_postgres';
 
-const CALLS = Number(process.env.BENCH_CALLS ?? 20_000);
-const ROUNDS = 5;
-const VEHICLES = 5000;
+const USAGE = `Usage: npm run bench:builder -- [--quick]
+
+  --quick   500 calls a round, one round, 500 vehicles (what CI runs)
+  --help    this text
+
+Environment: BENCH_CALLS (20000).`;
+
+const QUICK = commandLine(USAGE, { options: { quick: { type: 'boolean' } } }).values.quick === true;
+const CALLS = Number(process.env.BENCH_CALLS ?? (QUICK ? 500 : 20_000));
+const ROUNDS = QUICK ? 1 : 5;
+const VEHICLES = QUICK ? 500 : 5000;
 
 interface Tables {
   vehicles: { id: Generated<number>; tracker_node: string | null };

@@ -4,7 +4,7 @@
 // measured answering from its memory of polled reads and, on a second server that
 // keeps none, from the database. Then a notice list over 400,000 stored notices: its
 // p99, and how much it delays a concurrent position poll against the same poll alone.
-//   npm run bench:server                  (5 rounds of 5 s per target)
+//   npm run bench:server                  (5 rounds of 5 s per target; --help for the options)
 //   BENCH_SECONDS=5 BENCH_ROUNDS=5 BENCH_LIST_CONNECTIONS=1 npm run bench:server
 // The servers run in a child process so the load generator does not share their
 // CPU; targets take turns round by round and the median round counts, so a
@@ -17,13 +17,23 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer, type BuiltServer } from '../server/src/app';
+import { commandLine } from '../server/src/command_line';
 import type { Db } from '../server/src/db/database';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const USAGE = `Usage: npm run bench:server -- [--quick]
+
+  --quick   one round of 1 s per target over 4,000 stored notices (what CI runs)
+  --help    this text
+
+Environment: BENCH_SECONDS (5), BENCH_ROUNDS (5), BENCH_CONNECTIONS (10), BENCH_LIST_CONNECTIONS (1).`;
+
+const { values: options } = commandLine(USAGE, { options: { quick: { type: 'boolean' }, serve: { type: 'boolean' } } });
+const QUICK = options.quick === true;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? (QUICK ? 1 : 5));
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (QUICK ? 1 : 5));
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const LIST_CONNECTIONS = Number(process.env.BENCH_LIST_CONNECTIONS ?? 1);
-const STORED_NOTICES = 400_000;
+const STORED_NOTICES = QUICK ? 4_000 : 400_000;
 const RATIO_GOAL = 0.7;
 const LIST_P99_GOAL_MS = 50;
 const POLL_DELAY_GOAL_MS = 10;
@@ -147,7 +157,9 @@ const median = (values: readonly number[]): number => {
 const spread = (values: readonly number[]): number => (Math.max(...values) - Math.min(...values)) / 2 / median(values);
 
 async function main(): Promise<void> {
-  const child = spawn(process.execPath, ['--import', 'tsx', __filename, '--serve'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', __filename, '--serve', ...(QUICK ? ['--quick'] : [])], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const addresses = await new Promise<{ remembering: string; forgetting: string; sizes: Record<string, number> }>((resolve, reject) => {
     child.stdout.once('data', (chunk: Buffer) => resolve(JSON.parse(chunk.toString())));
     child.once('exit', (code) => reject(new Error(`bench servers exited (${code})`)));
@@ -188,7 +200,7 @@ async function main(): Promise<void> {
   }
 }
 
-(process.argv.includes('--serve') ? serve() : main()).catch((error: unknown) => {
+(options.serve === true ? serve() : main()).catch((error: unknown) => {
   process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
   process.exit(1);
 });

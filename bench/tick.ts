@@ -5,17 +5,24 @@
 // redraw of a roster just received. Goal: warm at most 2× the bare loop.
 // Also the heap that 1,000 markers hold.
 //
-//   npm run bench:tick        (node --expose-gc, for the heap figure)
+//   npm run bench:tick        (node --expose-gc, for the heap figure; --help for the options)
 
+import { commandLine } from '../server/src/command_line';
 import { SurucuNotify } from '../src/class/store';
 import { AracKonumGetirResponse, SurucuPersonelResponse } from '../src/model/api';
 import { fakeScreenContext } from '../src/page/screen.testing';
 import { SurucuAnaSayfaController } from '../src/page/surucu_anasayfa.logic';
 import { buildMarkers } from '../src/page/surucu_anasayfa.markers';
 
+const USAGE = `Usage: npm run bench:tick -- [--quick]
+
+  --quick   10 rounds (what CI runs)
+  --help    this text`;
+
+const QUICK = commandLine(USAGE, { options: { quick: { type: 'boolean' } } }).values.quick === true;
 const PASSENGERS = 1000;
-const ROUNDS = 200;
-const WARM_UP = 20;
+const ROUNDS = QUICK ? 10 : 200;
+const WARM_UP = QUICK ? 2 : 20;
 const GOAL = 2;
 const R = 6_378_137;
 
@@ -62,7 +69,7 @@ const { context } = fakeScreenContext();
 context.stores = { ...context.stores, surucuNotify: store };
 const home = new SurucuAnaSayfaController(context);
 // What a tick stores before it redraws.
-(home as unknown as { state: { aracKonum: AracKonumGetirResponse } }).state.aracKonum = vehicle;
+home.state.update({ aracKonum: vehicle });
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 /** Milliseconds per call, over a batch (one call is too short for the timer). */

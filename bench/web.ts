@@ -6,24 +6,38 @@
 // shows. The app's choice waits for its one-second splash, so it is judged against its
 // own first paint + 1 s, not against the baseline.
 //
-//   npm run bench:web                     (the baseline from ../shared/baseline-app)
+//   npm run bench:web                     (the baseline from ../shared/baseline-app; --help for the options)
 //   BENCH_ROUNDS=3 BENCH_LOADS=7 npm run bench:web -- --baseline DIR --app /path/to/another/checkout
+//   npm run bench:web -- --quick          (the app alone, two loads without throttling: what CI runs)
 import { execFileSync } from 'node:child_process';
 import { chmodSync, cpSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { startBackend, type Backend } from '../e2e/support/backend';
+import { commandLine } from '../server/src/command_line';
 import { findChromium, INSTALL_HINT } from '../e2e/support/chromium';
 import { ROOT } from '../e2e/support/paths';
 import { exportWebBuild } from '../e2e/support/web_build';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+const USAGE = `Usage: npm run bench:web -- [options]
+
+  --app DIR        the checkout whose app is measured (default: this one)
+  --baseline DIR   the baseline app (default ../shared/baseline-app)
+  --quick          the app alone (no baseline, no ratios), one round of one load, no throttling (what CI runs)
+  --help           this text
+
+Environment: BENCH_ROUNDS (3), BENCH_LOADS (7).`;
+
+const { values: options } = commandLine(USAGE, { options: { app: { type: 'string' }, baseline: { type: 'string' }, quick: { type: 'boolean' } } });
+const QUICK = options.quick === true;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (QUICK ? 1 : 3));
+const LOADS = Number(process.env.BENCH_LOADS ?? (QUICK ? 1 : 7));
+/** How long a load may take to report its first contentful paint once the choice shows. */
+const PAINT_WAIT_MS = 5000;
 const CHOICE_TEXT = 'Sürücü Girişi';
 const SPLASH_MS = 1000;
 const GOALS = { js: 1.3, fcp: 1.2 };
@@ -84,13 +98,21 @@ async function loadOnce(browser: Browser, target: Target, throttle: number): Pro
         timeout: 60_000,
       })
     ).jsonValue()) as number;
-    const timing = await page.evaluate(() => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    const timing = await page.evaluate(async (waitMs) => ({
+      // The paint entry may be handed out after the page shows the choice: wait for it.
+      fcp: await new Promise<number | null>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry !== undefined) resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(null), waitMs);
+      }),
       scripts: performance
         .getEntriesByType('resource')
         .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
         .map((entry) => ({ url: entry.name, end: (entry as PerformanceResourceTiming).responseEnd })),
-    }));
+    }), PAINT_WAIT_MS);
+    if (timing.fcp === null) throw new Error(`${target.name}: no first contentful paint reported within ${PAINT_WAIT_MS} ms of the choice`);
     const before = timing.scripts.filter((script) => script.end <= choiceMs).map((script) => script.url);
     let jsRaw = 0;
     let jsGzip = 0;
@@ -128,23 +150,24 @@ async function measure(browser: Browser, targets: Target[], throttle: number): P
 
 function report(throttle: number, loads: Map<string, Load[]>): void {
   const app = loads.get('app')!;
-  const baseline = loads.get('baseline')!;
+  const baseline = loads.get('baseline');
   const m = (list: Load[], key: keyof Load) => median(list.map((load) => load[key]));
-  const ratio = (key: keyof Load) => m(app, key) / m(baseline, key);
   const verdict = (value: number, goal: number) => `${value.toFixed(2)}× (goal ≤ ${goal}×) ${value <= goal ? 'OK' : 'OVER GOAL'}`;
   console.log(`\n${throttle > 1 ? `${throttle}× CPU throttling` : 'no throttling'} — medians of ${app.length} loads each`);
-  for (const [name, list] of [['app', app], ['baseline', baseline]] as const) {
+  for (const [name, list] of loads) {
     console.log(
       `  ${name.padEnd(9)} JS before the choice ${String(m(list, 'jsRaw')).padStart(9)} B raw (${kb(m(list, 'jsRaw'))}), ` +
         `${String(m(list, 'jsGzip')).padStart(8)} B gzip in ${m(list, 'scripts')} files; ` +
         `first contentful paint ${m(list, 'fcpMs').toFixed(0)} ms; choice at ${m(list, 'choiceMs').toFixed(0)} ms`,
     );
   }
+  const afterPaint = median(app.map((load) => load.choiceMs - load.fcpMs));
+  console.log(`  app's choice at its first paint + ${afterPaint.toFixed(0)} ms (its splash shows ${SPLASH_MS} ms)`);
+  if (baseline === undefined) return; // --quick: no baseline, no ratios
+  const ratio = (key: keyof Load) => m(app, key) / m(baseline, key);
   console.log(`  JS raw ratio:                 ${verdict(ratio('jsRaw'), GOALS.js)}`);
   console.log(`  JS gzip ratio:                ${verdict(ratio('jsGzip'), GOALS.js)}`);
   console.log(`  first contentful paint ratio: ${verdict(ratio('fcpMs'), GOALS.fcp)}`);
-  const afterPaint = median(app.map((load) => load.choiceMs - load.fcpMs));
-  console.log(`  app's choice at its first paint + ${afterPaint.toFixed(0)} ms (its splash shows ${SPLASH_MS} ms)`);
   // Where the app is ready only after its first paint + 1 s, the choice waits for the app, not for the splash.
   const choiceGoal = m(baseline, 'choiceMs') + SPLASH_MS;
   console.log(
@@ -154,9 +177,8 @@ function report(throttle: number, loads: Map<string, Load[]>): void {
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { app: { type: 'string' }, baseline: { type: 'string' } } });
-  const appProject = resolve(values.app ?? ROOT);
-  const baselineSource = resolve(values.baseline ?? join(ROOT, '..', 'shared', 'baseline-app'));
+  const appProject = resolve(options.app ?? ROOT);
+  const baselineSource = resolve(options.baseline ?? join(ROOT, '..', 'shared', 'baseline-app'));
   const chromiumPath = findChromium();
   if (chromiumPath === null) throw new Error(`Chromium not found: ${INSTALL_HINT}`);
 
@@ -164,27 +186,27 @@ async function main(): Promise<void> {
   const backends: Backend[] = [];
   let browser: Browser | undefined;
   try {
-    console.log(`Installing the baseline app into ${dir} …`);
-    const baselineProject = prepareBaseline(baselineSource, dir);
-    console.log(`Exporting both web builds (the app from ${appProject}) …`);
-    const appDist = join(dir, 'app-dist');
-    const baselineDist = join(dir, 'baseline-dist');
-    await exportWebBuild(appDist, {}, appProject);
-    await exportWebBuild(baselineDist, {}, baselineProject);
-    for (const [name, dist] of [['app', appDist], ['baseline', baselineDist]]) {
+    const builds = [{ name: 'app', dist: join(dir, 'app-dist') }];
+    console.log(`Exporting the app's web build from ${appProject} …`);
+    await exportWebBuild(builds[0].dist, {}, appProject);
+    if (!QUICK) {
+      console.log(`Installing the baseline app into ${dir} and exporting its web build …`);
+      const baselineProject = prepareBaseline(baselineSource, dir);
+      builds.push({ name: 'baseline', dist: join(dir, 'baseline-dist') });
+      await exportWebBuild(builds[1].dist, {}, baselineProject);
+    }
+    for (const { name, dist } of builds) {
       const js = join(dist, '_expo', 'static', 'js', 'web');
       const total = readdirSync(js).reduce((sum, file) => sum + statSync(join(js, file)).size, 0);
       console.log(`  ${name}: ${readdirSync(js).length} JS files, ${kb(total)} in all`);
     }
 
-    const targets: Target[] = [
-      { name: 'app', backend: await startBackend(appDist) },
-      { name: 'baseline', backend: await startBackend(baselineDist) },
-    ];
+    const targets: Target[] = [];
+    for (const { name, dist } of builds) targets.push({ name, backend: await startBackend(dist) });
     backends.push(...targets.map((target) => target.backend));
     browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--no-sandbox'] });
     console.log(`Served by the reference backend; ${ROUNDS} rounds × ${LOADS} loads per target, fresh browser context each`);
-    for (const throttle of [1, 4]) report(throttle, await measure(browser, targets, throttle));
+    for (const throttle of QUICK ? [1] : [1, 4]) report(throttle, await measure(browser, targets, throttle));
   } finally {
     await browser?.close();
     for (const backend of backends) await backend.stop();

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import type { LocalPostgres } from '../../server/tools/local_postgres';
-import type { ShareOptions, ShareResult } from './share';
+import { REFUSED, type ShareOptions, type ShareResult } from './share';
 import { positionMemoCounts, type Scale, type Target } from './targets';
 
 export type Fault = 'none' | 'kill-instance' | 'restart-postgres';
@@ -104,7 +104,7 @@ export async function driveMix(target: Target, scale: Scale, options: MixOptions
   const sent = shares.reduce((sum, s) => sum + s.sent, 0);
   const errors = [...statuses]
     .filter(([status]) => status !== 200)
-    .map(([status, n]) => `${status === 0 ? 'no reply' : status === -1 ? 'time-out' : status}: ${n}`);
+    .map(([status, n]) => `${status === 0 ? 'no reply' : status === -1 ? 'time-out' : status === REFUSED ? 'refused' : status}: ${n}`);
   return {
     name,
     sent,

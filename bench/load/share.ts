@@ -24,7 +24,7 @@ export interface ShareResult {
   sent: number;
   /** Of the good replies only: a refusal at once must not make the served look fast. */
   latencies: number[];
-  /** Replies by status; 200 counts only accepted ones, 0 is no reply, -1 the time-out. */
+  /** Replies by status; 200 counts only accepted ones, 0 is no reply, -1 the time-out, -2 a 200 that refused the request. */
   statuses: [number, number][];
   acknowledged: string[];
   /** Share of the time this thread's event loop was busy, and its longest delay. */
@@ -34,6 +34,24 @@ export interface ShareResult {
 
 const TICK_MS = 10;
 const ACCEPTED = 'Mesajınız İlgili Birimlere İletilmiştir.';
+export const REFUSED = -2;
+
+/**
+ * Whether a 200 reply carries what was asked for: a JSON value, with no error,
+ * no result code 0 and, where a text answers, the accepted text.
+ */
+export function accepted(reply: Reply): boolean {
+  if (reply.status !== 200) return false;
+  let value: unknown;
+  try {
+    value = JSON.parse(reply.body);
+  } catch {
+    return false;
+  }
+  if (value === null || typeof value !== 'object') return false;
+  const members = value as Record<string, unknown>;
+  return !('error' in members) && members.sonuc !== 0 && (!('mes' in members) || members.mes === ACCEPTED);
+}
 const APPROACH = 'Aracınız durak konumunuza yaklaşıyor. Lütfen hazır olunuz';
 
 export async function runShare({ url, scale, label, startAt, seconds, rate, writes }: ShareOptions): Promise<ShareResult> {
@@ -47,11 +65,11 @@ export async function runShare({ url, scale, label, startAt, seconds, rate, writ
   let attendanceNo = 0;
   let tripOpen = true;
 
-  /** Sends at `due`; `accepted` tells a good reply from a refused one (answers whether it was good). */
-  const fire = (call: () => Promise<Reply>, due: number, accepted = (reply: Reply) => !reply.body.includes('"sonuc":0,"error"')) => {
+  /** Sends at `due`; answers whether the reply was good. */
+  const fire = (call: () => Promise<Reply>, due: number) => {
     sent++;
     const done = call().then((reply) => {
-      const status = reply.status === 200 && accepted(reply) ? 200 : reply.status;
+      const status = reply.status !== 200 ? reply.status : accepted(reply) ? 200 : REFUSED;
       if (status === 200) latencies.push(Date.now() - due);
       statuses.set(status, (statuses.get(status) ?? 0) + 1);
       return status === 200;
@@ -92,7 +110,7 @@ export async function runShare({ url, scale, label, startAt, seconds, rate, writ
           YOLCUMESAJ_S_SORUMLU_ID: 0, YOLCUMESAJ_ILK_TARIH: '20/12/2026', YOLCUMESAJ_SON_TARIH: '', YOLCUMESAJ_SAAT: '',
           YOLCUMESAJ_SABAH: 1, YOLCUMESAJ_AKSAM: 0, YOLCUMESAJ_ACIKLAMA: text,
         });
-      void fire(call, tick, (reply) => reply.body.includes(ACCEPTED)).then((ok) => {
+      void fire(call, tick).then((ok) => {
         if (ok) acknowledged.push(text);
       });
     }

@@ -1,7 +1,7 @@
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { DEFAULTS, startServer, type ServerOptions } from './app';
+import { commandLine } from './command_line';
 import { isPostgresUrl, removeData } from './db/database';
 import { DEMO, isSeeded } from './seed';
 
@@ -80,7 +80,7 @@ function mapTileOrigin(text: string | undefined): string | undefined {
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({
+  const { values } = commandLine(USAGE, {
     options: {
       port: { type: 'string' },
       host: { type: 'string' },
@@ -112,14 +112,9 @@ async function main(): Promise<void> {
       'unattached-upload-quota-mb': { type: 'string' },
       'map-tile-origin': { type: 'string' },
       'log-requests': { type: 'boolean' },
-      help: { type: 'boolean' },
     },
     strict: true,
   });
-  if (values.help === true) {
-    process.stdout.write(`${USAGE}\n`);
-    return;
-  }
 
   const dbTarget = values.db ?? process.env.DATABASE_URL;
   const databaseUrl = dbTarget !== undefined && isPostgresUrl(dbTarget) ? dbTarget : undefined;

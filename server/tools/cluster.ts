@@ -6,9 +6,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { DEFAULTS } from '../src/app';
+import { commandLine } from '../src/command_line';
 import { freePort, removeLocalPostgres, startLocalPostgres, type LocalPostgres } from './local_postgres';
 
 const USAGE = `Usage: npm run server:cluster -- [options]
@@ -95,22 +95,17 @@ function startInstance(args: string[], name: string): Promise<{ child: ChildProc
 }
 
 async function main(): Promise<void> {
-  const { values, positionals } = parseArgs({
+  const { values, positionals } = commandLine(USAGE, {
     options: {
       instances: { type: 'string' },
       port: { type: 'string' },
       db: { type: 'string' },
       data: { type: 'string' },
       'max-connections-per-address': { type: 'string' },
-      help: { type: 'boolean' },
     },
     allowPositionals: true,
     strict: true,
   });
-  if (values.help === true) {
-    process.stdout.write(`${USAGE}\n`);
-    return;
-  }
   const count = Number(values.instances ?? '3');
   const wanted = Number(values.port ?? '8787');
   const perAddress = Number(values['max-connections-per-address'] ?? DEFAULTS.maxConnectionsPerAddress);

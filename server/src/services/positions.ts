@@ -76,8 +76,15 @@ export class PositionBoard {
   /** The vehicle's last fix; undefined when it never reported. */
   async fixOf(vehicleId: number): Promise<StoredFix | undefined> {
     if (!this.enabled) return this.readOne.get(vehicleId);
-    if (!this.complete) await (this.loading ??= this.load().finally(() => (this.loading = undefined)));
-    if (this.complete && !this.stale.has(vehicleId)) {
+    if (!this.complete) {
+      // The poll that reads every fix counts as a miss; those that wait for its read, as hits.
+      const reads = this.loading === undefined;
+      await (this.loading ??= this.load().finally(() => (this.loading = undefined)));
+      if (this.complete && !this.stale.has(vehicleId)) {
+        this.counts[reads ? 'misses' : 'hits']++;
+        return this.fixes.get(vehicleId);
+      }
+    } else if (!this.stale.has(vehicleId)) {
       this.counts.hits++;
       return this.fixes.get(vehicleId);
     }

@@ -24,8 +24,22 @@ const TRIPS_PER_PAGE = 500;
 /** A round gives the event loop back after this much work, so requests are not held up behind it. */
 const SLICE_MS = 2;
 
-/** Lets whatever is waiting on the event loop (requests, replies) run before the round goes on. */
-const yieldToLoop = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+/**
+ * The slices of one piece of work: `next()` gives the event loop back (to the
+ * requests and replies waiting on it) once the slice has run SLICE_MS, and
+ * answers at once otherwise. Awaiting a statement does not give it back: on
+ * SQLite it answers at once, so the work would go on in the same turn.
+ */
+function slices(): { next(): Promise<void> } {
+  let started = performance.now();
+  return {
+    next: async () => {
+      if (performance.now() - started < SLICE_MS) return;
+      await new Promise((resolve) => setImmediate(resolve));
+      started = performance.now();
+    },
+  };
+}
 
 /**
  * The way a trip drives, fixed when it starts: from where the vehicle stands,
@@ -184,32 +198,30 @@ export class TrackerSimulator {
    * its fixes a statement at a time.
    */
   async tick(vehicleId?: number): Promise<void> {
+    const work = slices();
     if (vehicleId !== undefined) {
       const trips = await this.runningTripOf.all(vehicleId);
-      await this.report(await this.fixesOf(trips), false);
+      await this.report(await this.fixesOf(trips, work), false, work);
       return;
     }
     const running = new Set<number>();
     const fixes: Fix[] = [];
     for (let after = 0; ; ) {
+      await work.next();
       const page = await this.runningTrips.all(after, TRIPS_PER_PAGE);
       for (const trip of page) running.add(trip.id);
-      fixes.push(...(await this.fixesOf(page)));
+      fixes.push(...(await this.fixesOf(page, work)));
       if (page.length < TRIPS_PER_PAGE) break;
       after = page[page.length - 1].vehicle_id;
     }
     for (const tripId of this.paths.keys()) if (!running.has(tripId)) this.paths.delete(tripId);
-    await this.report(fixes, true);
+    await this.report(fixes, true, work);
   }
 
-  private async fixesOf(trips: readonly RunningTrip[]): Promise<Fix[]> {
+  private async fixesOf(trips: readonly RunningTrip[], work: ReturnType<typeof slices>): Promise<Fix[]> {
     const fixes: Fix[] = [];
-    let sliceStart = performance.now();
     for (const trip of trips) {
-      if (performance.now() - sliceStart > SLICE_MS) {
-        await yieldToLoop();
-        sliceStart = performance.now();
-      }
+      await work.next();
       const fix = await this.fixOf(trip);
       if (fix !== undefined) fixes.push(fix);
     }
@@ -250,7 +262,7 @@ export class TrackerSimulator {
       speedKmh: 0,
       course: 0,
       odometerKm: vehicle.odometer_km,
-    }], false);
+    }], false, slices());
   }
 
   /** Tracked vehicles that never reported and drive no trip report from their depot. */
@@ -261,18 +273,14 @@ export class TrackerSimulator {
   }
 
   /** Writes the fixes (`round`: a tracker round's) and hands those written to the position board. */
-  private async report(fixes: readonly Fix[], round: boolean): Promise<void> {
+  private async report(fixes: readonly Fix[], round: boolean, work: ReturnType<typeof slices>): Promise<void> {
     const fixAt = this.clock.now().toISOString();
     const written: StoredFix[] = [];
     // Each statement commits on its own (or joins the transaction already open, as a trip's end
     // parks its vehicle in one): a trip's end waits for one statement's rows, never for a whole
     // round of thousands, and on SQLite requests run between the statements of a round.
-    let sliceStart = performance.now();
     for (let start = 0; start < fixes.length; start += FIXES_PER_STATEMENT) {
-      if (start > 0 && performance.now() - sliceStart > SLICE_MS) {
-        await yieldToLoop();
-        sliceStart = performance.now();
-      }
+      await work.next();
       const chunk = fixes.slice(start, start + FIXES_PER_STATEMENT).map((fix) => ({ fix, address: this.places.addressOf(fix.position) }));
       const rows = await this.upsertOf(chunk.length).all(
         ...chunk.flatMap(({ fix, address }) => [
