@@ -9,7 +9,7 @@ beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-05T09:00:00Z') }));
 afterEach(() => jest.useRealTimers());
 
 describe('the header corner guard', () => {
-  // A first press, its page change already ended, then the second after `after` ms: does it run?
+  // A first press, then the second after `after` ms: does it run?
   test.each<[string, boolean, PressSpot | undefined, PressSpot | undefined, number]>([
     ['a quick double tap', false, CORNER, CORNER, 80],
     ['a double tap', false, CORNER, CORNER, 200],
@@ -23,35 +23,20 @@ describe('the header corner guard', () => {
   ])('%s: the second press runs = %s', (_case, runs, first, second, after) => {
     const guard = createCornerPressGuard();
     expect(guard.accept(first)).toBe(true);
-    guard.settled();
     jest.advanceTimersByTime(after);
     expect(guard.accept(second)).toBe(runs);
   });
 
-  test('while the page change is still sliding a tap at the same spot is dropped, up to a second', () => {
+  test('"Menü" half a second after "Geri" runs, though the page may still be sliding', () => {
     const guard = createCornerPressGuard();
     guard.accept(CORNER);
-    jest.advanceTimersByTime(600);
-    expect(guard.accept(CORNER)).toBe(false);
-    jest.advanceTimersByTime(400);
-    expect(guard.accept(CORNER)).toBe(true);
-  });
-
-  test('once the page change has ended, a tap after the double-tap time runs', () => {
-    const guard = createCornerPressGuard();
-    guard.accept(CORNER);
-    jest.advanceTimersByTime(300);
-    guard.settled();
-    jest.advanceTimersByTime(50);
-    expect(guard.accept(CORNER)).toBe(false);
-    jest.advanceTimersByTime(50);
+    jest.advanceTimersByTime(500);
     expect(guard.accept(CORNER)).toBe(true);
   });
 
   test('a dropped tap does not become the first of another double tap; the next one that runs does', () => {
     const guard = createCornerPressGuard();
     guard.accept(CORNER);
-    guard.settled();
     jest.advanceTimersByTime(300);
     expect(guard.accept(CORNER)).toBe(false);
     jest.advanceTimersByTime(150);

@@ -7,7 +7,6 @@ import { useEffect, type ComponentType } from 'react';
 import { transitions } from '../class/animated_route';
 import { forgetClosedPages, navigationRef, propsOf, type RootStackParamList } from '../class/navigator';
 import { BgPageTemplate } from '../components/BgPageTemplate';
-import { headerCorner } from '../components/corner_press';
 import { menuSwipeCloses } from '../components/page_swipe';
 import { PageTempSubMenu } from '../components/PageTempSubMenu';
 import { PageTemplate2 } from '../components/PageTemplate2';
@@ -17,6 +16,11 @@ import { pages } from './pages';
 const Stack = createStackNavigator<RootStackParamList>();
 
 export const APP_TITLE = 'Tavrona Yolcu Taşıma';
+
+/** The browser tab names the page shown, then the app: "Mesaj Listesi · Tavrona Yolcu Taşıma". */
+export function documentTitle(pageTitle: string | undefined): string {
+  return pageTitle ? `${pageTitle} · ${APP_TITLE}` : APP_TITLE;
+}
 
 function FramedPage({ route }: StackScreenProps<RootStackParamList, 'Page'>) {
   const params = route.params;
@@ -67,15 +71,12 @@ export function RootStack({ initialState }: RootStackProps) {
       ref={navigationRef}
       initialState={initialState}
       onStateChange={forgetClosedPages}
-      documentTitle={{ formatter: () => APP_TITLE }}
+      documentTitle={{ formatter: (_options, route) => documentTitle((route?.params as Partial<RootStackParamList['Page']> | undefined)?.title) }}
     >
       {/* Pages scroll inside themselves: on the web a page taller than the window would
           otherwise hand its scrolling to the document, which the app keeps from scrolling,
           and the bottom of the page could not be reached ("float" turns that off). */}
-      <Stack.Navigator
-        screenOptions={{ headerShown: false, headerMode: 'float' }}
-        screenListeners={{ transitionEnd: () => headerCorner.settled() }}
-      >
+      <Stack.Navigator screenOptions={{ headerShown: false, headerMode: 'float' }}>
         <Stack.Screen
           name="Page"
           component={FramedPage}

@@ -1,0 +1,45 @@
+// The web page around the app: the browser tab names the page shown, the page
+// describes itself, and the header corner takes a new tap soon after a page change.
+import assert from 'node:assert/strict';
+import { openApp, openFromMenu, signIn } from './support/app';
+import { e2eSuite } from './support/suite';
+
+const suite = e2eSuite();
+
+const TIMEOUT = 10_000;
+
+suite.test('the tab names the page shown, and the page has a description', async ({ page, backend }) => {
+  await openApp(page, backend);
+  assert.equal(await page.title(), 'Tavrona Yolcu Taşıma');
+  assert.match((await page.locator('meta[name="description"]').getAttribute('content')) ?? '', /Tavrona personel servisleri/);
+  await signIn(page, backend, 'surucu');
+  assert.equal(await page.title(), 'Anasayfa · Tavrona Yolcu Taşıma');
+  await openFromMenu(page, 'Mesajlar ve Bildirimler', 'Mesaj Listesi');
+  assert.equal(await page.title(), 'Mesaj Listesi · Tavrona Yolcu Taşıma');
+  await page.goBack();
+  await page.getByRole('heading', { name: 'Anasayfa', exact: true }).waitFor({ timeout: TIMEOUT });
+  await page.waitForTimeout(400);
+  assert.equal(await page.title(), 'Anasayfa · Tavrona Yolcu Taşıma');
+});
+
+suite.test('"Menü" half a second after "Geri" opens the menu; a double tap on "Menü" opens it once', async ({ page, backend }) => {
+  await signIn(page, backend, 'surucu');
+  const menu = page.getByRole('button', { name: 'Menü', exact: true });
+  const menuHeading = page.getByRole('heading', { name: 'Menü', exact: true });
+  await menu.click();
+  await menuHeading.waitFor({ timeout: TIMEOUT });
+  await page.waitForTimeout(500);
+  // "Geri" closes the menu; "Menü" sits at the same spot of the home's header.
+  await page.getByRole('button', { name: 'Geri', exact: true }).click();
+  await page.waitForTimeout(500);
+  await menu.click();
+  await menuHeading.waitFor({ timeout: TIMEOUT });
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: 'Geri', exact: true }).click();
+  await page.getByRole('heading', { name: 'Anasayfa', exact: true }).waitFor({ timeout: TIMEOUT });
+  await page.waitForTimeout(500);
+  // A double tap: the second tap would land on the menu's "Geri" and close it again.
+  await menu.dblclick();
+  await page.waitForTimeout(800);
+  assert.equal(await menuHeading.count(), 1, 'the menu is open');
+});
