@@ -11,7 +11,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
+
+import { commandLine } from '../server/src/command_line';
 
 const USAGE = `Usage: npm run bench:rss -- [--quick] [--help]
 
@@ -123,10 +124,9 @@ async function main(quick: boolean): Promise<void> {
   }
 }
 
-const { values } = parseArgs({ options: { quick: { type: 'boolean' }, help: { type: 'boolean' }, baseline: { type: 'string' } }, strict: true });
-if (values.help === true) process.stdout.write(`${USAGE}\n`);
-else
-  (values.baseline !== undefined ? serveBaseline(JSON.parse(values.baseline) as Record<string, string>) : main(values.quick === true)).catch((error: unknown) => {
-    process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
-    process.exit(1);
-  });
+// --baseline REPLIES is this file's own child mode (the bare route), not for people.
+const { values } = commandLine(USAGE, { options: { quick: { type: 'boolean' }, baseline: { type: 'string' } }, strict: true });
+(values.baseline !== undefined ? serveBaseline(JSON.parse(values.baseline) as Record<string, string>) : main(values.quick === true)).catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});
