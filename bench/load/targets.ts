@@ -35,7 +35,8 @@ function waitForLine(child: ChildProcess, pattern: RegExp): Promise<{ match: Reg
       if (match !== null) resolve({ match, out });
     });
     child.stderr!.on('data', (chunk: Buffer) => {
-      if (/failed|Error/.test(chunk.toString())) process.stderr.write(chunk);
+      // Failures, and the balancer taking an instance out of service (a check it missed under load).
+      if (/failed|Error|is DOWN|no server available/.test(chunk.toString())) process.stderr.write(chunk);
     });
     child.once('exit', (code) => reject(new Error(`ended (${code}) early: ${out}`)));
   });
