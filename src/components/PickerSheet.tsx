@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 
 import { Styles } from '../class/styles';
 
-import { dateColumns, timeColumns, turnWheel } from './date_time_picker.logic';
+import { dateColumns, spokenValue, timeColumns, turnWheel } from './date_time_picker.logic';
 import { KitColors } from './kit_colors';
 import { ModalFrame } from './ModalFrame';
 import type { OpenPicker } from './overlays';
@@ -44,6 +44,7 @@ export function PickerSheet({ picker }: { picker: OpenPicker }) {
           <Wheel
             key={column.part}
             title={column.title}
+            valueText={spokenValue(picker.mode, value)}
             labels={column.labels}
             selectedIndex={column.selectedIndex}
             onSelect={(index) => turn(columnIndex, index)}

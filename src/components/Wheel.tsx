@@ -1,6 +1,9 @@
 // One column of a wheel picker: a scroll list that settles on the entry in
 // the middle. Settling is detected from scroll events (with a short quiet
-// time), because the web build gets no momentum events.
+// time), because the web build gets no momentum events. For assistive
+// technology and the keyboard the column is one slider: it says the whole
+// value as read ("3 Ocak 2027", "14:30"), the arrow keys move it by one entry,
+// Page Up/Down by a few, Home/End to its ends; its entries are no controls of their own.
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   type AccessibilityActionEvent,
@@ -22,9 +25,19 @@ const PAD = WHEEL_ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2);
 /** Quiet time after the last scroll event before the wheel counts as stopped. */
 export const WHEEL_SETTLE_MS = 150;
 
+/** Entries one Page Up or Page Down moves. */
+const PAGE_STEP = 5;
+
+interface KeyPress {
+  key: string;
+  preventDefault(): void;
+}
+
 export interface WheelProps {
   /** Accessible name, e.g. "Ay". */
   title: string;
+  /** The picker's whole value as read, e.g. "3 Ocak 2027". */
+  valueText: string;
   labels: readonly string[];
   selectedIndex: number;
   onSelect(index: number): void;
@@ -33,7 +46,7 @@ export interface WheelProps {
 
 const clampIndex = (index: number, count: number): number => Math.min(Math.max(index, 0), count - 1);
 
-export function Wheel({ title, labels, selectedIndex, onSelect, flex = 1 }: WheelProps) {
+export function Wheel({ title, valueText, labels, selectedIndex, onSelect, flex = 1 }: WheelProps) {
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(selectedIndex * WHEEL_ITEM_HEIGHT);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -90,16 +103,41 @@ export function Wheel({ title, labels, selectedIndex, onSelect, flex = 1 }: Whee
     if (step !== 0) choose(latest.current.selectedIndex + step);
   };
 
+  const onKeyDown = (event: KeyPress) => {
+    const { selectedIndex: shown, count } = latest.current;
+    const to: Record<string, number> = {
+      ArrowDown: shown + 1,
+      ArrowRight: shown + 1,
+      ArrowUp: shown - 1,
+      ArrowLeft: shown - 1,
+      PageDown: shown + PAGE_STEP,
+      PageUp: shown - PAGE_STEP,
+      Home: 0,
+      End: count - 1,
+    };
+    if (!(event.key in to)) return;
+    event.preventDefault();
+    choose(to[event.key]);
+  };
+  // The web's key prop is not in React Native's types.
+  const keys = { onKeyDown } as object;
+
   return (
     <View style={[styles.frame, { flex }]}>
       <View pointerEvents="none" style={styles.band} />
       <ScrollView
         ref={scroll}
         accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={title}
-        accessibilityValue={{ text: labels[selectedIndex] }}
+        focusable
+        role="slider"
+        aria-label={title}
+        aria-valuemin={0}
+        aria-valuemax={labels.length - 1}
+        aria-valuenow={selectedIndex}
+        aria-valuetext={valueText}
+        accessibilityValue={{ min: 0, max: labels.length - 1, now: selectedIndex, text: valueText }}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        {...keys}
         onAccessibilityAction={onAccessibilityAction}
         contentOffset={{ x: 0, y: selectedIndex * WHEEL_ITEM_HEIGHT }}
         onLayout={() => scrollToIndex(latest.current.selectedIndex, false)}
@@ -112,14 +150,8 @@ export function Wheel({ title, labels, selectedIndex, onSelect, flex = 1 }: Whee
         contentContainerStyle={styles.content}
       >
         {labels.map((label, index) => (
-          <Pressable
-            key={`${index}:${label}`}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            aria-selected={index === selectedIndex}
-            onPress={() => choose(index)}
-            style={styles.item}
-          >
+          // A tap on an entry turns the wheel to it; the slider around it is the one control.
+          <Pressable key={`${index}:${label}`} accessible={false} focusable={false} aria-hidden onPress={() => choose(index)} style={styles.item}>
             <Text numberOfLines={1} style={[styles.label, index === selectedIndex && styles.selected]}>
               {label}
             </Text>

@@ -42,6 +42,13 @@ const column = (part: WheelPart, title: string, values: number[], selected: numb
   selectedIndex: Math.max(0, values.indexOf(selected)),
 });
 
+/** The picker's value as it is read out: "3 Ocak 2027" for a date, "14:30" for a time. */
+export function spokenValue(mode: 'date' | 'time', value: Date): string {
+  return mode === 'date'
+    ? `${value.getDate()} ${TR_MONTHS[value.getMonth()]} ${value.getFullYear()}`
+    : `${value.getHours()}:${two(value.getMinutes())}`;
+}
+
 /** Day, month and year wheels for `value`, offering nothing before `min`. */
 export function dateColumns(value: Date, min: Date): WheelColumn[] {
   const year = value.getFullYear();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { showDateControl, showDateControl2, showTimeControl } from './date_time_picker';
-import { dateColumns, turnDateWheel } from './date_time_picker.logic';
+import { dateColumns, spokenValue, turnDateWheel } from './date_time_picker.logic';
 import { renderWithKit } from './testing';
 import { WHEEL_ITEM_HEIGHT, WHEEL_SETTLE_MS } from './Wheel';
 
@@ -30,6 +30,15 @@ describe('date wheels', () => {
   ] as const)('turning: %s', (_name, from, part, to, min, expected) => {
     expect(turnDateWheel(from, part, to, min)).toEqual(expected);
   });
+});
+
+it.each([
+  ['date', new Date(2027, 0, 3), '3 Ocak 2027'],
+  ['date', new Date(2024, 11, 31), '31 Aralık 2024'],
+  ['time', new Date(2024, 2, 5, 14, 30), '14:30'],
+  ['time', new Date(2024, 2, 5, 9, 5), '9:05'],
+] as const)('a %s picker reads %s as "%s"', (mode, value, spoken) => {
+  expect(spokenValue(mode, value)).toBe(spoken);
 });
 
 describe('picker callbacks', () => {
@@ -80,8 +89,9 @@ describe('picker callbacks', () => {
   it('showDateControl: confirming without a scroll takes today and calls back with it', async () => {
     const callback = jest.fn();
     const result = await open(() => showDateControl(callback));
-    expect(screen.getByLabelText('Gün')).toHaveAccessibilityValue({ text: '5 Sal' });
-    expect(screen.getByLabelText('Ay')).toHaveAccessibilityValue({ text: 'Mart' });
+    // Each wheel reads the whole date, and where it stands among its entries.
+    expect(screen.getByLabelText('Gün')).toHaveAccessibilityValue({ now: 0, text: '5 Mart 2024' });
+    expect(screen.getByLabelText('Ay')).toHaveAccessibilityValue({ now: 0, text: '5 Mart 2024' });
     await press('Tamam');
     expect(callback.mock.calls).toEqual([[day(2024, 3, 5)]]);
     expect(result()).toEqual({ value: day(2024, 3, 5) });
@@ -108,8 +118,8 @@ describe('picker callbacks', () => {
   it('showTimeControl: hours and minutes only, from now, every scroll calls back', async () => {
     const seen: string[] = [];
     const result = await open(() => showTimeControl((t) => seen.push(`${t.getHours()}:${t.getMinutes()}:${t.getSeconds()}`)));
-    expect(screen.getByLabelText('Saat')).toHaveAccessibilityValue({ text: '09' });
-    expect(screen.getByLabelText('Dakika')).toHaveAccessibilityValue({ text: '05' });
+    expect(screen.getByLabelText('Saat')).toHaveAccessibilityValue({ now: 9, text: '9:05' });
+    expect(screen.getByLabelText('Dakika')).toHaveAccessibilityValue({ now: 5, text: '9:05' });
     expect(screen.queryByLabelText('Saniye')).toBeNull();
     await scrollWheel('Dakika', 30);
     await scrollWheel('Saat', 17);
@@ -126,8 +136,8 @@ describe('picker callbacks', () => {
       fireEvent(screen.getByLabelText('Gün'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     });
     await act(async () => {
-      // The entries sit inside the adjustable wheel, so they are reached by their text.
-      fireEvent.press(screen.getByText('11 Pzt'));
+      // The entries are no controls for assistive technology, only for a finger.
+      fireEvent.press(screen.getByText('11 Pzt', { includeHiddenElements: true }));
     });
     expect(callback.mock.calls).toEqual([[day(2024, 3, 6)], [day(2024, 3, 11)]]);
   });
@@ -137,5 +147,31 @@ describe('picker callbacks', () => {
     await open(() => showDateControl(callback));
     await scrollWheel('Gün', 0);
     expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('each wheel is one slider that reads the whole value and moves by arrow, Page, Home and End keys', async () => {
+    const seen: string[] = [];
+    await open(() => showDateControl((d) => seen.push(d.toDateString())));
+    const wheel = (name: string) => screen.getByRole('slider', { name });
+    expect(wheel('Gün').props['aria-valuetext']).toBe('5 Mart 2024');
+    // The entries are no buttons of their own.
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel ?? b.props['aria-label'])).toEqual(['İptal', 'Tamam']);
+    const key = async (name: string, k: string) => {
+      await act(async () => {
+        fireEvent(wheel(name), 'keyDown', { key: k, preventDefault: () => undefined });
+      });
+    };
+    await key('Gün', 'ArrowDown');
+    expect(wheel('Gün').props['aria-valuetext']).toBe('6 Mart 2024');
+    await key('Gün', 'PageDown');
+    expect(wheel('Ay').props['aria-valuetext']).toBe('11 Mart 2024');
+    await key('Gün', 'ArrowUp');
+    await key('Ay', 'End');
+    await key('Yıl', 'ArrowRight');
+    expect(seen).toEqual([day(2024, 3, 6), day(2024, 3, 11), day(2024, 3, 10), day(2024, 12, 10), day(2025, 12, 10)].map((d) => d.toDateString()));
+    // Before the first day there is nothing: the key changes nothing.
+    await key('Yıl', 'Home');
+    await key('Yıl', 'ArrowLeft');
+    expect(wheel('Yıl').props['aria-valuetext']).toBe('10 Aralık 2024');
   });
 });

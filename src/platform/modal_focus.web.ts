@@ -39,6 +39,31 @@ if (typeof document !== 'undefined') {
   document.addEventListener('focusin', remember, true);
 }
 
+// The keys held down right now. A box opened by a key press (Enter on a link)
+// must not take that same press: the browser would click the button the box
+// has just focused when the key's keypress or keyup arrives.
+const heldKeys = new Set<string>();
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', (event) => heldKeys.add(event.key), true);
+  document.addEventListener('keyup', (event) => heldKeys.delete(event.key), true);
+  window.addEventListener('blur', () => heldKeys.clear());
+}
+
+/** Swallows what is left of the key presses under way when a box opens; returns what stops it. */
+function ignoreKeysHeldAtOpen(): () => void {
+  const ignored = new Set(heldKeys);
+  if (ignored.size === 0) return () => undefined;
+  const swallow = (event: KeyboardEvent) => {
+    if (!ignored.has(event.key)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (event.type === 'keyup') ignored.delete(event.key);
+  };
+  const types = ['keydown', 'keypress', 'keyup'] as const;
+  types.forEach((type) => document.addEventListener(type, swallow, true));
+  return () => types.forEach((type) => document.removeEventListener(type, swallow, true));
+}
+
 function focusedNow(): HTMLElement | null {
   const active = document.activeElement;
   return active instanceof HTMLElement && active !== document.body ? active : lastFocused;
@@ -54,6 +79,7 @@ export function useModalFocus(box: RefObject<View | null>, onEscape?: () => void
     const node = box.current as unknown as HTMLElement | null;
     if (!node) return undefined;
     const opener = focusedNow();
+    const stopIgnoring = ignoreKeysHeldAtOpen();
     const release = inertOutside(node);
     (focusablesIn(node)[0] ?? node).focus();
 
@@ -81,6 +107,7 @@ export function useModalFocus(box: RefObject<View | null>, onEscape?: () => void
     document.addEventListener('keydown', onKeyDown, true);
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
+      stopIgnoring();
       release();
       if (opener?.isConnected) opener.focus();
     };
