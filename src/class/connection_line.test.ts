@@ -1,15 +1,17 @@
-import { connectionLine, initialPollHealth, pollFailed, pollSucceeded, type PollHealth } from './connection_line';
+import { connectionLine, initialPollHealth, pollFailed, pollStarted, pollSucceeded, type PollHealth } from './connection_line';
 
 // The tests run in Turkey's time zone (UTC+3): 06:05 UTC is 09:05 there.
 const GOOD_AT = new Date(Date.UTC(2027, 0, 4, 6, 5, 40));
 
-const play = (outcomes: string): PollHealth =>
-  [...outcomes].reduce(
-    (health, outcome) => (outcome === '+' ? pollSucceeded(GOOD_AT) : pollFailed(health)),
-    initialPollHealth(),
-  );
+/** + a poll answered, - one failed, ? one sent and not answered yet. */
+const play = (outcomes: string, start = initialPollHealth()): PollHealth =>
+  [...outcomes].reduce((health, outcome) => {
+    const sent = pollStarted(health);
+    if (outcome === '?') return sent;
+    return outcome === '+' ? pollSucceeded(sent, GOOD_AT) : pollFailed(sent);
+  }, start);
 
-describe('connectionLine over a run of polls (+ answered, - failed)', () => {
+describe('connectionLine over a run of polls (+ answered, - failed, ? unanswered)', () => {
   it.each([
     ['', ''],
     ['+', ''],
@@ -20,12 +22,16 @@ describe('connectionLine over a run of polls (+ answered, - failed)', () => {
     ['+-+-', ''],
     ['+--+--', 'Bağlantı yok · son güncelleme 09:05'],
     ['--', 'Bağlantı yok'],
+    // A hanging backend: each poll still open when the next goes out.
+    ['+??', ''],
+    ['+???', 'Bağlantı yok · son güncelleme 09:05'],
+    ['+???+', ''],
   ])('%p: %p', (outcomes, line) => {
     expect(connectionLine(play(outcomes))).toBe(line);
   });
 
   it('gives the time of the last good reply, hours and minutes with two digits', () => {
-    const health = pollFailed(pollFailed(pollSucceeded(new Date(Date.UTC(2027, 0, 4, 20, 7)))));
+    const health = play('--', pollSucceeded(pollStarted(initialPollHealth()), new Date(Date.UTC(2027, 0, 4, 20, 7))));
     expect(connectionLine(health)).toBe('Bağlantı yok · son güncelleme 23:07');
   });
 });

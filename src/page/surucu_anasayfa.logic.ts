@@ -1,7 +1,7 @@
 // The driver home's flows: restoring a trip, the 20-second position poll with
 // the approach notices, the notice summaries and ending a trip. Plain code over
 // the screen's context, so tests drive it with fake timers and a recording backend.
-import { initialPollHealth, pollFailed, pollSucceeded, type PollHealth } from '../class/connection_line';
+import { initialPollHealth, pollFailed, pollStarted, pollSucceeded, type PollHealth } from '../class/connection_line';
 import type { MarkerRecord } from '../class/map_lib';
 import type { SurucuNotify } from '../class/store';
 import { AracKonumGetirResponse, type SurucuPersonelResponse } from '../model/api';
@@ -169,6 +169,7 @@ export class SurucuAnaSayfaController {
   /** Every 20 s: the vehicle's position, then the markers. A failure leaves the last position. */
   async timerTick(): Promise<void> {
     let reply: AracKonumGetirResponse;
+    this.update({ baglanti: pollStarted(this.state.get().baglanti) });
     try {
       reply = await this.s.api.getAracKonumGetir(this.state.get().aId);
     } catch (error) {
@@ -177,7 +178,7 @@ export class SurucuAnaSayfaController {
       return;
     }
     if (this.state.isClosed) return;
-    this.update({ aracKonum: reply, baglanti: pollSucceeded(new Date()) });
+    this.update({ aracKonum: reply, baglanti: pollSucceeded(this.state.get().baglanti, new Date()) });
     this.setMarkers();
   }
 

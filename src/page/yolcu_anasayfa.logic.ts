@@ -2,7 +2,7 @@
 // vehicle, the 5-second refresh with the vehicle position, the device position
 // and the distance. Plain code over the parts of the screen context it uses, so
 // that tests drive it with fake timers and a fixed clock.
-import { initialPollHealth, pollFailed, pollSucceeded, type PollHealth } from '../class/connection_line';
+import { initialPollHealth, pollFailed, pollStarted, pollSucceeded, type PollHealth } from '../class/connection_line';
 import { Format } from '../class/formatter';
 import { distanceText, getLatLng, getMarker, getMarker0, isZeroLatLng, metresTo, toLatLng, type MarkerRecord } from '../class/map_lib';
 import { addFix, fixAgeText, readFix, STALE_FIX_MS, tripProgress, type VehicleFix } from '../class/trip_progress';
@@ -118,8 +118,6 @@ export class YolcuAnaSayfaController {
   /** A failing vehicle request is reported once, not at every tick until it recovers. */
   private vehicleFailing = false;
   private badVehicleReported = false;
-  /** Position requests without an answer yet. */
-  private vehiclePending = 0;
   /** The vehicle's recent fixes, and the vehicle they belong to. */
   private fixes: readonly VehicleFix[] = [];
   private fixesOf = 0;
@@ -281,23 +279,18 @@ export class YolcuAnaSayfaController {
 
   private async loadAracKonum(): Promise<void> {
     const vehicleId = this.s.stores.yolcuNotify.getGD().A_ID ?? 0;
-    // A request still unanswered when the next goes out counts as a failed poll: a hanging
-    // backend shows as unreachable as soon as one that refuses.
-    if (this.vehiclePending > 0) this.state.update({ baglanti: pollFailed(this.state.get().baglanti) });
-    this.vehiclePending += 1;
+    this.state.update({ baglanti: pollStarted(this.state.get().baglanti) });
     try {
       const aracKonum = await this.s.api.getAracKonumGetir(vehicleId);
       this.vehicleFailing = false;
       this.rememberFix(vehicleId, aracKonum);
-      this.state.update({ tickCount: 0, aracKonum, baglanti: pollSucceeded(new Date()) });
+      this.state.update({ tickCount: 0, aracKonum, baglanti: pollSucceeded(this.state.get().baglanti, new Date()) });
       this.setMarkers();
     } catch (error) {
       // tickCount stays: the next tick asks again.
       if (!this.vehicleFailing) this.s.crash.recordError(error, 'yolcu_anasayfa.timerTick');
       this.vehicleFailing = true;
       this.state.update({ baglanti: pollFailed(this.state.get().baglanti) });
-    } finally {
-      this.vehiclePending -= 1;
     }
   }
 
