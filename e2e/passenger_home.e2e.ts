@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { signIn } from './support/app';
 import { postApi } from './support/backend';
+import { assertMarkersInsideMap, zoomInEnabled } from './support/map';
+import { shots } from './support/shots';
 import { e2eSuite } from './support/suite';
 
 // A faster simulator, so the vehicle moves noticeably between two position requests.
 const suite = e2eSuite('plain', { timeScale: 10, trackerIntervalMs: 500 });
 
 const UI_TIMEOUT = 15_000;
-const SHOTS = process.env.E2E_SHOTS_DIR;
 
 /** The demo passenger's candidates (the reference backend's seed). The one-day service is the
  *  passenger's own route, whose vehicle stands a few kilometres from the stop. */
@@ -19,20 +19,6 @@ const ONE_DAY = {
   1: { header: 'Çukurova - Toros Hattı > Sabah Giriş', gdId: 1, added: 'Geçici giriş servisi eklendi' },
   2: { header: 'Çukurova - Toros Hattı > Akşam Çıkış', gdId: 2, added: 'Geçici çıkış servisi eklendi' },
 } as const;
-
-/** With E2E_SHOTS_DIR set, a picture of the page at phone and at desktop size. */
-async function shots(page: Page, name: string, clockInstalled = false): Promise<void> {
-  if (SHOTS === undefined) return;
-  mkdirSync(SHOTS, { recursive: true });
-  for (const [width, height] of [[360, 640], [1280, 800]]) {
-    await page.setViewportSize({ width, height });
-    // Layout and the map's camera settle (under the test's clock, it is moved on by hand).
-    if (clockInstalled) await page.clock.runFor(1000);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
-  }
-  await page.setViewportSize({ width: 360, height: 640 });
-}
 
 const panel = (page: Page, header: string) => page.getByRole('button', { name: new RegExp(`^\\d ${header}`) });
 
@@ -96,6 +82,11 @@ suite.test(
     await page.getByRole('link', { name: '05321112233' }).waitFor();
     // The parked vehicle's position is asked for at once, not 35 s later.
     await distanceText(page).waitFor({ timeout: 10_000 });
+    // The vehicle came while the selection covered the home: its map fits both pins once shown.
+    await page.locator('[data-marker-id="arac"] >> visible=true').waitFor({ timeout: UI_TIMEOUT });
+    await page.waitForTimeout(1000);
+    await assertMarkersInsideMap(page, ['yolcu', 'arac'], 'back from the selection');
+    assert.ok(await zoomInEnabled(page), '"Yakınlaştır" is enabled: the map is not at its utmost zoom');
 
     // From here the test drives the home's 5-second timer: a fresh start of the app (signed in
     // automatically) under a controlled clock, with the choices kept.

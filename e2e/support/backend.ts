@@ -16,6 +16,10 @@ export interface Backend {
   /** Every SMS sent to the number, oldest first. */
   sms(tel: string): Promise<Sms[]>;
   setRemote(key: string, value: unknown): Promise<void>;
+  /** Freezes the backend's process (SIGSTOP): requests hang, as on a dead link. */
+  pause(): void;
+  /** Lets a paused backend go on (SIGCONT). */
+  resume(): void;
   stop(): Promise<void>;
 }
 
@@ -70,6 +74,8 @@ export async function startBackend(webDir: string, options: BackendOptions = {})
         body: JSON.stringify({ value }),
       });
     },
+    pause: () => void child.kill('SIGSTOP'),
+    resume: () => void child.kill('SIGCONT'),
     stop: async () => {
       if (!stopped) {
         stopped = true;
@@ -106,6 +112,8 @@ function waitForOrigin(child: ChildProcess): Promise<string> {
 async function stopChild(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return;
   const exited = new Promise((resolve) => child.once('exit', resolve));
+  // A paused backend hears SIGTERM only once it runs again.
+  child.kill('SIGCONT');
   child.kill('SIGTERM');
   const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
   await exited;

@@ -98,8 +98,12 @@ describe('smoothedSpeed', () => {
     expect(speed).toBeCloseTo(36, 0);
   });
 
+  it('leaves out the wait before the vehicle set off', () => {
+    expect(smoothedSpeed(history(fix(105, 3000, 0), fix(70, 3000, 0), fix(35, 2700, 30), fix(0, 2400, 30)))).toBe(30);
+  });
+
   it('leaves out fixes more than five minutes older than the newest', () => {
-    expect(smoothedSpeed(history(fix(400, 6000, 0), fix(35, 3000, 30), fix(0, 2700, 30)))).toBe(30);
+    expect(smoothedSpeed(history(fix(400, 6000, 90), fix(35, 3000, 30), fix(0, 2700, 30)))).toBe(30);
   });
 
   it('has none from a single fix without a speed', () => {

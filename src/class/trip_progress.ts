@@ -102,12 +102,14 @@ function timedRecent(fixes: readonly VehicleFix[]): (VehicleFix & { at: number }
 }
 
 /**
- * km/h averaged over the recent fixes: each fix's reported speed, or where it reports none the
- * speed its move from the fix before shows. Stops at lights pull the average down, as they do
- * the arrival.
+ * km/h averaged over the recent fixes since the vehicle set off: each fix's reported speed, or
+ * where it reports none the speed its move from the fix before shows. Stops at lights pull the
+ * average down, as they do the arrival; the wait before it set off does not.
  */
 export function smoothedSpeed(fixes: readonly VehicleFix[]): number | null {
-  const recent = timedRecent(fixes);
+  const timed = timedRecent(fixes);
+  const setOff = timed.findIndex((fix) => fix.speedKmh !== 0);
+  const recent = setOff === -1 ? [] : timed.slice(setOff);
   const samples: number[] = [];
   recent.forEach((fix, i) => {
     if (fix.speedKmh !== null) {

@@ -1,5 +1,6 @@
-// A line at the top of a map card that says the map may not show the present: the backend is
-// out of reach, or the vehicle's position is old. Read out when it appears.
+// Lines above a home's scrolling content that say the map may not show the present: the backend
+// is out of reach, or the vehicle's position is old. Kept out of the scrolled cards, so they are
+// in the first screenful whatever the cards hold; read out when they appear.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BOLD } from './fonts';
@@ -27,7 +28,27 @@ export function StatusLine({ text, kind, testID }: { text: string; kind: StatusK
   );
 }
 
+export interface Status {
+  text: string;
+  kind: StatusKind;
+  testID: string;
+}
+
+/** The lines with a text, in a column as wide as the page's; nothing when none has one. */
+export function StatusLines({ lines }: { lines: readonly Status[] }) {
+  const shown = lines.filter((line) => line.text !== '');
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.column}>
+      {shown.map((line) => (
+        <StatusLine key={line.testID} {...line} />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: 600, alignSelf: 'center', paddingHorizontal: 10, paddingTop: 8 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,7 +17,7 @@ import type { IconName } from '../components/icon';
 import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
 import { MenuIconButton } from '../components/menu_button';
-import { StatusLine } from '../components/status_line';
+import { StatusLines } from '../components/status_line';
 import { useFocusedPress } from '../components/use_focused_press';
 import { useMenuDrag } from '../components/use_menu_drag';
 import { usePageShownAgain } from '../components/use_page_shown_again';
@@ -65,7 +65,9 @@ export function SurucuAnaSayfaPage() {
   const openMessages = focused(openers.surucuMesajList);
 
   return (
-    <TopScrollArray>
+    <View style={styles.fill}>
+      <StatusLines lines={[{ text: baglanti, kind: 'offline', testID: 'baglanti' }]} />
+      <TopScrollArray>
       <GestureArea gesture={menuDrag}>
         <View>
           {state.gdId === 0 ? (
@@ -84,13 +86,13 @@ export function SurucuAnaSayfaPage() {
       </GestureArea>
       {!state.loading && (
         <ElevatedCard>
-          {baglanti !== '' && <StatusLine text={baglanti} kind="offline" testID="baglanti" />}
           <Link text={SURUCU_ANASAYFA_TEXT.konumLinki} onPress={openMap} testID="konum-linki" />
           <GoogleMaps2 markers={state.markers} follow={FOLLOWED} onTap={openMap} style={styles.map} testID="surucu-harita" />
         </ElevatedCard>
       )}
       <View style={styles.foot} />
-    </TopScrollArray>
+      </TopScrollArray>
+    </View>
   );
 }
 
@@ -152,6 +154,7 @@ function Bildirimler({ store, onOpen }: { store: SurucuNotify; onOpen: () => voi
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   foot: { height: 16 },
   heading: { fontSize: 18, ...BOLD, paddingHorizontal: 8, paddingVertical: 6 },
   button: { paddingHorizontal: 8, paddingVertical: 8 },

@@ -15,7 +15,7 @@ import { PageColumn } from '../components/form_pieces';
 import { GoogleMaps2 } from '../components/GoogleMaps2';
 import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
-import { StatusLine } from '../components/status_line';
+import { StatusLines } from '../components/status_line';
 import { ToggleSwitch } from '../components/ToggleSwitch';
 import { useFocusedPress } from '../components/use_focused_press';
 import { useMenuDrag } from '../components/use_menu_drag';
@@ -57,6 +57,13 @@ export function YolcuAnaSayfaPage() {
 
   return (
     <GestureArea gesture={menuDrag}>
+      <View style={styles.fill}>
+      <StatusLines
+        lines={[
+          { text: baglanti, kind: 'offline', testID: 'baglanti' },
+          { text: state.sonKonum, kind: 'stale', testID: 'son-konum' },
+        ]}
+      />
       <ScrollView style={styles.fill} contentContainerStyle={styles.bottom} keyboardShouldPersistTaps="handled">
         <PageColumn>
           <ElevatedCard testID="servis-bilgisi">
@@ -90,8 +97,6 @@ export function YolcuAnaSayfaPage() {
 
           {!state.yukleniyor && (
             <ElevatedCard testID="harita-karti">
-              {baglanti !== '' && <StatusLine text={baglanti} kind="offline" testID="baglanti" />}
-              {state.sonKonum !== '' && <StatusLine text={state.sonKonum} kind="stale" testID="son-konum" />}
               <View style={styles.mapHeader}>
                 <Link text={YOLCU_ANASAYFA_LABELS.genislet} onPress={() => home.openKonumBilgisi()} />
                 {state.mesafe !== '' && (
@@ -108,6 +113,7 @@ export function YolcuAnaSayfaPage() {
           )}
         </PageColumn>
       </ScrollView>
+      </View>
     </GestureArea>
   );
 }
