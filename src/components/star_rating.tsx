@@ -1,6 +1,6 @@
 // A row of five stars for a rating of 0 to 5 whole stars: tap a star, or drag
 // along the row and the rating follows the finger. The row glows while touched.
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { GestureArea, useGestures } from '../platform/gestures';
@@ -21,8 +21,14 @@ export interface StarRatingProps {
 
 export function StarRating({ label, rating, onChange, testID }: StarRatingProps) {
   const [touching, setTouching] = useState(false);
+  // A tap reads the rating drawn last: a second tap can come before the gesture's handlers are
+  // swapped for the new drawing's (a quick second tap on a one-star rating must clear it).
+  const drawnRating = useRef(rating);
+  useLayoutEffect(() => {
+    drawnRating.current = rating;
+  }, [rating]);
   // One gesture owns the row: a tap that moves fails and becomes a drag, so a drag's release is
-  // never also a tap. A new rating updates the attached handlers in place (no restart mid-drag).
+  // never also a tap.
   const gestures = useGestures();
   const gesture = useMemo(() => {
     if (gestures === null) return null;
@@ -41,12 +47,13 @@ export function StarRating({ label, rating, onChange, testID }: StarRatingProps)
       .maxDistance(4)
       .onBegin(() => setTouching(true))
       .onFinalize(() => setTouching(false))
+      // eslint-disable-next-line react-hooks/refs -- the rating is read when a tap ends, never while drawing
       .onEnd((event, success) => {
-        if (success) onChange(tapRating(rating, Math.max(1, dragRating(event.x))));
+        if (success) onChange(tapRating(drawnRating.current, Math.max(1, dragRating(event.x))));
       })
       .withTestId(`${name}-tap`);
     return Gesture.Race(drag, tap);
-  }, [gestures, onChange, rating, testID, label]);
+  }, [gestures, onChange, testID, label]);
   const set = (next: number) => onChange(Math.max(0, Math.min(STAR_COUNT, next)));
   // On the web the row is a slider in the tab order: the arrow keys, Home and End change it.
   const keyboard =
