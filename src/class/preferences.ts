@@ -35,6 +35,8 @@ export type PlainTextKey =
   | 'gunluk_cikis_tarih'
   /** The passengers of the running trip already told of the vehicle's approach ("trip id:id,id"). */
   | 'yaklasim_bildirilen'
+  /** The running trip's route detail and roster, readable offline (JSON with the trip id). */
+  | 'sefer_yolculari'
   /** Whose trip and service choices are stored ("surucu:7", "yolcu:42"). */
   | 'kayit_sahibi';
 
@@ -86,7 +88,7 @@ const PERSONAL_INT_KEYS: readonly IntKey[] = [
   'gunluk_giris_gd_id',
   'gunluk_cikis_gd_id',
 ];
-const PERSONAL_TEXT_KEYS: readonly PlainTextKey[] = ['yaklasim_bildirilen', 'gunluk_giris_tarih', 'gunluk_cikis_tarih'];
+const PERSONAL_TEXT_KEYS: readonly PlainTextKey[] = ['yaklasim_bildirilen', 'sefer_yolculari', 'gunluk_giris_tarih', 'gunluk_cikis_tarih'];
 
 interface SessionAccess {
   getString(key: TextKey): Promise<string>;

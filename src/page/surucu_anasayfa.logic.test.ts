@@ -1,6 +1,7 @@
 import { getMetreMesafe } from '../class/map_lib';
 import { connectionLine } from '../class/connection_line';
 import { SurucuNotify } from '../class/store';
+import { keptRosterText, readKeptRoster } from './surucu_anasayfa.roster';
 import { fakeHomeBackend, guzergah, konum, noConnection, seferKontrol, setupHome, yolcu } from './surucu_anasayfa.testing';
 
 const R = 6_378_137;
@@ -381,5 +382,53 @@ describe('the connection line and the way back', () => {
     expect(t.backend.names().filter((n) => n === 'loadMessages')).toHaveLength(2);
     expect(t.store.getDigerMesaj()).toBe('Yeni not');
     expect(t.home.state.get().loading).toBe(false);
+  });
+});
+
+describe('the roster kept with the trip', () => {
+  it('a restart without the backend shows the kept route and stops, tells nobody, and once the backend answers checks the trip and tells the passengers due, once', async () => {
+    const link = { down: true };
+    const roster = [yolcu(1, VEHICLE.lat, VEHICLE.lng), yolcu(2, north(9000), VEHICLE.lng)];
+    const offline = <T,>(reply: T, endpoint: string) => () => (link.down ? noConnection(endpoint) : reply);
+    const backend = fakeHomeBackend({
+      getSeferKontrol: offline(seferKontrol(1, true), 'SeferKontrol'),
+      getGD: offline(guzergah(), 'getGD'),
+      getSurucuPersonelList: offline(roster, 'SurucuPersonelList'),
+      getAracKonumGetir: offline(konum(VEHICLE.lat, VEHICLE.lng), 'AracKonumGetir'),
+      getYolcuBildirimGonder: offline('ok', 'YolcuBildirimGonder'),
+    });
+    const kept = keptRosterText(77, { guzergah: guzergah({ G_ADI: 'Hat 1 - Organize Sanayi' }), personel: roster });
+    const t = setupHome({ backend, session: { gd_id: 40, sefer_id: 77, sefer_yolculari: kept } });
+    await t.home.firstLoad();
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(t.store.getGuzergah().G_ADI).toBe('Hat 1 - Organize Sanayi');
+    expect(t.home.state.get().markers.map((m) => m.id)).toEqual(['1', '2']);
+    expect(t.store.getServisBasladi()).toBe(false);
+    await tick();
+    expect(backend.notified()).toEqual([]);
+
+    link.down = false;
+    await tick();
+    expect(backend.notified()).toEqual([1]);
+    expect(t.store.getServisBasladi()).toBe(true);
+    await tick();
+    expect(backend.notified()).toEqual([1]);
+  });
+
+  it('is kept when the wizard starts a trip, and dropped when the trip ends', async () => {
+    const t = setupHome({ backend: fakeHomeBackend({ getSeferKontrol: seferKontrol(1, false) }) });
+    t.store.setGuzergah(guzergah());
+    t.store.setPersonelList([yolcu(4, VEHICLE.lat, VEHICLE.lng)]);
+    t.store.setServisBasladi(true);
+    await t.home.callback(40, 78);
+    expect(readKeptRoster(String(t.session.get('sefer_yolculari')), 78)?.personel.map((p) => p.ARACYOLCU_ID)).toEqual([4]);
+    expect(readKeptRoster(String(t.session.get('sefer_yolculari')), 77)).toBeNull();
+    await t.home.seferSonlandi();
+    expect(t.session.get('sefer_yolculari')).toBe('');
+  });
+
+  it.each([['{"seferId":77'], ['[]'], ['{"seferId":77,"guzergah":{},"personel":{}}']])('an unreadable kept text %p counts as none', (text) => {
+    expect(readKeptRoster(text, 77)).toBeNull();
   });
 });

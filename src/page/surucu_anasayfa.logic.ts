@@ -7,6 +7,7 @@ import type { SurucuNotify } from '../class/store';
 import { AracKonumGetirResponse, type SurucuPersonelResponse } from '../model/api';
 import { ScreenState, type ScreenContext } from './screen';
 import { buildMarkers } from './surucu_anasayfa.markers';
+import { keptRosterText, readKeptRoster } from './surucu_anasayfa.roster';
 
 /** What the driver home uses of its screen's context. */
 export type SurucuAnaSayfaContext = Pick<ScreenContext, 'api' | 'session' | 'stores' | 'crash' | 'ui' | 'device' | 'log'>;
@@ -78,6 +79,8 @@ export class SurucuAnaSayfaController {
   /** Notices on their way; a tick meanwhile does not send them again. */
   private readonly inFlight = new Set<SurucuPersonelResponse>();
   private unreadableReported = false;
+  /** The roster shown is the one kept on the phone: the backend has not yet confirmed the trip. */
+  private rosterFromPhone = false;
 
   constructor(private readonly s: SurucuAnaSayfaContext) {}
 
@@ -120,6 +123,7 @@ export class SurucuAnaSayfaController {
     const aId = await this.s.session.getInt('a_id');
     this.update({ gdId, seferId, aId });
     await this.restoreTold(seferId);
+    await this.keepRoster();
   }
 
   // ---- trip restore ---------------------------------------------------------
@@ -151,11 +155,40 @@ export class SurucuAnaSayfaController {
       store.setPersonelList(await this.s.api.getSurucuPersonelList(gdId));
       await this.restoreTold(seferId);
       store.setServisBasladi(true);
+      this.rosterFromPhone = false;
+      await this.keepRoster();
       ui.showSnackbar(SURUCU_MESAJ.otomatikBaslatildi, 'success');
       this.update({});
+      // The fresh roster drawn at once, with the notices that are due.
+      this.setMarkers();
     } catch (error) {
       ui.reportFailure(error, 'surucu_anasayfa.control_servis');
+      await this.readRosterFromPhone(seferId);
     }
+  }
+
+  /** The running trip's route detail and roster go on the phone beside the trip. */
+  private async keepRoster(): Promise<void> {
+    const { seferId } = this.state.get();
+    if (seferId === 0) return;
+    const text = keptRosterText(seferId, { guzergah: this.store.getGuzergah(), personel: this.store.getPersonelList() });
+    await this.s.session.setString('sefer_yolculari', text).catch((error: unknown) => this.s.crash.recordError(error, 'surucu_anasayfa.sefer_yolculari'));
+  }
+
+  /**
+   * The backend can't tell whether the stored trip runs: the roster kept with it is shown (card
+   * rows, stops) without counting the trip as running, so nobody is told the vehicle comes
+   * before the backend confirms it; the first answered poll asks again.
+   */
+  private async readRosterFromPhone(seferId: number): Promise<void> {
+    if (this.store.getPersonelList().length > 0) return;
+    const kept = readKeptRoster(await this.s.session.getString('sefer_yolculari'), seferId);
+    if (kept === null || this.state.isClosed) return;
+    this.store.setGuzergah(kept.guzergah);
+    this.store.setPersonelList(kept.personel);
+    await this.restoreTold(seferId);
+    this.rosterFromPhone = true;
+    this.setMarkers();
   }
 
   /** Marks the passengers this trip has already told (before a restart of the app). */
@@ -180,6 +213,11 @@ export class SurucuAnaSayfaController {
     if (this.state.isClosed) return;
     this.update({ aracKonum: reply, baglanti: pollSucceeded(this.state.get().baglanti, new Date()) });
     this.setMarkers();
+    // Reachable again: the trip the phone kept is checked now.
+    if (this.rosterFromPhone) {
+      this.rosterFromPhone = false;
+      void this.controlServis();
+    }
   }
 
   /** Redraws the stops and the vehicle; sends the approach notices that are due. */
@@ -301,6 +339,7 @@ export class SurucuAnaSayfaController {
     await session.setInt('sefer_id', 0);
     await session.setInt('gd_id', 0);
     await session.setString('yaklasim_bildirilen', '');
+    await session.setString('sefer_yolculari', '');
     this.update({ seferId: 0, gdId: 0, markers: [] });
     this.store.setServisBasladi(false);
   }
