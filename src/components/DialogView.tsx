@@ -9,6 +9,12 @@ import { ModalFrame } from './ModalFrame';
 import type { OpenDialog } from './overlays';
 import { BOLD } from './fonts';
 
+/** Escape answers with the cancel button, as a press on it would. */
+function cancelOf(dialog: OpenDialog): (() => void) | undefined {
+  const button = dialog.buttons.find((b) => b.label.trim() === dialog.cancelLabel);
+  return button === undefined ? undefined : () => dialog.answer(button.value);
+}
+
 export function DialogView({ dialog }: { dialog: OpenDialog }) {
   const titleId = `kit-dialog-title-${useId().replace(/:/g, '')}`;
   return (
@@ -17,6 +23,8 @@ export function DialogView({ dialog }: { dialog: OpenDialog }) {
       titleId={titleId}
       placement="centre"
       onDismiss={dialog.dismissable ? dialog.dismiss : undefined}
+      initialFocusLabel={dialog.cancelLabel}
+      onEscape={cancelOf(dialog)}
       style={styles.dialog}
     >
       <View style={styles.titleRow}>

@@ -1,8 +1,8 @@
 // The frame of every modal piece (dialogs, picker sheets, the drop-down
 // sheet): a shade over the page and a box that screen readers announce as a
 // modal dialog with its title. The shade is no control of its own; tapping
-// it, Escape and the back key run `onDismiss` when one is given, and
-// otherwise do nothing.
+// it and the back key run `onDismiss` when one is given, and otherwise do
+// nothing. Escape runs `onEscape` (the box's cancel), else `onDismiss`.
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -27,19 +27,23 @@ export interface ModalFrameProps {
   /** The box's name when it has no title text. */
   label?: string;
   onDismiss?: () => void;
+  /** Escape: the box's cancel answer. */
+  onEscape?: () => void;
+  /** The name of the control the box opens on (its first one otherwise). */
+  initialFocusLabel?: string;
   placement: 'centre' | 'bottom';
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 }
 
-export function ModalFrame({ titleId, label, onDismiss, placement, style, testID, children }: ModalFrameProps) {
+export function ModalFrame({ titleId, label, onDismiss, onEscape, initialFocusLabel, placement, style, testID, children }: ModalFrameProps) {
   const box = useRef<View>(null);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
   });
-  useModalFocus(box, onDismiss);
+  useModalFocus(box, onEscape ?? onDismiss, initialFocusLabel);
   useEffect(() => {
     changeOpenCount(1);
     return () => changeOpenCount(-1);

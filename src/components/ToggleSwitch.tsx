@@ -2,11 +2,13 @@
 // active colour; -1 selects none (for switches that share one choice).
 // Screen readers read it as a group of radio buttons, the selected one checked;
 // switches that share one choice sit in one `ToggleSwitchGroup` and read as one group.
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Styles } from '../class/styles';
+import { useGroupKeepsFocus } from '../platform/group_focus';
+import { radioGroupKeys, spaceToggles } from './a11y_state';
 import { type IconName, KitIcon } from './icon';
 import { KitColors } from './kit_colors';
 
@@ -32,7 +34,7 @@ export function ToggleSwitch({
   grouped = false,
 }: ToggleSwitchProps) {
   return (
-    <View role={grouped ? undefined : 'radiogroup'} style={styles.switch}>
+    <View role={grouped ? undefined : 'radiogroup'} {...(grouped ? {} : radioGroupKeys())} style={styles.switch}>
       {labels.map((label, index) => {
         const selected = index === selectedIndex;
         const icon = icons?.[index];
@@ -46,6 +48,11 @@ export function ToggleSwitch({
             aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onToggle(index)}
+            {...spaceToggles(() => {
+              if (!disabled) onToggle(index);
+            })}
+            // One Tab stop for the group: its checked radio (the first while none is).
+            tabIndex={selected || (!grouped && selectedIndex === -1 && index === 0) ? 0 : -1}
             style={[
               styles.segment,
               index === 0 && styles.first,
@@ -68,8 +75,10 @@ export function ToggleSwitch({
 
 /** Several switches that together make one choice (each `grouped`): one radio group of all their positions. */
 export function ToggleSwitchGroup({ label, children }: { label: string; children: ReactNode }) {
+  const group = useRef<View>(null);
+  useGroupKeepsFocus(label, group);
   return (
-    <View role="radiogroup" aria-label={label}>
+    <View ref={group} role="radiogroup" aria-label={label} {...radioGroupKeys()}>
       {children}
     </View>
   );

@@ -151,7 +151,7 @@ export function Wheel({ title, valueText, labels, selectedIndex, onSelect, flex 
       >
         {labels.map((label, index) => (
           // A tap on an entry turns the wheel to it; the slider around it is the one control.
-          <Pressable key={`${index}:${label}`} accessible={false} focusable={false} aria-hidden onPress={() => choose(index)} style={styles.item}>
+          <Pressable key={`${index}:${label}`} accessible={false} tabIndex={-1} aria-hidden onPress={() => choose(index)} style={styles.item}>
             <Text numberOfLines={1} style={[styles.label, index === selectedIndex && styles.selected]}>
               {label}
             </Text>

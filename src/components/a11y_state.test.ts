@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { currentStep, linkRole } from './a11y_state';
+import { currentStep, linkRole, spaceToggles } from './a11y_state';
 
 describe('currentStep', () => {
   const os = Platform.OS;
@@ -40,5 +40,29 @@ describe('linkRole', () => {
   it('on phones it is the role alone (their links are opened by the screen reader)', () => {
     Platform.OS = 'android';
     expect(linkRole(jest.fn())).toEqual({ accessibilityRole: 'link' });
+  });
+});
+
+describe('spaceToggles', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it('in the browser Space toggles once per press and does not scroll the page; other keys do nothing', () => {
+    Platform.OS = 'web';
+    const toggle = jest.fn();
+    const preventDefault = jest.fn();
+    const props = spaceToggles(toggle) as { onKeyDown(event: object): void };
+    props.onKeyDown({ key: ' ', nativeEvent: { repeat: false }, preventDefault });
+    props.onKeyDown({ key: ' ', nativeEvent: { repeat: true }, preventDefault });
+    props.onKeyDown({ key: 'Enter', nativeEvent: {}, preventDefault });
+    expect(toggle).toHaveBeenCalledTimes(1);
+    expect(preventDefault).toHaveBeenCalledTimes(2);
+  });
+
+  it('adds nothing on phones', () => {
+    Platform.OS = 'android';
+    expect(spaceToggles(jest.fn())).toEqual({});
   });
 });

@@ -14,6 +14,59 @@ export function currentStep(isCurrent: boolean): { 'aria-selected': boolean } {
 interface KeyPress {
   key: string;
   nativeEvent?: { repeat?: boolean };
+  preventDefault?(): void;
+}
+
+/**
+ * Keys a pressable answers in the browser beyond what react-native-web gives
+ * it (Enter on a button): each runs once per press however long it is held,
+ * and the browser's own use of the key (Space scrolls) is stopped. Phones
+ * have no keys here: their screen readers press.
+ */
+export function webKeys(keys: Readonly<Record<string, () => void>>): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: KeyPress) => {
+      const run = keys[event.key];
+      if (run === undefined) return;
+      event.preventDefault?.();
+      if (!event.nativeEvent?.repeat) run();
+    },
+  };
+}
+
+/** Space ticks a check box or chooses a radio, as it does on the platform's own controls. */
+export const spaceToggles = (toggle: () => void): object => webKeys({ ' ': toggle });
+
+interface RadioKeyPress {
+  key: string;
+  target: unknown;
+  currentTarget: unknown;
+  preventDefault(): void;
+}
+
+const RADIO_STEPS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+/**
+ * A radio group is one Tab stop (its checked radio): in the browser the arrow
+ * keys move the choice to the next or previous radio of the group, round the ends.
+ */
+export function radioGroupKeys(): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: RadioKeyPress) => {
+      const step = RADIO_STEPS[event.key];
+      const group = event.currentTarget as HTMLElement;
+      if (step === undefined || typeof group.querySelectorAll !== 'function') return;
+      const radios = Array.from(group.querySelectorAll<HTMLElement>('[role="radio"]:not([aria-disabled="true"])'));
+      const at = radios.indexOf(event.target as HTMLElement);
+      if (at < 0) return;
+      event.preventDefault();
+      const next = radios[(at + step + radios.length) % radios.length];
+      next.focus();
+      next.click();
+    },
+  };
 }
 
 /**
@@ -22,14 +75,6 @@ interface KeyPress {
  * real anchors, so without this the key would do nothing.
  */
 export function linkRole(onPress: () => void): { accessibilityRole: 'link' } {
-  const keys =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: KeyPress) => {
-            if (event.key === 'Enter' && !event.nativeEvent?.repeat) onPress();
-          },
-        }
-      : {};
   // The web's key prop is not in React Native's types.
-  return Object.assign({ accessibilityRole: 'link' as const }, keys);
+  return Object.assign({ accessibilityRole: 'link' as const }, webKeys({ Enter: onPress }));
 }

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { spaceToggles } from './a11y_state';
 import { KitIcon } from './icon';
 
 export interface CheckBoxProps {
@@ -28,6 +29,9 @@ export function CheckBox({ testID, label, checked, onChange, color, disabled = f
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onChange(!checked)}
+      {...spaceToggles(() => {
+        if (!disabled) onChange(!checked);
+      })}
       hitSlop={8}
       style={[styles.row, disabled && styles.disabled, style]}
     >

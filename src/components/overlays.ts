@@ -19,6 +19,8 @@ export interface OpenDialog {
   buttons: readonly DialogButton<unknown>[];
   /** Whether tapping outside or the back key closes it (with its dismiss value). */
   dismissable: boolean;
+  /** The button the dialog opens on and Escape answers: its cancel ("Hayır", "İptal", a lone "Tamam"). */
+  cancelLabel?: string;
   /** Closes the dialog with a button's value; later calls do nothing. */
   answer(value: unknown): void;
   dismiss(): void;

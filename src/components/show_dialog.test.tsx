@@ -16,6 +16,7 @@ describe('dialog titles, buttons and order', () => {
       title: 'Karekod Kayıt',
       buttons: ['  Evet  ', '  Hayır  '],
       colors: [KitColors.green, KitColors.red],
+      cancel: 'Hayır',
     },
     {
       name: 'warning',
@@ -23,6 +24,7 @@ describe('dialog titles, buttons and order', () => {
       title: 'Uyarı',
       buttons: ['Tamam'],
       colors: [KitColors.orange],
+      cancel: 'Tamam',
     },
     {
       name: 'error',
@@ -30,10 +32,29 @@ describe('dialog titles, buttons and order', () => {
       title: 'Uyarı',
       buttons: ['Tamam'],
       colors: [KitColors.orange],
+      cancel: 'Tamam',
+    },
+    {
+      name: 'exit question',
+      open: () =>
+        showKitDialog({
+          title: 'Uyarı!',
+          color: KitColors.red,
+          content: 'Uygulamadan çıkış yapmak istiyor musunuz?',
+          buttons: [
+            { label: 'Hayır', color: KitColors.green, value: false },
+            { label: 'Evet', color: KitColors.red, value: true },
+          ],
+          dismissValue: false,
+        }),
+      title: 'Uyarı!',
+      buttons: ['Hayır', 'Evet'],
+      colors: [KitColors.green, KitColors.red],
+      cancel: 'Hayır',
     },
   ];
 
-  it.each(cases)('$name dialog', async ({ open, title, buttons, colors }) => {
+  it.each(cases)('$name dialog; it opens on, and Escape answers, "$cancel"', async ({ open, title, buttons, colors, cancel }) => {
     renderWithKit(<Text>sayfa</Text>);
     await act(async () => {
       void open();
@@ -47,6 +68,7 @@ describe('dialog titles, buttons and order', () => {
     expect(currentDialog()).toEqual({ title, buttons });
     const head = overlayQueue.current?.value;
     expect(head?.kind === 'dialog' && head.buttons.map((b) => b.color)).toEqual(colors);
+    expect(head?.kind === 'dialog' && head.cancelLabel).toBe(cancel);
   });
 
   it('title colour: the red that reads on white for an error', async () => {

@@ -20,6 +20,11 @@ export interface KitDialogSpec<T> {
   buttons: readonly DialogButton<T>[];
   /** When given, tapping outside or the back key closes the dialog with it. */
   dismissValue?: T;
+  /**
+   * The safe answer: the dialog opens on its button, and Escape gives it.
+   * Defaults to the dismiss value, else to a lone button's value.
+   */
+  cancelValue?: T;
   /** Runs after the dialog has closed, before the promise resolves. */
   callback?: (value: T) => void;
 }
@@ -27,6 +32,8 @@ export interface KitDialogSpec<T> {
 /** Any dialog in the kit's look; resolves with the chosen button's value once closed. */
 export function showKitDialog<T>(spec: KitDialogSpec<T>): Promise<T> {
   const { dismissValue, callback } = spec;
+  const cancelValue = 'cancelValue' in spec ? spec.cancelValue : dismissValue !== undefined ? dismissValue : spec.buttons.length === 1 ? spec.buttons[0].value : undefined;
+  const cancelButton = spec.buttons.find((button) => button.value === cancelValue);
   return queueOverlay<T>((settle) => {
     const answer = (value: unknown): void => settle(value as T, () => callback?.(value as T));
     return {
@@ -36,6 +43,7 @@ export function showKitDialog<T>(spec: KitDialogSpec<T>): Promise<T> {
       content: spec.content,
       buttons: spec.buttons,
       dismissable: dismissValue !== undefined,
+      cancelLabel: cancelButton?.label.trim(),
       answer,
       dismiss: () => {
         if (dismissValue !== undefined) answer(dismissValue);
@@ -44,7 +52,7 @@ export function showKitDialog<T>(spec: KitDialogSpec<T>): Promise<T> {
   });
 }
 
-/** Yes/no question: "  Evet  " (green, left) gives true, "  Hayır  " (red, right) false. */
+/** Yes/no question: "  Evet  " (green, left) gives true, "  Hayır  " (red, right) false; it opens on "Hayır". */
 export function showConfirmDialog(
   title: string,
   content: ReactNode,
@@ -58,6 +66,8 @@ export function showConfirmDialog(
       { label: YES_LABEL, color: KitColors.green, value: true },
       { label: NO_LABEL, color: KitColors.red, value: false },
     ],
+    // Ending a trip or deleting is one Enter away otherwise.
+    cancelValue: false,
     callback,
   });
 }

@@ -6,4 +6,4 @@ import type { View } from 'react-native';
  * through `accessibilityViewIsModal` and the back key; only the web build
  * needs more (modal_focus.web.ts).
  */
-export function useModalFocus(_box: RefObject<View | null>, _onEscape?: () => void): void {}
+export function useModalFocus(_box: RefObject<View | null>, _onEscape?: () => void, _initialFocusLabel?: string): void {}

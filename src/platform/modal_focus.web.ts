@@ -69,7 +69,39 @@ function focusedNow(): HTMLElement | null {
   return active instanceof HTMLElement && active !== document.body ? active : lastFocused;
 }
 
-export function useModalFocus(box: RefObject<View | null>, onEscape?: () => void): void {
+/** Whether the control can take the focus now (a press guard disables it while its action runs). */
+const canTakeFocus = (element: HTMLElement): boolean =>
+  element.isConnected && !element.hasAttribute('disabled') && element.getAttribute('aria-disabled') !== 'true' && !element.closest('[inert]');
+
+/** The title of the page on top: where the focus goes when the control that opened a box is gone. */
+function pageTitle(): HTMLElement | undefined {
+  const titles = Array.from(document.querySelectorAll<HTMLElement>('[tabindex="-1"]')).filter(
+    (element) => element.querySelector('[role="heading"]') !== null && element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden="true"]'),
+  );
+  return titles.at(-1);
+}
+
+/** How long the focus waits for its opener to be enabled again before it goes to the page's title. */
+const OPENER_WAIT_MS = 3000;
+
+/** Gives the focus back to `opener` once it can take it; to the page's title when it is gone or stays disabled. */
+function returnFocus(opener: HTMLElement | null): void {
+  const until = Date.now() + OPENER_WAIT_MS;
+  const attempt = () => {
+    // Another box has opened meanwhile: it holds the focus.
+    if (document.querySelector('[aria-modal="true"]')) return;
+    if (opener && canTakeFocus(opener)) {
+      opener.focus();
+    } else if (opener?.isConnected && Date.now() < until) {
+      setTimeout(attempt, 50);
+    } else {
+      pageTitle()?.focus({ preventScroll: true });
+    }
+  };
+  attempt();
+}
+
+export function useModalFocus(box: RefObject<View | null>, onEscape?: () => void, initialFocusLabel?: string): void {
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
@@ -81,7 +113,8 @@ export function useModalFocus(box: RefObject<View | null>, onEscape?: () => void
     const opener = focusedNow();
     const stopIgnoring = ignoreKeysHeldAtOpen();
     const release = inertOutside(node);
-    (focusablesIn(node)[0] ?? node).focus();
+    const items = focusablesIn(node);
+    (items.find((item) => item.getAttribute('aria-label') === initialFocusLabel) ?? items[0] ?? node).focus();
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && escape.current) {
@@ -109,7 +142,8 @@ export function useModalFocus(box: RefObject<View | null>, onEscape?: () => void
       document.removeEventListener('keydown', onKeyDown, true);
       stopIgnoring();
       release();
-      if (opener?.isConnected) opener.focus();
+      // After React has removed the box and re-enabled what it disabled.
+      setTimeout(() => returnFocus(opener), 0);
     };
-  }, [box]);
+  }, [box, initialFocusLabel]);
 }
