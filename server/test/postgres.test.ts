@@ -1,11 +1,11 @@
 // What differs on PostgreSQL: another writer's row lock, and the database server going away and coming back.
 import pg from 'pg';
 
-import { startServer } from '../src/app';
+import { startServer, type ServerOptions } from '../src/app';
 import { isUniqueViolation, openDatabase } from '../src/db/database';
 import { migrations } from '../src/db/migrations';
 import { findPostgresBin, removeLocalPostgres, startLocalPostgres } from '../tools/local_postgres';
-import { freshPostgresDatabase, startTestServer, tempDir, testPostgres, setTestEngine } from './helpers';
+import { freshPostgresDatabase, startTestServer, tempDir, testPostgres, setTestEngine, type TestServer } from './helpers';
 
 const MOVE_STOP = '{"ARACYOLCU_ID":1,"ARACYOLCU_MOBIL_ENLEM":"37.02","ARACYOLCU_MOBIL_BOYLAM":"35.31"}';
 const BUSY = { sonuc: 0, error: 'the database is busy; try again' };
@@ -15,27 +15,33 @@ const onPostgres = testPostgres() === undefined ? describe.skip : describe;
 onPostgres('on PostgreSQL', () => {
   beforeAll(() => setTestEngine('postgres'));
 
-  it('answers a write 503 with sonuc 0 while another writer holds its row, keeps answering reads, and writes once it is free', async () => {
-    const t = await startTestServer({ lockWaitMs: 200 });
+  /** A test server on PostgreSQL while another client holds passenger 1's row; `release` lets it go. */
+  async function withPassengerRowHeld(options: Partial<ServerOptions>, test: (t: TestServer, release: () => Promise<unknown>) => Promise<void>) {
+    const t = await startTestServer(options);
     await t.server.tracker.stop();
     const other = new pg.Client({ connectionString: t.databaseUrl });
     await other.connect();
     try {
       await other.query('BEGIN');
       await other.query('SELECT * FROM passengers WHERE id = 1 FOR UPDATE');
+      await test(t, () => other.query('ROLLBACK'));
+    } finally {
+      await other.end();
+      await t.stop();
+    }
+  }
+
+  it('answers a write 503 with sonuc 0 while another writer holds its row, keeps answering reads, and writes once it is free', () =>
+    withPassengerRowHeld({ lockWaitMs: 200 }, async (t, release) => {
       const started = Date.now();
       const refused = await t.post('YolcuKonum', MOVE_STOP);
       expect([refused.status, refused.json]).toEqual([503, BUSY]);
       expect(Date.now() - started).toBeLessThan(3000);
       expect((await t.api().getYolcuBilgiGetir(1)).ARACYOLCU_ID).toBe(1);
-      await other.query('ROLLBACK');
+      await release();
       const taken = await t.post('YolcuKonum', MOVE_STOP);
       expect([taken.status, taken.json]).toEqual([200, { sonuc: 1 }]);
-    } finally {
-      await other.end();
-      await t.stop();
-    }
-  });
+    }));
 
   it("recognises PostgreSQL's own unique-key error", async () => {
     const database = await freshPostgresDatabase();
@@ -89,26 +95,16 @@ onPostgres('on PostgreSQL', () => {
     }
   });
 
-  it('answers /health at once while every connection of the request pool is taken', async () => {
-    const t = await startTestServer({ poolSize: 1, lockWaitMs: 3000 });
-    await t.server.tracker.stop();
-    const other = new pg.Client({ connectionString: t.databaseUrl });
-    await other.connect();
-    try {
-      await other.query('BEGIN');
-      await other.query('SELECT * FROM passengers WHERE id = 1 FOR UPDATE');
+  it('answers /health at once while every connection of the request pool is taken', () =>
+    withPassengerRowHeld({ poolSize: 1, lockWaitMs: 3000 }, async (t, release) => {
       const waiting = t.post('YolcuKonum', MOVE_STOP); // holds the pool's one connection while it waits for the row
       await new Promise((resolve) => setTimeout(resolve, 200));
       const started = Date.now();
       const health = await fetch(`${t.server.url}/health`);
       expect([health.status, await health.json(), Date.now() - started < 1000]).toEqual([200, { status: 'ok' }, true]);
-      await other.query('ROLLBACK');
+      await release();
       expect((await waiting).json).toEqual({ sonuc: 1 });
-    } finally {
-      await other.end();
-      await t.stop();
-    }
-  });
+    }));
 });
 
 const withPostgres = findPostgresBin() === undefined ? describe.skip : describe;
