@@ -105,6 +105,10 @@ suite.test('a passenger without a camera types the seat number; a taken seat is 
   await page.getByRole('heading', { name: 'KareKod', exact: true }).waitFor({ timeout: TIMEOUT });
   const seat = page.getByLabel('Koltuk numarası', { exact: true });
   await seat.waitFor({ timeout: TIMEOUT });
+  // The scanner is a named dialog, and without the camera it speaks Turkish only.
+  const scanner = page.getByRole('dialog', { name: 'Koltuk karekodu okutma', exact: true });
+  assert.equal(await scanner.getByRole('button', { name: 'İptal', exact: true }).count(), 1);
+  assert.equal(await scanner.getByText('Cancel').count(), 0);
 
   await seat.fill('1');
   await page.getByRole('button', { name: 'Tamam', exact: true }).click();

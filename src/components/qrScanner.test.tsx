@@ -41,8 +41,14 @@ describe('seat QR scanner', () => {
     expect(screen.getByText('Flash off')).toBeTruthy();
   });
 
-  it('resolves with the empty text when cancelled', async () => {
+  it('names itself; the camera keeps its English words, marked as English', async () => {
     const { result } = await openScanner();
+    expect(screen.getByLabelText('Koltuk karekodu okutma')).toBeTruthy();
+    const english = ['Cancel', 'Flash on'].map((name) => screen.getByRole('button', { name }));
+    expect(english.map((button) => [button.props.lang, button.props.accessibilityLanguage])).toEqual([
+      ['en', 'en'],
+      ['en', 'en'],
+    ]);
     fireEvent.press(screen.getByText('Cancel'));
     await expect(result).resolves.toBe('');
   });
@@ -64,6 +70,17 @@ describe('seat QR scanner', () => {
     expect(screen.getByLabelText('Koltuk numarası').props.value).toBe('14');
     fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
     await expect(result).resolves.toBe('14');
+  });
+
+  it('without the camera it is all Turkish: "İptal" cancels', async () => {
+    jest.mocked(Camera.requestCameraPermissionsAsync).mockResolvedValueOnce({ granted: false } as never);
+    const { result } = await openScanner();
+    expect(screen.queryByText('Cancel')).toBeNull();
+    expect(screen.queryByText(/^Flash/)).toBeNull();
+    const cancel = screen.getByRole('button', { name: 'İptal' });
+    expect(cancel.props.lang).toBeUndefined();
+    fireEvent.press(cancel);
+    await expect(result).resolves.toBe('');
   });
 
   it('hands a screen closed mid-scan a cancelled scan', async () => {

@@ -6,6 +6,7 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { digitsOnly } from '../class/phone_input';
+import { Styles } from '../class/styles';
 import { cameraScanningAvailable } from '../platform/qrCamera';
 
 const ALL_BARCODE_TYPES: BarcodeType[] = [
@@ -13,6 +14,16 @@ const ALL_BARCODE_TYPES: BarcodeType[] = [
 ];
 
 type Mode = 'checking' | 'camera' | 'manual';
+
+/** The scanner's name for assistive technology. */
+const SCANNER_LABEL = 'Koltuk karekodu okutma';
+
+/**
+ * The camera's own controls keep their English words; screen readers read
+ * them in English (the page around them is Turkish). `lang` is the browser's,
+ * `accessibilityLanguage` iOS's; React Native's types know only the latter.
+ */
+const ENGLISH = { lang: 'en', accessibilityLanguage: 'en' };
 
 interface QrScannerModalProps {
   visible: boolean;
@@ -22,7 +33,7 @@ interface QrScannerModalProps {
 
 export function QrScannerModal({ visible, onDone }: QrScannerModalProps): ReactElement {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => onDone('')}>
+    <Modal visible={visible} animationType="slide" onRequestClose={() => onDone('')} aria-label={SCANNER_LABEL}>
       {/* Mounted per opening, so every scan starts afresh (camera check, flash off, no text). */}
       {visible && <ScannerBody onDone={onDone} />}
     </Modal>
@@ -80,6 +91,7 @@ function ScannerBody({ onDone }: { onDone: (text: string) => void }): ReactEleme
             keyboardType="number-pad"
             maxLength={9}
             placeholder="Koltuk numarası"
+            placeholderTextColor={Styles.hintColor}
             accessibilityLabel="Koltuk numarası"
             onSubmitEditing={() => seatNumber !== '' && finish(seatNumber)}
           />
@@ -95,12 +107,19 @@ function ScannerBody({ onDone }: { onDone: (text: string) => void }): ReactEleme
         </View>
       )}
       <View style={styles.bar}>
-        <Pressable style={styles.button} accessibilityRole="button" onPress={() => finish('')}>
-          <Text style={styles.buttonText}>Cancel</Text>
-        </Pressable>
-        {mode === 'camera' && (
-          <Pressable style={styles.button} accessibilityRole="button" onPress={() => setTorch((on) => !on)}>
-            <Text style={styles.buttonText}>{torch ? 'Flash off' : 'Flash on'}</Text>
+        {mode === 'camera' ? (
+          <>
+            <Pressable style={styles.button} accessibilityRole="button" onPress={() => finish('')} {...ENGLISH}>
+              <Text style={styles.buttonText}>Cancel</Text>
+            </Pressable>
+            <Pressable style={styles.button} accessibilityRole="button" onPress={() => setTorch((on) => !on)} {...ENGLISH}>
+              <Text style={styles.buttonText}>{torch ? 'Flash off' : 'Flash on'}</Text>
+            </Pressable>
+          </>
+        ) : (
+          // Without the camera the page is all Turkish.
+          <Pressable style={styles.button} accessibilityRole="button" onPress={() => finish('')}>
+            <Text style={styles.buttonText}>İptal</Text>
           </Pressable>
         )}
       </View>
@@ -144,9 +163,10 @@ const styles = StyleSheet.create({
   camera: { flex: 1 },
   manual: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff', gap: 16, width: '100%', maxWidth: 600, alignSelf: 'center' },
   manualText: { fontSize: 16, color: '#222' },
-  input: { borderWidth: 1, borderColor: '#2091F5', borderRadius: 4, padding: 12, fontSize: 18 },
+  input: { borderWidth: 1, borderColor: Styles.foreColor, borderRadius: 4, padding: 12, fontSize: 18 },
   bar: { flexDirection: 'row', justifyContent: 'space-around', padding: 16, backgroundColor: '#000' },
-  button: { backgroundColor: '#2091F5', borderRadius: 4, paddingVertical: 12, paddingHorizontal: 20, alignItems: 'center' },
+  // White reads on the blue's darker shade, not on the blue itself.
+  button: { backgroundColor: Styles.fillShade(Styles.foreColor), borderRadius: 4, paddingVertical: 12, paddingHorizontal: 20, alignItems: 'center' },
   disabled: { opacity: 0.5 },
   buttonText: { color: '#fff', fontSize: 16 },
 });
