@@ -1,4 +1,4 @@
-import { getRandomBytes } from 'expo-crypto';
+import { randomBytes as secureBytes } from '../platform/randomBytes';
 
 const DIGITS = '1234567890';
 // Bytes from 250 up would make the low digits likelier: they are drawn again.
@@ -15,7 +15,7 @@ function drawDigitIndex(randomBytes: RandomBytes): number {
 }
 
 /** A four-digit code (the SMS confirmation code), each digit drawn uniformly from a secure source. */
-export function generateRandomString(randomBytes: RandomBytes = getRandomBytes): string {
+export function generateRandomString(randomBytes: RandomBytes = secureBytes): string {
   let code = '';
   for (let i = 0; i < 4; i++) code += DIGITS[drawDigitIndex(randomBytes)];
   return code;

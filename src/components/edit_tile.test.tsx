@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { pickFile, type PickedFile } from '../platform/filePicker';
+import type { PickedFile } from '../platform/filePicker';
 import { BtnTile, CboxLinkTile, CheckTile, DateTile, EditTile, EditTile2, FileTile, fileNameOf, InfoLink2, useFocusChain } from './edit_tile';
 import { renderWithKit } from './testing';
 
-jest.mock('../platform/filePicker', () => ({ pickFile: jest.fn() }));
-const pickFileMock = jest.mocked(pickFile);
+const pickFileMock = jest.fn<Promise<PickedFile | null>, []>();
 beforeEach(() => pickFileMock.mockReset());
 
 const exactly = { normalizer: (text: string) => text };
@@ -125,6 +124,7 @@ describe('FileTile', () => {
     return (
       <FileTile
         file={chosen}
+        pick={pickFileMock}
         onPick={(picked) => {
           setChosen(picked);
           onPick(picked);

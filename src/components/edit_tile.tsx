@@ -16,7 +16,7 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 import { Format } from '../class/formatter';
 import { digitsOnly, phoneFieldText } from '../class/phone_input';
 import { Styles } from '../class/styles';
-import { pickFile, type PickedFile } from '../platform/filePicker';
+import type { PickedFile } from '../platform/filePicker';
 import { linkRole } from './a11y_state';
 import { CheckBox } from './check_box';
 import { showDateControl } from './date_time_picker';
@@ -435,13 +435,15 @@ export const fileNameOf = (file: PickedFile): string => {
 
 export interface FileTileProps {
   file: PickedFile | null | undefined;
+  /** The platform's picker (the screen's `device.pickFile`, loaded with the first pick). */
+  pick(): Promise<PickedFile | null>;
   onPick(file: PickedFile): void;
 }
 
 /** Opens the file picker for one file of any type; a cancel changes nothing. */
-export function FileTile({ file, onPick }: FileTileProps) {
+export function FileTile({ file, pick, onPick }: FileTileProps) {
   const choose = async () => {
-    const picked = await pickFile();
+    const picked = await pick();
     if (picked) onPick(picked);
   };
   return (

@@ -11,6 +11,7 @@ import { ElevatedCard } from '../components/elevated_card';
 import { KitColors } from '../components/kit_colors';
 import { Yukleniyor } from '../components/logo';
 import { NumberedEntry, useOpenEntries } from '../components/numbered_entry';
+import type { PickedFile } from '../platform/filePicker';
 import { BelgeYonetimiController, belgeSuresi, belgeTarihi, hasDocument, type BelgeState } from './belge_yonetimi.logic';
 import { useScreen } from './use_screen';
 
@@ -34,7 +35,7 @@ const SURE_SATIRI = {
 } as const;
 
 export function BelgeYonetimiPage() {
-  const [state, belgeler] = useScreen((context) => new BelgeYonetimiController(context));
+  const [state, belgeler, { device }] = useScreen((context) => new BelgeYonetimiController(context));
   const entries = useOpenEntries();
   if (state.loading) return <Loading progress={state.progress} />;
   const { fgColor, bgColor } = new AppBase();
@@ -70,7 +71,14 @@ export function BelgeYonetimiPage() {
                   <BtnTile color={bgColor} text={TEXT.belgeGoruntule} onPress={() => viewFile(belge.BELGE_DOSYA ?? '')} />
                 </>
               ) : (
-                <AddForm state={state} name={name} color={bgColor} controller={belgeler} onSend={() => belgeler.send(position)} />
+                <AddForm
+                  state={state}
+                  name={name}
+                  color={bgColor}
+                  controller={belgeler}
+                  pickFile={device.pickFile}
+                  onSend={() => belgeler.send(position)}
+                />
               )}
               <Divider style={styles.divider} />
             </NumberedEntry>
@@ -87,10 +95,11 @@ interface AddFormProps {
   name: string;
   color: string;
   controller: BelgeYonetimiController;
+  pickFile(): Promise<PickedFile | null>;
   onSend(): Promise<void>;
 }
 
-function AddForm({ state, name, color, controller, onSend }: AddFormProps) {
+function AddForm({ state, name, color, controller, pickFile, onSend }: AddFormProps) {
   return (
     <>
       <HeaderTile text={TEXT.belgeEkle} />
@@ -104,7 +113,7 @@ function AddForm({ state, name, color, controller, onSend }: AddFormProps) {
         onChangeText={(text) => controller.setAciklama(text)}
       />
       <DateTile text={state.tarih} onDate={(text) => controller.setTarih(text)} />
-      <FileTile file={state.dosya} onPick={(file) => controller.setDosya(file)} />
+      <FileTile file={state.dosya} pick={pickFile} onPick={(file) => controller.setDosya(file)} />
       <View style={styles.left}>
         <BtnTile color={color} text={TEXT.gonder} onPress={onSend} />
       </View>

@@ -7,8 +7,9 @@ import type { KonumBilgisiProps, SelectServisBoxProps, ServisBaslatProps } from 
 import type { IntKey, TextKey } from '../class/preferences';
 import type { AppStoreValue } from '../class/store';
 import type { ScreenKit } from '../components/use_screen_kit';
-import type { RestApi, UploadFile } from '../model/api';
+import type { RestApi } from '../model/api';
 import type { CrashReporter } from '../platform/crashReporter.types';
+import type { PickedFile } from '../platform/filePicker';
 import type { DevicePosition, PositionSubscription } from '../platform/location.types';
 import type { Coordinate } from '../settings/settings';
 
@@ -138,7 +139,7 @@ export interface Device {
   randomCode(): string;
   /** One position fix (after asking the permission once); null without one. */
   position(): Promise<Positioned | null>;
-  pickFile(): Promise<UploadFile | null>;
+  pickFile(): Promise<PickedFile | null>;
   beep(): void;
   /** The device's positions as they change, until `remove`. */
   watchPosition(onPosition: (position: DevicePosition) => void): PositionSubscription;

@@ -1,6 +1,7 @@
 // Recording fakes of the wizard's services, shared by its logic and screen tests.
 import { SurucuNotify } from '../class/store';
-import { SeferKontrolSoruResponse, type RestApi, type UploadFile } from '../model/api';
+import { SeferKontrolSoruResponse, type RestApi } from '../model/api';
+import type { PickedFile } from '../platform/filePicker';
 import { fakeApi, fakeScreenContext, type Reply } from './screen.testing';
 import { ServisBaslatController } from './servis_baslat.logic';
 import { guzergah, snackbarsOf, yolcu } from './surucu_anasayfa.testing';
@@ -27,7 +28,7 @@ export function fakeWizardBackend(overrides: Partial<Record<ApiMethod, Reply>> =
   });
 }
 
-export function setupWizard(opts: { backend?: ReturnType<typeof fakeWizardBackend>; picked?: (UploadFile | null)[] } = {}) {
+export function setupWizard(opts: { backend?: ReturnType<typeof fakeWizardBackend>; picked?: (PickedFile | null)[] } = {}) {
   const backend = opts.backend ?? fakeWizardBackend();
   const store = new SurucuNotify();
   const picked = [...(opts.picked ?? [])];
