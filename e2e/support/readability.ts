@@ -182,3 +182,12 @@ export async function axeViolations(page: Page, known: readonly KnownAxeFinding[
     .map((v) => ({ ...v, targets: v.targets.filter((target) => !known.some((k) => k.rule === v.rule && k.target.test(target))) }))
     .filter((v) => v.targets.length > 0);
 }
+
+/** Controls a keyboard reaches that a screen reader is told are not there (inside aria-hidden). */
+export async function hiddenFocusables(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[aria-hidden="true"] :is(a[href], button, input, select, textarea, [tabindex])'))
+      .filter((element) => element.tabIndex >= 0 && !element.closest('[inert]') && !element.hasAttribute('disabled') && element.getClientRects().length > 0)
+      .map((element) => `hidden but focusable: ${element.outerHTML.slice(0, 120)}`),
+  );
+}

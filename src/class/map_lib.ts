@@ -11,6 +11,8 @@ export interface MarkerRecord {
   /** Info-window title and snippet; both "" for a pin without info-window text. */
   title: string;
   snippet: string;
+  /** What a screen reader says of the pin (who or what it is), when the title does not say it. */
+  label?: string;
   position: LatLng;
   hue: number;
   /** The user may drag the pin (only the stop being edited). */

@@ -79,7 +79,7 @@ export function DDSBox({ items, selectedItem, label, color, onChanged }: DDSBoxP
             multiline={wraps}
             outlineColor={color}
             activeOutlineColor={color}
-            right={<TextInput.Icon icon="menu-down" color={color} aria-hidden focusable={false} />}
+            right={<TextInput.Icon icon="menu-down" color={color} aria-hidden tabIndex={-1} />}
             // Only a picture of a field: the combobox around it is the control (on the web too).
             importantForAccessibility="no-hide-descendants"
             aria-hidden

@@ -239,7 +239,7 @@ export function uniqueById(markers: readonly MarkerRecord[]): MarkerRecord[] {
 export const hueColor = (hue: number): string => `hsl(${(((hue % 360) + 360) % 360).toString()}, 100%, 50%)`;
 
 /** What tests and screen readers know a marker by. */
-export const markerLabel = (marker: MarkerRecord): string => marker.title || marker.id;
+export const markerLabel = (marker: MarkerRecord): string => marker.label ?? (marker.title || marker.id);
 
 /** Markers with text, or whose info window runs an action, get one. */
 export const hasInfoWindow = (marker: MarkerRecord): boolean =>

@@ -2,7 +2,7 @@
 // picker at the head of the overlay line, and the snackbar at the head of
 // the snackbar line. Mount once, inside the PaperProvider (KitProvider does).
 import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar, Text } from 'react-native-paper';
 
 import { SNACKBAR_COLORS, SNACKBAR_DURATION_MS, snackbarInset, snackbarQueue } from '../class/snackbar';
@@ -23,19 +23,23 @@ export function KitHost() {
   return (
     <>
       <Portal>
-        {snackbar && (
-          <Snackbar
-            key={snackbar.id}
-            visible
-            duration={SNACKBAR_DURATION_MS}
-            onDismiss={() => snackbarQueue.remove(snackbar.id)}
-            style={{ backgroundColor: SNACKBAR_COLORS[snackbar.value.kind] }}
-            wrapperStyle={[styles.snackbarPlace, { bottom: inset }]}
-            accessibilityLiveRegion="polite"
-          >
-            <Text style={styles.snackbarText}>{snackbar.value.text}</Text>
-          </Snackbar>
-        )}
+        {/* The live region is there from the start: one that appears together with its text is often not announced. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityLiveRegion="polite" testID="snackbar-live-region">
+          {snackbar && (
+            <Snackbar
+              key={snackbar.id}
+              visible
+              duration={SNACKBAR_DURATION_MS}
+              onDismiss={() => snackbarQueue.remove(snackbar.id)}
+              style={{ backgroundColor: SNACKBAR_COLORS[snackbar.value.kind] }}
+              wrapperStyle={[styles.snackbarPlace, { bottom: inset }]}
+              // The region around says it; the bar would say it a second time.
+              accessibilityLiveRegion="none"
+            >
+              <Text style={styles.snackbarText}>{snackbar.value.text}</Text>
+            </Snackbar>
+          )}
+        </View>
       </Portal>
       <Portal>
         {overlay?.value.kind === 'dialog' && <DialogView key={overlay.id} dialog={overlay.value} />}

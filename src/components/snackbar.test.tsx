@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { crashReporter } from '../platform/crashReporter';
@@ -41,6 +41,14 @@ describe('showSnackbar', () => {
     renderWithKit(<Text>sayfa</Text>);
     act(() => showSnackbar('Belge gönderildi', kind));
     expect(flatten(barOf('Belge gönderildi')?.props.style).backgroundColor).toBe(color);
+  });
+
+  it('is said by a live region that is there before any snackbar', () => {
+    renderWithKit(<Text>sayfa</Text>);
+    const region = screen.getByTestId('snackbar-live-region');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    act(() => showSnackbar('Belge gönderildi', 'success'));
+    expect(within(screen.getByTestId('snackbar-live-region')).getByText('Belge gönderildi')).toBeOnTheScreen();
   });
 
   it('shows one after another, each for the standard time', () => {

@@ -1,4 +1,5 @@
 import { AracKonumGetirResponse, SurucuPersonelResponse } from '../model/api';
+import { markerLabel } from '../components/GoogleMaps2.logic';
 import { buildMarkers } from './surucu_anasayfa.markers';
 
 const rider = (id: number, durum: number | null) =>
@@ -28,5 +29,10 @@ describe('a rider who cancelled today', () => {
     const [cancelled, permanent] = buildMarkers([rider(1, 3), rider(2, 1)], vehicle).markers;
     expect(cancelled).toMatchObject({ id: '1', title: 'İptal', snippet: 'Yolcu 1', hue: 0 });
     expect(permanent).toMatchObject({ id: '2', title: '', snippet: '', hue: 30 });
+  });
+
+  it('each pin is read as whose stop it is, and the vehicle as the vehicle', () => {
+    const { markers } = buildMarkers([rider(1, 3), rider(2, 1)], vehicle);
+    expect(markers.map(markerLabel)).toEqual(['Yolcu 1, durak, İptal', 'Yolcu 2, durak', 'Araç']);
   });
 });

@@ -20,6 +20,7 @@ import type { AracKonumGetirResponse, SurucuPersonelResponse } from '../model/ap
 export const YAKLASIM_YARICAPI_M = 4000;
 
 export const ARAC_MARKER_ID = 'arac';
+const DURAK_LABEL = 'durak';
 
 export interface MarkerSet {
   /** The passengers' stops in roster order, then the vehicle. */
@@ -74,9 +75,11 @@ function stopOf(passenger: SurucuPersonelResponse, cache: (Cached | undefined)[]
 /** A cancelled rider's stop stays on the map, red and marked "İptal", so the driver sees why it is skipped. */
 function stopMarker(passenger: SurucuPersonelResponse, position: LatLng): MarkerRecord {
   const id = String(passenger.ARACYOLCU_ID ?? 0);
+  // Read as the rider's stop, not by its id.
+  const label = `${passenger.ARACYOLCU_ADI ?? ''}, ${DURAK_LABEL}`;
   return passenger.DURUM_ID === DURUM_IPTAL
-    ? getMarker(id, 'İptal', passenger.ARACYOLCU_ADI ?? '', position, 0)
-    : getMarker0(id, position, 30);
+    ? { ...getMarker(id, 'İptal', passenger.ARACYOLCU_ADI ?? '', position, 0), label: `${label}, İptal` }
+    : { ...getMarker0(id, position, 30), label };
 }
 
 /** No latitude: no position. A latitude with a longitude that is not a number: unreadable. */

@@ -22,6 +22,8 @@ export type YolcuAnaSayfaContext = Pick<ScreenContext, 'api' | 'session' | 'stor
 /** Runs a press that opens a page only while the home is the page shown (a second tap opens nothing more). */
 export type WhileShown = (open: () => void) => () => void;
 
+/** The passenger's own pin, as a screen reader says it. */
+const KONUMUNUZ_LABEL = 'Konumunuz';
 export const YOLCU_ANASAYFA_TEXT = {
   girisServisiSecin: 'Bir giriş servisi seçin',
   cikisServisiSecin: 'Bir çıkış servisi seçin',
@@ -309,7 +311,7 @@ export class YolcuAnaSayfaController {
     const markers: MarkerRecord[] = [];
     let yolcuMarker = this.state.get().yolcuMarker;
     if (konum !== null) {
-      yolcuMarker = getMarker0('yolcu', toLatLng(konum.latitude, konum.longitude), 60);
+      yolcuMarker = { ...getMarker0('yolcu', toLatLng(konum.latitude, konum.longitude), 60), label: KONUMUNUZ_LABEL };
       markers.push(yolcuMarker);
     }
     let mesafe = '';
