@@ -1,11 +1,13 @@
 // Push messages and remote settings, as the sign-in flow and `main` use them.
-import { beep, beepUntilDone } from '../platform/beep';
 import { crashReporter } from '../platform/crashReporter';
 import { vibrate } from '../platform/device';
 import { push } from '../platform/push';
 import type { PushAuthorization, PushNotice } from '../platform/push.types';
 import { getValue, RemoteStoreError } from '../platform/remoteStore';
 import { checkVersion as checkVersionWith } from './version';
+
+// The tone's code comes with the first notice: the sign-in, which sets push up, never beeps.
+const loadBeep = () => import('../platform/beep');
 
 const AUTHORIZATION_LOG: Record<PushAuthorization, string> = {
   authorized: 'Yetkilendirildi',
@@ -24,13 +26,13 @@ async function handleForegroundNotice(notice: PushNotice): Promise<void> {
   }
   console.log(notice.body);
   await vibrate();
-  await beep();
+  await (await loadBeep()).beep();
 }
 
 /** Runs for a message that arrives while the app is in the background or closed: beep, then vibrate. */
 export async function firebaseMessagingBackgroundHandler(): Promise<void> {
   console.log('Handling a background message');
-  await beepUntilDone();
+  await (await loadBeep()).beepUntilDone();
   await vibrate();
 }
 
