@@ -34,6 +34,8 @@ describe('EditTile2', () => {
     expect(onChangeText).toHaveBeenCalledWith('Ayşe Yılmaz');
     expect(name.props).toMatchObject({ maxLength: 30, multiline: false });
     expect(screen.getByLabelText('Mesaj').props).toMatchObject({ maxLength: 250, multiline: true });
+    // The floating label is the hint: no copy of it as a placeholder in the focused field.
+    expect([name.props.placeholder, screen.getByLabelText('Mesaj').props.placeholder]).toEqual([undefined, undefined]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The rows forms and detail cards are made of. Text fields: an icon and a
-// field whose label and hint are the same text, no character counter, the
-// maximum length enforced. Links are underlined blue and run an action.
+// field whose label is its hint too (it rests inside the empty field and
+// floats above once there is focus or text, so the field shows no second copy
+// as a placeholder), no character counter, the maximum length enforced. Links are underlined blue and run an action.
 import { useMemo, useState } from 'react';
 import {
   Platform,
@@ -34,6 +35,14 @@ export const NO_DATE_TEXT = 'Bitiş Tarihi Seçin..';
 
 /** Longer fields than this take any number of lines. */
 const ONE_LINE_MAX_LENGTH = 30;
+
+/**
+ * A multi-line field on a phone grows with its text. In the browser it is a
+ * text area of fixed height whose lines scroll up behind the floating label:
+ * there the area starts below the label, four lines tall.
+ */
+const WEB_MULTILINE: { numberOfLines?: number; contentStyle?: TextStyle } =
+  Platform.OS === 'web' ? { numberOfLines: 4, contentStyle: { paddingTop: 0, marginTop: 26 } } : {};
 
 /** `phone` keeps digits, blanks and a leading "+"; `code` is a one-time code sent by SMS: digits only. */
 export type KeyboardKind = 'text' | 'name' | 'email' | 'phone' | 'number' | 'code';
@@ -146,7 +155,6 @@ function Field({
           testID={testID}
           mode="flat"
           label={label}
-          placeholder={label}
           accessibilityLabel={label}
           value={value}
           onChangeText={change}
@@ -158,6 +166,7 @@ function Field({
           submitBehavior={multiline ? 'newline' : 'submit'}
           onSubmitEditing={onSubmitEditing}
           style={styles.input}
+          {...(multiline ? WEB_MULTILINE : {})}
           {...KEYBOARDS[keyboard]}
         />
         {!valid && (
