@@ -7,6 +7,9 @@ import {
   getMarker0,
   getMarkerTap,
   getMetreMesafe,
+  isWithinMetres,
+  metresBetween,
+  preparePoint,
 } from './map_lib';
 
 // One degree of latitude on the sphere used (R = 6,378,137 m) is R·π/180 metres.
@@ -42,6 +45,24 @@ describe('getMetreMesafe', () => {
     ['a hexadecimal text', '0x10', '35', '37', '35'],
   ])('fails on %s', (_name, latA, lngA, latB, lngB) => {
     expect(() => getMetreMesafe(latA, lngA, latB, lngB)).toThrow(SyntaxError);
+  });
+});
+
+describe('isWithinMetres', () => {
+  const vehicle = preparePoint({ latitude: 37, longitude: 35.3 });
+  const north = (metres: number) => preparePoint({ latitude: 37 + metres / METRES_PER_DEGREE, longitude: 35.3 });
+  const east = (metres: number) => preparePoint({ latitude: 37, longitude: 35.3 + metres / (METRES_PER_DEGREE * Math.cos((37 * Math.PI) / 180)) });
+
+  it.each([
+    ['north, inside', north(3999.5), true],
+    ['north, 4,000.5 m: whole metres 4,000', north(4000.5), true],
+    ['north, just outside', north(4001.2), false],
+    ['east, inside', east(3990), true],
+    ['east, outside', east(4010), false],
+    ['far away', north(20_000), false],
+  ])('%s', (_name, stop, expected) => {
+    expect(isWithinMetres(stop, vehicle, 4000)).toBe(expected);
+    expect(isWithinMetres(stop, vehicle, 4000)).toBe(metresBetween(stop, vehicle) <= 4000);
   });
 });
 

@@ -91,6 +91,16 @@ export function metresBetween(a: PreparedPoint, b: PreparedPoint): number {
   return Math.trunc(haversine(a, b));
 }
 
+/**
+ * Whether A and B are at most `metres` apart, in whole metres as `metresBetween` counts them.
+ * A great circle is never shorter than the north-south part of the way, so points farther
+ * apart than that in latitude alone are told apart without trigonometry.
+ */
+export function isWithinMetres(a: PreparedPoint, b: PreparedPoint, metres: number): boolean {
+  if (EARTH_RADIUS_M * Math.abs(radians(b.latitude - a.latitude)) >= metres + 1) return false;
+  return metresBetween(a, b) <= metres;
+}
+
 /** "850m" below 10,000 m, else whole kilometres as "12 km". */
 export function distanceText(metres: number): string {
   return metres <= 9999 ? `${metres}m` : `${Math.trunc(metres / 1000)} km`;

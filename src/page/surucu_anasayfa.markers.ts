@@ -5,8 +5,8 @@ import {
   getMarker,
   getMarker0,
   isAbsent,
+  isWithinMetres,
   isZeroLatLng,
-  metresBetween,
   parseCoordinate,
   preparePoint,
   toLatLng,
@@ -124,7 +124,7 @@ export function buildMarkers(passengers: readonly SurucuPersonelResponse[], arac
       aracPoint !== undefined &&
       !passenger.yaklasimBildirildi &&
       passenger.DURUM_ID !== DURUM_IPTAL &&
-      metresBetween(stop.point, aracPoint) <= YAKLASIM_YARICAPI_M
+      isWithinMetres(stop.point, aracPoint, YAKLASIM_YARICAPI_M)
     ) {
       yakin.push(passenger);
     }
