@@ -1,5 +1,6 @@
 import { gmtDateTime, localDateTime, localDay } from '../clock';
 import { parseCoordinate, type LatLng } from '../services/geo';
+import type { StoredFix } from '../services/positions';
 import { planTripPath, serializePath } from '../services/tracking';
 import { AracKonumReply, SeferKontrolSoruReply, SeferReply, SurucuGuzergahReply, SurucuPersonelReply } from '../wire/replies';
 import { emptyOf, listToWire, toWire, type Row } from '../wire/shape';
@@ -178,6 +179,21 @@ export function driverEndpoints({ db, clock, tracker, office, rosters, positions
     return 1;
   });
 
+  // Trackers report every value as text. A fix is polled many times before the next replaces it.
+  const positionAnswer = (fix: StoredFix) =>
+    toWire(AracKonumReply, {
+      strNode: fix.node,
+      dLatitude: fix.lat.toFixed(6),
+      dLongitude: fix.lng.toFixed(6),
+      dtGMTDateTime: gmtDateTime(new Date(fix.fixAt)),
+      dSpeed: String(Math.round(fix.speed)),
+      strAddress: fix.address,
+      nCourse: String(Math.round(fix.course)),
+      dOdometer: fix.odometer.toFixed(1),
+      nAltitude: String(Math.round(fix.altitude)),
+    });
+  const positionAnswers = new WeakMap<StoredFix, ReturnType<typeof positionAnswer>>();
+
   return [
     endpoint('SurucuGuzergahList', { A_SURUCU_ID: 'int' }, async ({ A_SURUCU_ID }) =>
       listToWire(SurucuGuzergahReply, await routeDetailsOf.all(A_SURUCU_ID)),
@@ -228,18 +244,9 @@ export function driverEndpoints({ db, clock, tracker, office, rosters, positions
     endpoint('AracKonumGetir', { A_ID: 'int' }, async ({ A_ID }) => {
       const fix = await positions.fixOf(A_ID);
       if (fix === undefined) return emptyOf(AracKonumReply);
-      // Trackers report every value as text.
-      return toWire(AracKonumReply, {
-        strNode: fix.node,
-        dLatitude: fix.lat.toFixed(6),
-        dLongitude: fix.lng.toFixed(6),
-        dtGMTDateTime: gmtDateTime(new Date(fix.fixAt)),
-        dSpeed: String(Math.round(fix.speed)),
-        strAddress: fix.address,
-        nCourse: String(Math.round(fix.course)),
-        dOdometer: fix.odometer.toFixed(1),
-        nAltitude: String(Math.round(fix.altitude)),
-      });
+      let answer = positionAnswers.get(fix);
+      if (answer === undefined) positionAnswers.set(fix, (answer = positionAnswer(fix)));
+      return answer;
     }),
   ];
 }
