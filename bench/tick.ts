@@ -1,7 +1,9 @@
 // The driver home's redraw with the approach check (`setMarkers`) over 1,000
 // passengers, against a bare haversine loop over the same points, in the same
-// run. The vehicle stands 20 km away, so every stop is measured and nobody is
-// told. "warm" is a poll tick (the roster read before); "cold" is the first
+// run. The vehicle stands 20 km north, so nobody is told; the redraw tells
+// those stops apart by latitude alone, as it does every stop farther north or
+// south than the approach radius (most of a route, most of the time), while
+// the bare loop takes a haversine for each. "warm" is a poll tick (the roster read before); "cold" is the first
 // redraw of a roster just received. Goal: warm at most 2× the bare loop.
 // Also the heap that 1,000 markers hold.
 //
