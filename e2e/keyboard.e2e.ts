@@ -1,9 +1,14 @@
 // A keyboard-only person: the date picker opens from its link by Enter and
-// stays open, each wheel is a slider read and moved by keys; confirm dialogs
+// stays open, each wheel is a slider read and moved by keys, a driver adds a
+// document without a pointer; confirm dialogs
 // open on "Hayır", Escape answers a dialog's cancel and the focus comes back to
 // what opened it; Space ticks and chooses; a radio group is one Tab stop with arrows.
 import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { RestApi } from '../src/model/api';
 import { openApp, openFromMenu, signIn, startTripThroughWizard } from './support/app';
 import { e2eSuite } from './support/suite';
 
@@ -12,7 +17,8 @@ const suite = e2eSuite();
 const TIMEOUT = 10_000;
 
 const MONTHS = ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'];
-const spoken = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+const WEEKDAYS = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'];
+const spoken = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()} ${WEEKDAYS[d.getDay()]}`;
 const daysFromToday = (days: number) => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
@@ -53,11 +59,77 @@ suite.test('Enter on the date link opens the picker and leaves it open; its whee
   await page.keyboard.press('PageDown');
   await page.waitForTimeout(300);
   const today = daysFromToday(0);
-  assert.match((await year.getAttribute('aria-valuetext')) ?? '', new RegExp(` ${today.getFullYear() + 5}$`));
+  assert.match((await year.getAttribute('aria-valuetext')) ?? '', new RegExp(` ${today.getFullYear() + 5} \\S+$`));
 
   await page.getByRole('button', { name: 'Tamam', exact: true }).click();
   await picker.waitFor({ state: 'detached', timeout: TIMEOUT });
   await page.getByRole('link', { name: new RegExp(`/${today.getFullYear() + 5}$`) }).waitFor({ timeout: TIMEOUT });
+});
+
+/** The focused element's name and value text. */
+const focused = (page: Page) =>
+  page.evaluate(() => ({
+    name: document.activeElement?.getAttribute('aria-label'),
+    value: document.activeElement?.getAttribute('aria-valuetext') ?? undefined,
+  }));
+
+/** Presses Tab until the focus is on the control named `name` (at most `limit` presses). */
+async function tabTo(page: Page, name: string, limit = 40): Promise<void> {
+  for (let i = 0; i < limit && (await focused(page)).name !== name; i++) await page.keyboard.press('Tab');
+  assert.equal((await focused(page)).name, name, `"${name}" not reached by ${limit} presses of Tab`);
+}
+
+suite.test('a keyboard-only driver adds a document: description, a date picked on the wheels, a file, "Gönder"', async ({ page, backend }) => {
+  const api = new RestApi(`${backend.origin}/api/`);
+  await signIn(page, backend, 'surucu');
+  // The wheels start at today: a Sunday early in January.
+  await page.clock.setFixedTime(new Date(2027, 0, 3, 10, 0));
+  await openFromMenu(page, 'Belge Yönetimi', 'Belge Yönetimi');
+  await page.getByRole('button', { name: /^3 Tarih yok, Belge yok/ }).focus();
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'Açıklama Girin..');
+  await page.keyboard.type('Yeni kasko poliçesi');
+  await tabTo(page, 'Bitiş Tarihi Seçin..');
+  await page.keyboard.press('Enter');
+  const picker = page.getByRole('dialog', { name: 'Tarih seçimi' });
+  await picker.waitFor({ timeout: TIMEOUT });
+
+  await tabTo(page, 'Gün');
+  assert.deepEqual(await focused(page), { name: 'Gün', value: '3 Ocak 2027 Pazar' });
+  const moves: [string, string][] = [
+    ['ArrowDown', '4 Ocak 2027 Pazartesi'],
+    ['PageDown', '9 Ocak 2027 Cumartesi'],
+    ['ArrowUp', '8 Ocak 2027 Cuma'],
+    ['Home', '3 Ocak 2027 Pazar'],
+    // Nothing before today.
+    ['ArrowUp', '3 Ocak 2027 Pazar'],
+    ['End', '31 Ocak 2027 Pazar'],
+  ];
+  for (const [key, value] of moves) {
+    await page.keyboard.press(key);
+    assert.equal((await focused(page)).value, value, `after ${key}`);
+  }
+  // Every wheel reads the whole date: the month's turn moves the day to the shorter month's end.
+  await page.keyboard.press('Tab');
+  assert.deepEqual(await focused(page), { name: 'Ay', value: '31 Ocak 2027 Pazar' });
+  await page.keyboard.press('ArrowDown');
+  assert.equal((await focused(page)).value, '28 Şubat 2027 Pazar');
+  await tabTo(page, 'Tamam');
+  await page.keyboard.press('Enter');
+  await picker.waitFor({ state: 'detached', timeout: TIMEOUT });
+  await page.getByRole('link', { name: '28/2/2027', exact: true }).waitFor({ timeout: TIMEOUT });
+
+  const file = join(mkdtempSync(join(tmpdir(), 'belge-keys-e2e-')), 'kasko.pdf');
+  writeFileSync(file, Buffer.from('%PDF-1.4\n'));
+  await tabTo(page, 'Dosya seçin..');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.keyboard.press('Enter')]);
+  await chooser.setFiles(file);
+  await page.getByRole('link', { name: 'kasko.pdf', exact: true }).waitFor({ timeout: TIMEOUT });
+  await tabTo(page, 'Gönder');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: /^3 2027-02-28, Belge var/ }).waitFor({ timeout: TIMEOUT });
+  const kasko = (await api.getSurucuBelgeKontrol(1, 1)).find((belge) => belge.BELGETIPI_ID === 3);
+  assert.equal(kasko?.BELGE_TARIHI, '2027-02-28T00:00:00');
 });
 
 /** The accessible name of the focused element. */

@@ -8,6 +8,7 @@ export const TR_MONTHS = [
 
 /** Indexed by Date.getDay(): Sunday first. */
 export const TR_WEEKDAYS = ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'] as const;
+const TR_WEEKDAY_NAMES = ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'] as const;
 
 /** The date wheel has no latest date in principle; a wheel needs an end. */
 export const YEARS_AHEAD = 20;
@@ -42,10 +43,14 @@ const column = (part: WheelPart, title: string, values: number[], selected: numb
   selectedIndex: Math.max(0, values.indexOf(selected)),
 });
 
-/** The picker's value as it is read out: "3 Ocak 2027" for a date, "14:30" for a time. */
+/**
+ * The picker's value as it is read out: "3 Ocak 2027 Pazar" for a date, "14:30" for a time.
+ * The weekday in full, as the day wheel shows it in short ("3 Paz"): whether a day is a
+ * working day is what people look for when they pick one.
+ */
 export function spokenValue(mode: 'date' | 'time', value: Date): string {
   return mode === 'date'
-    ? `${value.getDate()} ${TR_MONTHS[value.getMonth()]} ${value.getFullYear()}`
+    ? `${value.getDate()} ${TR_MONTHS[value.getMonth()]} ${value.getFullYear()} ${TR_WEEKDAY_NAMES[value.getDay()]}`
     : `${value.getHours()}:${two(value.getMinutes())}`;
 }
 

@@ -33,8 +33,8 @@ describe('date wheels', () => {
 });
 
 it.each([
-  ['date', new Date(2027, 0, 3), '3 Ocak 2027'],
-  ['date', new Date(2024, 11, 31), '31 Aralık 2024'],
+  ['date', new Date(2027, 0, 3), '3 Ocak 2027 Pazar'],
+  ['date', new Date(2024, 11, 31), '31 Aralık 2024 Salı'],
   ['time', new Date(2024, 2, 5, 14, 30), '14:30'],
   ['time', new Date(2024, 2, 5, 9, 5), '9:05'],
 ] as const)('a %s picker reads %s as "%s"', (mode, value, spoken) => {
@@ -90,8 +90,8 @@ describe('picker callbacks', () => {
     const callback = jest.fn();
     const result = await open(() => showDateControl(callback));
     // Each wheel reads the whole date, and where it stands among its entries.
-    expect(screen.getByLabelText('Gün')).toHaveAccessibilityValue({ now: 0, text: '5 Mart 2024' });
-    expect(screen.getByLabelText('Ay')).toHaveAccessibilityValue({ now: 0, text: '5 Mart 2024' });
+    expect(screen.getByLabelText('Gün')).toHaveAccessibilityValue({ now: 0, text: '5 Mart 2024 Salı' });
+    expect(screen.getByLabelText('Ay')).toHaveAccessibilityValue({ now: 0, text: '5 Mart 2024 Salı' });
     await press('Tamam');
     expect(callback.mock.calls).toEqual([[day(2024, 3, 5)]]);
     expect(result()).toEqual({ value: day(2024, 3, 5) });
@@ -153,7 +153,7 @@ describe('picker callbacks', () => {
     const seen: string[] = [];
     await open(() => showDateControl((d) => seen.push(d.toDateString())));
     const wheel = (name: string) => screen.getByRole('slider', { name });
-    expect(wheel('Gün').props['aria-valuetext']).toBe('5 Mart 2024');
+    expect(wheel('Gün').props['aria-valuetext']).toBe('5 Mart 2024 Salı');
     // The entries are no buttons of their own.
     expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel ?? b.props['aria-label'])).toEqual(['İptal', 'Tamam']);
     const key = async (name: string, k: string) => {
@@ -162,9 +162,9 @@ describe('picker callbacks', () => {
       });
     };
     await key('Gün', 'ArrowDown');
-    expect(wheel('Gün').props['aria-valuetext']).toBe('6 Mart 2024');
+    expect(wheel('Gün').props['aria-valuetext']).toBe('6 Mart 2024 Çarşamba');
     await key('Gün', 'PageDown');
-    expect(wheel('Ay').props['aria-valuetext']).toBe('11 Mart 2024');
+    expect(wheel('Ay').props['aria-valuetext']).toBe('11 Mart 2024 Pazartesi');
     await key('Gün', 'ArrowUp');
     await key('Ay', 'End');
     await key('Yıl', 'ArrowRight');
@@ -172,6 +172,6 @@ describe('picker callbacks', () => {
     // Before the first day there is nothing: the key changes nothing.
     await key('Yıl', 'Home');
     await key('Yıl', 'ArrowLeft');
-    expect(wheel('Yıl').props['aria-valuetext']).toBe('10 Aralık 2024');
+    expect(wheel('Yıl').props['aria-valuetext']).toBe('10 Aralık 2024 Salı');
   });
 });

@@ -57,7 +57,7 @@ describe('attendance notices page', () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Mesai Çıkış Tarihi..' }));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(screen.getByRole('slider', { name: 'Ay' })).toHaveAccessibilityValue({ text: '4 Mart 2024' });
+    expect(screen.getByRole('slider', { name: 'Ay' })).toHaveAccessibilityValue({ text: '4 Mart 2024 Pazartesi' });
     await act(async () => fireEvent.press(screen.getByLabelText('Tamam')));
     expect(rowValue('Mesai Çıkış Tarihi..')).toBe('4/3/2024');
     expect(screen.getByText('4/3/2024')).toBeOnTheScreen();
