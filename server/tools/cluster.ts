@@ -32,6 +32,12 @@ const PER_INSTANCE_CONNECTIONS = 64;
 /** Requests waiting at the balancer per instance (a few milliseconds of its work); past that they are refused at once. */
 const QUEUED_PER_INSTANCE = 64;
 const BUSY_BODY = JSON.stringify({ sonuc: 0, error: 'the server is busy; try again' });
+/**
+ * HAProxy's threads: by default one per core, and past a few they spend their time contending for the
+ * shared queue and connection pools (three instances at 40,000 req/s offered: 23,000 good replies/s with
+ * one thread per core of 15, 29,000 with 8, 39,000 with 4).
+ */
+const BALANCER_THREADS = 4;
 
 function haproxyConfig(port: number, instances: readonly number[], perAddress: number): string {
   // The instances see every connection come from the balancer: it counts them per address instead.
@@ -44,6 +50,7 @@ function haproxyConfig(port: number, instances: readonly number[], perAddress: n
 `;
   return `global
   maxconn 5000
+  nbthread ${BALANCER_THREADS}
 
 defaults
   mode http
