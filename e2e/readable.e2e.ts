@@ -1,11 +1,12 @@
 // Every screen of both roles on a 360 × 640 phone: each visible text reads
 // against the pixels behind it, axe-core finds no critical or serious
-// WCAG 2.1 A/AA violation, and nothing hidden from screen readers takes the focus.
+// WCAG 2.1 A/AA violation, nothing hidden from screen readers takes the focus,
+// and every link and button is at least 24 × 24 px.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { fillPassengerForm, openApp, pressDevam, signIn } from './support/app';
 import { DEMO_PASSENGER } from './support/demo';
-import { axeViolations, hiddenFocusables, type KnownAxeFinding, textsBelowContrast } from './support/readability';
+import { axeViolations, hiddenFocusables, type KnownAxeFinding, smallTargets, textsBelowContrast } from './support/readability';
 import { e2eSuite } from './support/suite';
 
 const suite = e2eSuite();
@@ -31,7 +32,7 @@ async function check(page: Page, screen: string, findings: Findings, withSnackba
     const snackbarShown = () => page.evaluate(() => Array.from(document.querySelectorAll('[aria-live]')).some((node) => (node.textContent ?? '') !== ''));
     for (const until = Date.now() + TIMEOUT; (await snackbarShown()) && Date.now() < until; ) await page.waitForTimeout(200);
   }
-  const found = [...(await textsBelowContrast(page)), ...(await axeViolations(page, KNOWN)), ...(await hiddenFocusables(page))];
+  const found = [...(await textsBelowContrast(page)), ...(await axeViolations(page, KNOWN)), ...(await hiddenFocusables(page)), ...(await smallTargets(page))];
   if (found.length > 0) {
     findings[screen] = found;
     console.log(`${screen}: ${JSON.stringify(found)}`);

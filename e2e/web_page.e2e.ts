@@ -1,5 +1,6 @@
 // The web page around the app: the browser tab names the page shown, the page
-// describes itself, and the header corner takes a new tap soon after a page change.
+// describes itself, the sign-in has a main part and a first heading, and the
+// header corner takes a new tap soon after a page change.
 import assert from 'node:assert/strict';
 import { openApp, openFromMenu, signIn } from './support/app';
 import { e2eSuite } from './support/suite';
@@ -10,6 +11,9 @@ const TIMEOUT = 10_000;
 
 suite.test('the tab names the page shown, and the page has a description', async ({ page, backend }) => {
   await openApp(page, backend);
+  // The sign-in is one main part, headed by the operator's name.
+  assert.equal(await page.getByRole('main').count(), 1);
+  assert.equal(await page.getByRole('heading', { level: 1, name: 'Tavrona', exact: true }).count(), 1);
   assert.equal(await page.title(), 'Tavrona Yolcu Taşıma');
   assert.match((await page.locator('meta[name="description"]').getAttribute('content')) ?? '', /Tavrona personel servisleri/);
   await signIn(page, backend, 'surucu');

@@ -191,3 +191,15 @@ export async function hiddenFocusables(page: Page): Promise<string[]> {
       .map((element) => `hidden but focusable: ${element.outerHTML.slice(0, 120)}`),
   );
 }
+
+/** Links and buttons smaller than 24 × 24 px (WCAG 2.2's target size; the whole control, as the browser hits it). */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('a[href], button, [role="link"], [role="button"], [role="checkbox"], [role="radio"], [role="tab"], [role="slider"]'))
+      .filter((element) => !element.closest('[inert], [aria-hidden="true"]'))
+      .map((element) => ({ element, rect: element.getBoundingClientRect() }))
+      .filter(({ rect }) => rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight)
+      .filter(({ rect }) => rect.width < 24 || rect.height < 24)
+      .map(({ element, rect }) => `${Math.round(rect.width)}×${Math.round(rect.height)}: ${element.getAttribute('aria-label') ?? element.textContent?.slice(0, 40)}`),
+  );
+}

@@ -315,6 +315,8 @@ function LinkText({ text, onPress, style, testID }: LinkTextProps) {
       disabled={guard.disabled}
       onPress={guard.onPress}
       hitSlop={6}
+      // hitSlop does nothing in the browser: the target itself is at least 24 × 24.
+      style={styles.linkTarget}
     >
       <Text style={[styles.link, style]}>{text}</Text>
     </Pressable>
@@ -497,6 +499,7 @@ const styles = StyleSheet.create({
   labelColumn: { width: 100 },
   shadow: { textShadowColor: 'rgba(0, 0, 0, 0.25)', textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 2 },
   link: { color: Styles.textShade(KitColors.blue), textDecorationLine: 'underline' },
+  linkTarget: { minHeight: 24, minWidth: 24, justifyContent: 'center' },
   checkItem: { justifyContent: 'flex-start', paddingHorizontal: 8, paddingVertical: 8 },
   checkLabel: { fontSize: 16, textAlign: 'left' },
 });

@@ -47,8 +47,11 @@ export function GirisPage() {
   return (
     <FrameBackground onLoadEnd={() => pictureDrawn('background')}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          <Logo2 onLoadEnd={() => pictureDrawn('logo')} />
+        {/* The page's main part, headed by the operator's logo (read as its name, "Tavrona"). */}
+        <View role="main" style={styles.column}>
+          <View role="heading" aria-level={1}>
+            <Logo2 onLoadEnd={() => pictureDrawn('logo')} />
+          </View>
           <Step state={state} giris={giris} />
         </View>
       </ScrollView>
