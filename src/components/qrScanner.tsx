@@ -8,6 +8,7 @@ import { Text } from 'react-native-paper';
 import { digitsOnly } from '../class/phone_input';
 import { Styles } from '../class/styles';
 import { cameraScanningAvailable } from '../platform/qrCamera';
+import { REGULAR_FAMILY } from './fonts';
 
 const ALL_BARCODE_TYPES: BarcodeType[] = [
   'aztec', 'ean13', 'ean8', 'qr', 'pdf417', 'upc_e', 'datamatrix', 'code39', 'code93', 'itf14', 'codabar', 'code128', 'upc_a',
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
   camera: { flex: 1 },
   manual: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#fff', gap: 16, width: '100%', maxWidth: 600, alignSelf: 'center' },
   manualText: { fontSize: 16, color: '#222' },
-  input: { borderWidth: 1, borderColor: Styles.foreColor, borderRadius: 4, padding: 12, fontSize: 18 },
+  input: { borderWidth: 1, borderColor: Styles.foreColor, borderRadius: 4, padding: 12, fontSize: 18, fontFamily: REGULAR_FAMILY },
   bar: { flexDirection: 'row', justifyContent: 'space-around', padding: 16, backgroundColor: '#000' },
   // White reads on the blue's darker shade, not on the blue itself.
   button: { backgroundColor: Styles.fillShade(Styles.foreColor), borderRadius: 4, paddingVertical: 12, paddingHorizontal: 20, alignItems: 'center' },
