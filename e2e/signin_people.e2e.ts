@@ -79,7 +79,8 @@ suite.test('a warning is a modal dialog named "Uyarı" that keeps the keyboard i
   await dialog.waitFor({ state: 'detached' });
   // Still the form: the hidden "Geri" was not pressed, and the focus is back on "Devam".
   await page.getByLabel('Yolcu Telefon').waitFor();
-  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Devam');
+  // The focus goes back once "Devam" is enabled again (its press guard lets go a moment after the dialog).
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Devam', undefined, { timeout: 3000 });
 });
 
 suite.test('"0532 111 22 33" style numbers reach the SMS step with their ten digits; letters cannot be typed', async ({ page, backend }) => {
