@@ -30,7 +30,11 @@ const SLICE_MS = 2;
  * answers at once otherwise. Awaiting a statement does not give it back: on
  * SQLite it answers at once, so the work would go on in the same turn.
  */
-function slices(): { next(): Promise<void> } {
+interface Slices {
+  next(): Promise<void>;
+}
+
+function slices(): Slices {
   let started = performance.now();
   return {
     next: async () => {
@@ -218,7 +222,7 @@ export class TrackerSimulator {
     await this.report(fixes, true, work);
   }
 
-  private async fixesOf(trips: readonly RunningTrip[], work: ReturnType<typeof slices>): Promise<Fix[]> {
+  private async fixesOf(trips: readonly RunningTrip[], work: Slices): Promise<Fix[]> {
     const fixes: Fix[] = [];
     for (const trip of trips) {
       await work.next();
@@ -273,7 +277,7 @@ export class TrackerSimulator {
   }
 
   /** Writes the fixes (`round`: a tracker round's) and hands those written to the position board. */
-  private async report(fixes: readonly Fix[], round: boolean, work: ReturnType<typeof slices>): Promise<void> {
+  private async report(fixes: readonly Fix[], round: boolean, work: Slices): Promise<void> {
     const fixAt = this.clock.now().toISOString();
     const written: StoredFix[] = [];
     // Each statement commits on its own (or joins the transaction already open, as a trip's end
