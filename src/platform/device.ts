@@ -1,6 +1,5 @@
 // Device identity, platform and vibration. The same code serves the web build: React Native's
 // Vibration has a web implementation (the browser's Vibration API where present).
-import * as Application from 'expo-application';
 import { Platform, Vibration } from 'react-native';
 
 /** [device identifier, device name] as the push registration endpoints take them. */
@@ -19,13 +18,14 @@ export const getPlatformId = (): 1 | 2 => (isIOS() ? 2 : 1);
 export async function getDeviceDetails(): Promise<DeviceDetails> {
   const details: DeviceDetails = ['', ''];
   try {
-    // Loaded here, on phones only: on the web it would add a user-agent parser to the first load.
+    // Loaded here, on phones only: on the web they would add a user-agent parser and the
+    // application module (which answers nothing there) to the first load.
     if (isAndroid()) {
       const Device = await import('expo-device');
       details[0] = Device.osInternalBuildId ?? '';
       details[1] = Device.modelName ?? '';
     } else if (isIOS()) {
-      const Device = await import('expo-device');
+      const [Device, Application] = await Promise.all([import('expo-device'), import('expo-application')]);
       details[0] = (await Application.getIosIdForVendorAsync()) ?? '';
       details[1] = Device.deviceName ?? '';
     }
