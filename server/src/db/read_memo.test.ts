@@ -1,4 +1,4 @@
-import { openDatabase } from './database';
+import { openDatabase, type Db } from './database';
 import { ReadMemo, type Remembered } from './read_memo';
 
 describe('ReadMemo', () => {
@@ -49,4 +49,34 @@ describe('ReadMemo', () => {
     expect([await answer('a', []), await answer('a', [])]).toEqual(['a #1', 'a #2']);
     await db.close();
   });
+
+  it('on PostgreSQL, tells the other instances what it forgot and forgets what they tell it', async () => {
+    let hear: (payload: string) => void = () => undefined;
+    let resumed: () => void = () => undefined;
+    const sent: string[] = [];
+    const db = {
+      engine: 'postgres',
+      listen: async (_channel: string, handler: (payload: string) => void, onResumed: () => void) => {
+        [hear, resumed] = [handler, onResumed];
+        return () => undefined;
+      },
+      notify: async (channel: string, payload: string) => void sent.push(`${channel}: ${payload}`),
+      afterCommit: (effect: () => void) => effect(),
+    } as unknown as Db;
+    const memo = new ReadMemo(db, 'memo_test');
+    await memo.start();
+    let asked = 0;
+    const answer = (key: string, tags: string[]) => memo.get(key, async () => ({ value: `${key} #${++asked}`, tags }));
+
+    await memo.forget('rider:1', 'detail:2');
+    expect(sent).toEqual([expect.stringMatching(/^memo_test: \S+ rider:1 detail:2$/)]);
+    expect([await answer('a', ['rider:1']), await answer('b', ['rider:2'])]).toEqual(['a #1', 'b #2']);
+    hear(sent[0].slice('memo_test: '.length)); // its own notice, heard back: forgotten already, at its write
+    expect(await answer('a', ['rider:1'])).toBe('a #1');
+    hear('another-instance rider:1');
+    expect([await answer('a', ['rider:1']), await answer('b', ['rider:2'])]).toEqual(['a #3', 'b #2']);
+    resumed(); // notices may have been missed meanwhile
+    expect(await answer('b', ['rider:2'])).toBe('b #4');
+  });
 });
+
