@@ -79,7 +79,7 @@ for (const [width, height] of [
     await page.route('**/_expo/static/js/**', (route) => route.abort());
     await page.goto(`${backend.origin}/`);
     const logo = page.locator('#launch-splash img');
-    await page.waitForFunction(`document.querySelector('#launch-splash img').naturalWidth === 300`);
+    await page.waitForFunction(() => (document.querySelector('#launch-splash img') as HTMLImageElement | null)?.naturalWidth === 900);
     assert.equal(await page.locator('#launch-splash').getAttribute('aria-hidden'), 'true');
     assert.match(await page.locator('#launch-splash').evaluate((element) => getComputedStyle(element).backgroundImage), /back\.[0-9a-f]{32}\.png/);
     assert.equal(await logo.isVisible(), true);

@@ -47,3 +47,24 @@ suite.test('"Menü" half a second after "Geri" opens the menu; a double tap on "
   await page.waitForTimeout(800);
   assert.equal(await menuHeading.count(), 1, 'the menu is open');
 });
+
+suite.test('on a dense phone screen the logos come in their sharp sizes', async ({ page, backend }) => {
+  const browser = page.context().browser();
+  assert.ok(browser);
+  const dense = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, locale: 'tr-TR' });
+  try {
+    const phone = await dense.newPage();
+    await openApp(phone, backend);
+    const logo = phone.locator('div[role="img"][aria-label="Tavrona"] img');
+    await logo.evaluate((img: HTMLImageElement) => img.decode());
+    const { source, natural, drawn } = await logo.evaluate((img: HTMLImageElement) => ({
+      source: img.currentSrc || img.src,
+      natural: img.naturalWidth,
+      drawn: img.getBoundingClientRect().width,
+    }));
+    assert.match(source, /150x70\.[0-9a-f]{32}\.png$/);
+    assert.ok(natural >= drawn * 3 - 1, `a ${natural} px picture drawn ${drawn} px wide at 3 pixels a point`);
+  } finally {
+    await dense.close();
+  }
+});

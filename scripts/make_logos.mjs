@@ -1,6 +1,9 @@
 // Writes the two logo pictures: assets/logo/150x70.png (the operator: an
 // orange badge with a blue road and a white shuttle) and assets/zorlinta.png
-// (the maker: a blue "Z" mark). Plain shapes, drawn with 4×4 supersampling.
+// (the maker: a blue "Z" mark), each with three pixels for every point it is
+// drawn at, so it is sharp on the densest phone screens and in the browser
+// (whose export takes one file per picture, no @2x/@3x). Plain shapes, drawn
+// with 4×4 supersampling.
 // Run: node scripts/make_logos.mjs
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -27,7 +30,7 @@ const polygon = (points) => (x, y) => {
 };
 
 /** Layers are [shape, colour], later ones on top; uncovered pixels stay transparent. */
-function render(width, height, layers) {
+function render(width, height, layers, scale) {
   const SS = 4;
   const rows = [];
   for (let y = 0; y < height; y++) {
@@ -58,7 +61,7 @@ function render(width, height, layers) {
     }
     rows.push(row);
   }
-  return png(width, height, Buffer.concat(rows));
+  return png(width, height, Buffer.concat(rows), scale);
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -79,7 +82,12 @@ const chunk = (type, data) => {
   crc.writeUInt32BE(crc32(body));
   return Buffer.concat([length, body, crc]);
 };
-function png(width, height, raw) {
+/** `scale` is written as the picture's pixel density (pHYs: 72 dpi times the scale), so each size says what it is for. */
+function png(width, height, raw, scale) {
+  const density = Buffer.alloc(9);
+  density.writeUInt32BE(Math.round(2835 * scale), 0); // pixels per metre; 2835 is 72 dpi
+  density.writeUInt32BE(Math.round(2835 * scale), 4);
+  density[8] = 1;
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -87,13 +95,14 @@ function png(width, height, raw) {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
+    chunk('pHYs', density),
     chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
-// Operator: 300 × 140 (twice 150 × 70, sharp on dense screens).
-const operator = render(300, 140, [
+// Operator: drawn at most 300 × 140 points.
+const operator = [300, 140, [
   [roundRect(4, 4, 296, 136, 24), ORANGE],
   [polygon([[4, 112], [296, 96], [296, 116], [4, 132]]), BLUE],
   [roundRect(70, 30, 230, 92, 14), WHITE],
@@ -102,14 +111,21 @@ const operator = render(300, 140, [
   [roundRect(176, 40, 216, 62, 4), BLUE],
   [circle(104, 94, 12), BLUE],
   [circle(196, 94, 12), BLUE],
-]);
+]];
 
-// Maker: a square mark with a white "Z".
-const maker = render(240, 240, [
+// Maker: a square mark with a white "Z", drawn at most 240 × 240 points.
+const maker = [240, 240, [
   [roundRect(8, 8, 232, 232, 40), BLUE],
   [polygon([[60, 60], [180, 60], [180, 84], [92, 156], [180, 156], [180, 180], [60, 180], [60, 156], [148, 84], [60, 84]]), WHITE],
-]);
+]];
+
+/** Pixels per point of the written pictures (logo.tsx draws them at a third of their size). */
+const SCALE = 3;
+
+/** The picture `scale` times its size in points: the same shapes, measured in points. */
+const atScale = ([width, height, layers], scale) =>
+  render(width * scale, height * scale, layers.map(([shape, colour]) => [(x, y) => shape(x / scale, y / scale), colour]), scale);
 
 mkdirSync('assets/logo', { recursive: true });
-writeFileSync('assets/logo/150x70.png', operator);
-writeFileSync('assets/zorlinta.png', maker);
+writeFileSync('assets/logo/150x70.png', atScale(operator, SCALE));
+writeFileSync('assets/zorlinta.png', atScale(maker, SCALE));

@@ -14,9 +14,15 @@ const GERI_LABEL = 'Geri';
 
 /** The pictures' own sizes in pixels (logo.test.ts reads them from the files): a logo never grows past them. */
 export const LOGO_SIZES = {
-  operator: { file: 'assets/logo/150x70.png', width: 300, height: 140 },
-  maker: { file: 'assets/zorlinta.png', width: 240, height: 240 },
+  operator: { file: 'assets/logo/150x70.png', width: 900, height: 420 },
+  maker: { file: 'assets/zorlinta.png', width: 720, height: 720 },
 } as const;
+
+/**
+ * Pixels of the pictures per point drawn: a logo is drawn at most a third of
+ * its pixels wide, so even a phone with three pixels a point shows it sharp.
+ */
+const PIXELS_PER_POINT = 3;
 
 const OPERATOR = LOGO_SIZES.operator;
 const MAKER = LOGO_SIZES.maker;
@@ -26,24 +32,24 @@ interface PictureProps {
   onLoadEnd?: () => void;
 }
 
-/** The operator's logo, 330 wide (narrower screens: their width), never past its own size. */
+/** The operator's logo, 330 wide (narrower screens: their width), never wider than its sharp size (300). */
 export function Logo2({ onLoadEnd }: PictureProps = {}) {
   return (
     <Image
       source={operatorLogo}
       onLoadEnd={onLoadEnd}
       resizeMode="contain"
-      style={[styles.operator, { maxWidth: Math.min(330, OPERATOR.width), aspectRatio: OPERATOR.width / OPERATOR.height }]}
+      style={[styles.operator, { maxWidth: Math.min(330, OPERATOR.width / PIXELS_PER_POINT), aspectRatio: OPERATOR.width / OPERATOR.height }]}
       accessibilityRole="image"
       accessibilityLabel="Tavrona"
     />
   );
 }
 
-/** The maker's logo, two thirds of the screen width, never past its own size. */
+/** The maker's logo, two thirds of the screen width, never wider than its sharp size (240). */
 export function ZorlintaLogo() {
   const { width } = useWindowDimensions();
-  const side = Math.min((width * 2) / 3, MAKER.width);
+  const side = Math.min((width * 2) / 3, MAKER.width / PIXELS_PER_POINT);
   return (
     <Image
       source={makerLogo}
@@ -96,7 +102,8 @@ export function Yukleniyor() {
 
 const styles = StyleSheet.create({
   // The width falls back to the screen's on narrow ones; the height follows the picture's proportions.
-  operator: { width: '100%', height: undefined, alignSelf: 'center' },
+  // The height follows the width by the aspect ratio, not the picture's own pixels.
+  operator: { width: '100%', height: 'auto', alignSelf: 'center' },
   maker: { alignSelf: 'center' },
   backPlace: { alignSelf: 'center', margin: 8 },
   backRing: {
