@@ -6,20 +6,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { fillPassengerForm, openApp, pressDevam, signIn } from './support/app';
 import { DEMO_PASSENGER } from './support/demo';
-import { axeViolations, hiddenFocusables, type KnownAxeFinding, smallTargets, textsBelowContrast } from './support/readability';
+import { axeViolations, hiddenFocusables, smallTargets, textsBelowContrast } from './support/readability';
 import { e2eSuite } from './support/suite';
 
 const suite = e2eSuite();
 
 const TIMEOUT = 15_000;
 
-const KNOWN: KnownAxeFinding[] = [
-  {
-    rule: 'label-content-name-mismatch',
-    target: /\[data-testid="card"\] > (button|\.r-)/,
-    because: 'a numbered entry is named "1 Ali Çetin, …"; axe joins the circled number and the title without the blank between them',
-  },
-];
 
 /** What each screen fails, by screen. */
 type Findings = Record<string, unknown[]>;
@@ -32,7 +25,7 @@ async function check(page: Page, screen: string, findings: Findings, withSnackba
     const snackbarShown = () => page.evaluate(() => Array.from(document.querySelectorAll('[aria-live]')).some((node) => (node.textContent ?? '') !== ''));
     for (const until = Date.now() + TIMEOUT; (await snackbarShown()) && Date.now() < until; ) await page.waitForTimeout(200);
   }
-  const found = [...(await textsBelowContrast(page)), ...(await axeViolations(page, KNOWN)), ...(await hiddenFocusables(page)), ...(await smallTargets(page))];
+  const found = [...(await textsBelowContrast(page)), ...(await axeViolations(page)), ...(await hiddenFocusables(page)), ...(await smallTargets(page))];
   if (found.length > 0) {
     findings[screen] = found;
     console.log(`${screen}: ${JSON.stringify(found)}`);

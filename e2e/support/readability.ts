@@ -152,19 +152,12 @@ export interface AxeViolation {
 
 const axeSource = (): string => (createRequire(__filename)('axe-core') as { source: string }).source;
 
-/** A violation axe reports that is not a fault of the page, by rule and the elements it hits. */
-export interface KnownAxeFinding {
-  rule: string;
-  target: RegExp;
-  because: string;
-}
-
 /**
- * axe-core's WCAG 2.1 A and AA rules: the critical and serious violations,
- * less the `known` ones. Colour contrast is measured by `textsBelowContrast`
- * instead (axe only reviews it over a picture).
+ * axe-core's WCAG 2.1 A and AA rules: the critical and serious violations.
+ * Colour contrast is measured by `textsBelowContrast` instead (axe only
+ * reviews it over a picture).
  */
-export async function axeViolations(page: Page, known: readonly KnownAxeFinding[] = []): Promise<AxeViolation[]> {
+export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   // Evaluated, not added as a script tag: the page's content security policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource());
   const violations = await page.evaluate(async () => {
@@ -177,10 +170,7 @@ export async function axeViolations(page: Page, known: readonly KnownAxeFinding[
       summary: v.nodes[0]?.failureSummary ?? '',
     }));
   });
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ ...v, targets: v.targets.filter((target) => !known.some((k) => k.rule === v.rule && k.target.test(target))) }))
-    .filter((v) => v.targets.length > 0);
+  return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
 }
 
 /** Controls a keyboard reaches that a screen reader is told are not there (inside aria-hidden). */

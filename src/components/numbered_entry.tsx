@@ -65,7 +65,8 @@ export function NumberedEntry({
         <View style={styles.header}>
           {badge ? badge.mark : <CircledNumber text={String(number)} />}
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, titleBold === true && styles.bold, { color: selectedColor ?? KitColors.black }]}>
-            {title}
+            {/* A blank after the number, as the entry's name reads it ("1 Ali Çetin"): the page's text joins the two otherwise. */}
+            {` ${title}`}
           </Text>
           {status !== undefined && <KitIcon name={status.ok ? 'check-circle' : 'cancel'} size={26} color={status.ok ? KitColors.green : KitColors.red} />}
           <KitIcon name={expanded ? 'expand-less' : 'expand-more'} color={KitColors.darkGrey} />
