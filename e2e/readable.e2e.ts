@@ -4,7 +4,7 @@
 // and every link and button is at least 24 × 24 px.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { fillPassengerForm, openApp, pressDevam, signIn } from './support/app';
+import { fillPassengerForm, openApp, pressDevam, signIn, startTripThroughWizard } from './support/app';
 import { DEMO_PASSENGER } from './support/demo';
 import { axeViolations, hiddenFocusables, smallTargets, textsBelowContrast } from './support/readability';
 import { e2eSuite } from './support/suite';
@@ -112,3 +112,33 @@ for (const [role, pages] of [
     assert.deepEqual(findings, {});
   });
 }
+
+suite.test('the service choice, the date picker, the roster and the trip question read and pass axe', async ({ page, backend }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const findings: Findings = {};
+  await signIn(page, backend, 'yolcu');
+  await page.getByRole('link', { name: 'Servis Seçin' }).click();
+  await page.getByRole('heading', { name: 'Servis Seçin' }).waitFor({ timeout: TIMEOUT });
+  await check(page, 'Servis Seçin', findings);
+  await back(page, 'Anasayfa');
+  await fromMenu(page, 'Mesai/İzin-Evden/Devamsızlık', 'Mesaj Gönderimi');
+  await page.getByText('Mesai Çıkış Tarihi..').click();
+  await page.getByTestId('kit-picker').waitFor({ timeout: TIMEOUT });
+  await check(page, 'date picker', findings);
+  await page.getByRole('button', { name: 'İptal', exact: true }).click();
+
+  await page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+  await signIn(page, backend, 'surucu');
+  await startTripThroughWizard(page);
+  await page.getByRole('tab', { name: 'Yolcu Listesi' }).click();
+  await page.getByRole('heading', { name: 'Yolcu Listesi', exact: true }).waitFor({ timeout: TIMEOUT });
+  await check(page, 'Yolcu Listesi', findings);
+  await back(page, 'Anasayfa');
+  await page.getByRole('button', { name: 'Servis Bitir', exact: true }).click();
+  await page.getByText('Servis bitiriyorsunuz!', { exact: false }).waitFor({ timeout: TIMEOUT });
+  await check(page, 'trip question', findings);
+  assert.deepEqual(findings, {});
+});
