@@ -160,6 +160,9 @@ export function getMarker0(id: string, position: LatLng, hue: number): MarkerRec
   return { id, title: '', snippet: '', position, hue, draggable: false };
 }
 
+/** How a screen reader names the vehicle's pin: "Araç 01 ABC 123", or "Araç" while the plate is unknown. */
+export const aracLabel = (plaka: string | null | undefined): string => (plaka ? `Araç ${plaka}` : 'Araç');
+
 /** A pin with an info window showing the title and the snippet. */
 export function getMarker(id: string, title: string, snippet: string, position: LatLng, hue: number): MarkerRecord {
   return { id, title, snippet, position, hue, draggable: false };

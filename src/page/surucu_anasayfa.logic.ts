@@ -224,7 +224,7 @@ export class SurucuAnaSayfaController {
   setMarkers(): void {
     const { store } = this;
     const list = store.getPersonelList();
-    const built = buildMarkers(list, this.state.get().aracKonum);
+    const built = buildMarkers(list, this.state.get().aracKonum, store.getGuzergah().A_PLAKA ?? '');
     if (built.okunamayan > 0 && !this.unreadableReported) {
       this.unreadableReported = true;
       this.s.crash.recordError(new Error('A stop or vehicle position could not be read as numbers'), 'surucu_anasayfa.setMarkers');

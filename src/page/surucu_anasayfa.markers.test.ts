@@ -31,8 +31,10 @@ describe('a rider who cancelled today', () => {
     expect(permanent).toMatchObject({ id: '2', title: '', snippet: '', hue: 30 });
   });
 
-  it('each pin is read as whose stop it is, and the vehicle as the vehicle', () => {
-    const { markers } = buildMarkers([rider(1, 3), rider(2, 1)], vehicle);
-    expect(markers.map(markerLabel)).toEqual(['Yolcu 1, durak, İptal', 'Yolcu 2, durak', 'Araç']);
+  it('each pin is read as whose stop it is, and the vehicle by its plate', () => {
+    const { markers } = buildMarkers([rider(1, 3), rider(2, 1)], vehicle, '01 ABC 123');
+    expect(markers.map(markerLabel)).toEqual(['Yolcu 1, durak, İptal', 'Yolcu 2, durak', 'Araç 01 ABC 123']);
+    // Before the trip's route detail is known there is no plate.
+    expect(markerLabel(buildMarkers([], vehicle).markers[0])).toBe('Araç');
   });
 });

@@ -2,6 +2,7 @@
 // passengers the vehicle has come close enough to. A plain function of the
 // roster and the last position, so it can be measured and tested alone.
 import {
+  aracLabel,
   getMarker,
   getMarker0,
   isAbsent,
@@ -97,7 +98,7 @@ function readPoint(lat: string | null | undefined, lng: string | null | undefine
  * but is still measured; a stop that cannot be read gets neither; a cancelled rider's stop gets its
  * pin but is never told.
  */
-export function buildMarkers(passengers: readonly SurucuPersonelResponse[], arac: AracKonumGetirResponse): MarkerSet {
+export function buildMarkers(passengers: readonly SurucuPersonelResponse[], arac: AracKonumGetirResponse, plaka = ''): MarkerSet {
   const markers: MarkerRecord[] = [];
   const yakin: SurucuPersonelResponse[] = [];
   let okunamayan = 0;
@@ -134,7 +135,7 @@ export function buildMarkers(passengers: readonly SurucuPersonelResponse[], arac
   if (aracPoint !== undefined) {
     const position = toLatLng(aracPoint.latitude, aracPoint.longitude);
     if (!isZeroLatLng(position)) {
-      aracMarker = getMarker(ARAC_MARKER_ID, 'Araç', 'Araç Konumu', position, 240);
+      aracMarker = { ...getMarker(ARAC_MARKER_ID, 'Araç', 'Araç Konumu', position, 240), label: aracLabel(plaka) };
       markers.push(aracMarker);
     }
   }

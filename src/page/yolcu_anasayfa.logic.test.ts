@@ -243,6 +243,8 @@ describe('the vehicle and the distance', () => {
       ['yolcu', '', '', 60],
       ['arac', 'Araç', 'Araç Konumu', 240],
     ]);
+    // A screen reader hears who and what the pins are.
+    expect(t.home.state.get().markers.map((m) => m.label)).toEqual(['Konumunuz', 'Araç 01 ABC 123']);
   });
 
   it('the distance follows the device position', async () => {

@@ -4,7 +4,7 @@
 // that tests drive it with fake timers and a fixed clock.
 import { initialPollHealth, pollFailed, pollStarted, pollSucceeded, type PollHealth } from '../class/connection_line';
 import { Format } from '../class/formatter';
-import { distanceText, getLatLng, getMarker, getMarker0, isZeroLatLng, metresTo, toLatLng, type MarkerRecord } from '../class/map_lib';
+import { aracLabel, distanceText, getLatLng, getMarker, getMarker0, isZeroLatLng, metresTo, toLatLng, type MarkerRecord } from '../class/map_lib';
 import { addFix, fixAgeText, readFix, STALE_FIX_MS, tripProgress, type VehicleFix } from '../class/trip_progress';
 import { ScreenState, type ScreenContext } from './screen';
 import type { Yon } from './SelectServisBox.logic';
@@ -319,7 +319,8 @@ export class YolcuAnaSayfaController {
       const metres = metresTo(aracKonum.dLatitude, aracKonum.dLongitude, konum);
       mesafe = metres === null ? '' : distanceText(metres);
       const fix = readFix(aracKonum, Date.now());
-      if (fix !== null) markers.push(getMarker('arac', 'Araç', 'Araç Konumu', fix.position, 240));
+      const plaka = this.s.stores.yolcuNotify.getGD().ARAC_PLAKA;
+      if (fix !== null) markers.push({ ...getMarker('arac', 'Araç', 'Araç Konumu', fix.position, 240), label: aracLabel(plaka) });
     } catch (error) {
       // An unreadable vehicle position counts as none: no vehicle marker, no distance.
       mesafe = '';
