@@ -61,16 +61,17 @@ type Result = MixResult & { starts: string };
 
 function table(results: readonly Result[]): string {
   const lines = [
-    `target     trip starts${RETRY ? ' (503 retried)' : ' (no retry)'}  req/s  good/s  p50 ms  p99 ms  max ms  errors  lost writes  memo hits  generator: cores, busiest loop, its longest delay`,
+    `target     trip starts${RETRY ? ' (503 retried)' : ' (no retry)'}  req/s  good/s  p50 ms  p99 ms  max ms  errors  lost writes  memo hits  tracker: rounds, longest slice  generator: cores, busiest loop, its longest delay`,
   ];
   for (const r of results) {
     lines.push(
       `${r.name.padEnd(10)} ${r.starts.padEnd(25)} ${String(r.perSecond).padStart(6)} ${String(r.goodPerSecond).padStart(7)} ${String(r.p50).padStart(7)} ${String(r.p99).padStart(7)} ${String(r.max).padStart(7)}  ` +
-        `${r.errors.padEnd(7)} ${`${r.lost}/${r.acknowledged}`.padEnd(12)} ${r.memoHitPercent.padEnd(10)} ${r.generatorCores}, ${r.generatorLoopBusiest}, ${r.generatorLoopDelayMaxMs} ms  ${r.simulator}`,
+        `${r.errors.padEnd(7)} ${`${r.lost}/${r.acknowledged}`.padEnd(12)} ${r.memoHitPercent.padEnd(10)} ${`${r.trackerRounds}, ${r.trackerLongestSliceMs}`.padEnd(31)} ${r.generatorCores}, ${r.generatorLoopBusiest}, ${r.generatorLoopDelayMaxMs} ms  ${r.simulator}`,
     );
   }
   lines.push('good/s: accepted replies per second of the run with its drain; latencies are of the good replies, from their planned time');
   lines.push('memo hits: the position polls the instances answered without a database read of their own');
+  lines.push('tracker: its full rounds during the load, and the longest one held the event loop between two yields (aim ≤ 5 ms)');
   return lines.join('\n');
 }
 

@@ -9,7 +9,7 @@ import { Worker } from 'node:worker_threads';
 
 import type { LocalPostgres } from '../../server/tools/local_postgres';
 import { REFUSED, type ShareOptions, type ShareResult } from './share';
-import { positionMemoCounts, type Scale, type Target } from './targets';
+import { positionMemoCounts, trackerRoundsSince, type Scale, type Target } from './targets';
 
 export type Fault = 'none' | 'kill-instance' | 'restart-postgres';
 
@@ -90,6 +90,7 @@ export async function driveMix(target: Target, scale: Scale, options: MixOptions
   const cpu = process.cpuUsage(cpuBefore);
 
   const memoAfter = await positionMemoCounts(target);
+  const rounds = await trackerRoundsSince(target, startAt);
   const [hits, misses] = [memoAfter.hits - memoBefore.hits, memoAfter.misses - memoBefore.misses];
   const db = await target.db();
   const stored = new Set(
@@ -119,6 +120,9 @@ export async function driveMix(target: Target, scale: Scale, options: MixOptions
     /** Share of the position polls answered without a database read of their own (aim ≥ 90 %). */
     memoHitPercent: hits + misses === 0 ? 'n/a' : `${((100 * hits) / (hits + misses)).toFixed(1)} %`,
     acknowledged: acknowledged.length,
+    /** The tracker rounds during the load, and the longest any of them held the instance's event loop (aim ≤ 5 ms). */
+    trackerRounds: rounds.length,
+    trackerLongestSliceMs: rounds.length === 0 ? 'n/a' : `${Math.max(...rounds.map((round) => round.longestSliceMs)).toFixed(1)} ms`,
     /** The load generator must not be what limits: its threads' cores in use, the busiest loop, its longest delay. */
     generatorCores: Number(((cpu.user + cpu.system) / 1e6 / wall).toFixed(2)),
     generatorLoopBusiest: Number(Math.max(...shares.map((s) => s.loopUtilization)).toFixed(2)),

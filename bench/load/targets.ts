@@ -7,6 +7,7 @@ import path from 'node:path';
 import { buildServer, DEFAULTS } from '../../server/src/app';
 import { openDatabase, type Db } from '../../server/src/db/database';
 import type { LocalPostgres } from '../../server/tools/local_postgres';
+import type { RoundFigures } from '../../server/src/services/tracking';
 import { addOperatorAtScale, OPERATOR_SCALE } from '../../server/tools/scale_data';
 import { api } from './wire';
 
@@ -171,4 +172,18 @@ export async function positionMemoCounts(target: Target): Promise<MemoCounts> {
     }
   }
   return total;
+}
+
+/** The tracker rounds the instances ended since `since` (ms since the epoch); only the lease holder's has any. */
+export async function trackerRoundsSince(target: Target, since: number): Promise<RoundFigures[]> {
+  const rounds: RoundFigures[] = [];
+  for (const url of target.instanceUrls) {
+    try {
+      const recent = (await (await fetch(`${url}/dev/tracker-rounds`)).json()) as RoundFigures[];
+      rounds.push(...recent.filter((round) => round.endedAt >= since));
+    } catch {
+      // killed by the fault
+    }
+  }
+  return rounds;
 }

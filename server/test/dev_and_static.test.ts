@@ -54,6 +54,14 @@ describe('development routes', () => {
     expect((await get(`${t.server.url}/dev/geocode?lat=abc&lng=35`)).status).toBe(400);
   });
 
+  it('answers what the last tracker rounds cost', async () => {
+    const before = Date.now();
+    await t.server.tracker.tick();
+    const rounds = JSON.parse((await get(`${t.server.url}/dev/tracker-rounds`)).text) as Record<string, number>[];
+    expect(Object.keys(rounds[rounds.length - 1]).sort()).toEqual(['endedAt', 'longestSliceMs', 'ms']);
+    expect(rounds[rounds.length - 1].endedAt).toBeGreaterThanOrEqual(before);
+  });
+
   it('lists the requests and complaints received from both roles, oldest first', async () => {
     expect(await t.api().getSurucuMesaj(1, 1, 'Klima arızalı.', 'Mehmet Yılmaz', 'mehmet@ornek.com.tr', '5321112233')).toBe(
       'Mesajınız İlgili Birimlere İletilmiştir.',

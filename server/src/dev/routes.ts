@@ -31,7 +31,7 @@ export interface DevRoutes {
   closeStreams(): void;
 }
 
-export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places, clock, listLimit, positions, rosters }: Context): DevRoutes {
+export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places, clock, listLimit, positions, rosters, tracker }: Context): DevRoutes {
   const readSetting = db.prepare<[string], { value: string }>('SELECT value FROM remote_settings WHERE key = ?');
   const writeSetting = db.prepare(
     'INSERT INTO remote_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
@@ -138,6 +138,8 @@ export function registerDevRoutes(app: FastifyInstance, { db, push, sms, places,
 
   // How often the polled reads were answered from memory since the start (the load bench reads it).
   app.get('/dev/read-memo', () => ({ positions: positions.counts, rosters: rosters.counts }));
+  // What the last tracker rounds cost, and how long they held the event loop at most (the load bench reads it).
+  app.get('/dev/tracker-rounds', () => tracker.recentRounds);
 
   app.get('/dev/geocode', (request) => {
     const { lat, lng } = decodeTexts({ lat: 'str', lng: 'str' }, request.query as Record<string, unknown>);

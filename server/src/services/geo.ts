@@ -99,14 +99,21 @@ export class NearestIndex<T extends LatLng> {
     places.forEach((place, i) => this.vectors.set(unitVector(place), i * 3));
   }
 
+  /** Allocates nothing per place: a tracker round calls it for every vehicle. */
   nearest(point: LatLng): T | undefined {
     const [x, y, z] = unitVector(point);
+    const v = this.vectors;
     let best = -1;
     let bestChord = Infinity;
     for (let i = 0; i < this.places.length; i++) {
-      const [dx, dy, dz] = [this.vectors[i * 3] - x, this.vectors[i * 3 + 1] - y, this.vectors[i * 3 + 2] - z];
+      const dx = v[i * 3] - x;
+      const dy = v[i * 3 + 1] - y;
+      const dz = v[i * 3 + 2] - z;
       const chord = dx * dx + dy * dy + dz * dz;
-      if (chord < bestChord) [best, bestChord] = [i, chord];
+      if (chord < bestChord) {
+        best = i;
+        bestChord = chord;
+      }
     }
     return best < 0 ? undefined : this.places[best];
   }

@@ -9,13 +9,11 @@ interface Place extends LatLng {
 
 /** One-line addresses from the nearest known neighbourhood (the only places this server knows). */
 export class PlaceIndex {
-  private readonly index: NearestIndex<Place>;
+  /** Each place with its address, written once: a tracker round asks for thousands. */
+  private readonly index: NearestIndex<LatLng & { address: string }>;
 
-  constructor(
-    places: readonly Place[],
-    private readonly provinceName = PROVINCE_NAME,
-  ) {
-    this.index = new NearestIndex(places);
+  constructor(places: readonly Place[], provinceName = PROVINCE_NAME) {
+    this.index = new NearestIndex(places.map((place) => ({ ...place, address: `${place.neighbourhood} Mahallesi, ${place.district}/${provinceName}` })));
   }
 
   static async load(db: Db, provinceName = PROVINCE_NAME): Promise<PlaceIndex> {
@@ -30,7 +28,6 @@ export class PlaceIndex {
 
   /** "Reşatbey Mahallesi, Seyhan/Adana"; '' when no place is known. */
   addressOf(point: LatLng): string {
-    const place = this.index.nearest(point);
-    return place === undefined ? '' : `${place.neighbourhood} Mahallesi, ${place.district}/${this.provinceName}`;
+    return this.index.nearest(point)?.address ?? '';
   }
 }

@@ -176,6 +176,23 @@ describe.each(engines)('TrackerSimulator on %s', (engine) => {
     expect(fixes).toEqual({ n: more + 1, arrived: more });
   });
 
+  it('keeps what its last 100 full rounds cost, and nothing of a single trip start', async () => {
+    const { tracker, advance } = await setUp(10);
+    await tracker.tick(1);
+    expect(tracker.recentRounds).toEqual([]);
+    for (let round = 0; round < 101; round++) {
+      advance(100);
+      await tracker.tick();
+    }
+    expect(tracker.recentRounds).toHaveLength(100);
+    const [first, last] = [tracker.recentRounds[0], tracker.recentRounds[99]];
+    expect(first.endedAt).toBeLessThanOrEqual(last.endedAt);
+    for (const round of tracker.recentRounds) {
+      expect(round.longestSliceMs).toBeGreaterThan(0);
+      expect(round.longestSliceMs).toBeLessThanOrEqual(round.ms); // a slice is part of its round
+    }
+  });
+
   it('reports on its own timer until stopped', async () => {
     const { db, tracker, fix, advance } = await setUp(1);
     tracker.start();

@@ -1,5 +1,5 @@
 import type { Clock } from '../clock';
-import type { Db, Lease } from '../db/database';
+import type { Db, Lease, Statement } from '../db/database';
 import { MeasuredPath, type LatLng } from './geo';
 import type { PlaceIndex } from './places';
 import type { PositionBoard, StoredFix } from './positions';
@@ -18,11 +18,21 @@ const ALTITUDE_M = 23; // Adana plain
 
 /** The advisory lock of the instance that plays the trackers (one at a time, on one database). */
 const TRACKER_LEASE = 0x7461_7674;
-const FIXES_PER_STATEMENT = 200;
+/** Fixes per upsert: one of 100 takes 1–2 ms on SQLite, so the slice that runs it stays well under 5 ms (200 took up to 4). */
+const FIXES_PER_STATEMENT = 100;
 /** Running trips read per statement: a round reads them in pages, so no one read holds the event loop long. */
 const TRIPS_PER_PAGE = 500;
 /** A round gives the event loop back after this much work, so requests are not held up behind it. */
 const SLICE_MS = 2;
+/** Full rounds whose figures are kept, the newest. */
+const ROUNDS_KEPT = 100;
+
+/** What a full round cost: when it ended (ms since the epoch), how long it took, and its longest slice. */
+export interface RoundFigures {
+  endedAt: number;
+  ms: number;
+  longestSliceMs: number;
+}
 
 /**
  * The slices of one piece of work: `next()` gives the event loop back (to the
@@ -32,16 +42,22 @@ const SLICE_MS = 2;
  */
 interface Slices {
   next(): Promise<void>;
+  /** The longest slice so far, the one running included. */
+  longestMs(): number;
 }
 
 function slices(): Slices {
   let started = performance.now();
+  let longest = 0;
   return {
     next: async () => {
-      if (performance.now() - started < SLICE_MS) return;
+      const ran = performance.now() - started;
+      if (ran < SLICE_MS) return;
+      longest = Math.max(longest, ran);
       await new Promise((resolve) => setImmediate(resolve));
       started = performance.now();
     },
+    longestMs: () => Math.max(longest, performance.now() - started),
   };
 }
 
@@ -90,6 +106,10 @@ export class TrackerSimulator {
   private readonly paths = new Map<number, MeasuredPath>();
   private readonly depotOf;
   private readonly idleWithoutFix;
+  /** The upsert of each number of fixes, prepared once (a round uses two: a full statement and the rest). */
+  private readonly upserts = new Map<number, Statement<unknown[], { vehicle_id: number }>>();
+  /** The last full rounds, oldest first. */
+  readonly recentRounds: RoundFigures[] = [];
 
   constructor(
     private readonly db: Db,
@@ -131,7 +151,13 @@ export class TrackerSimulator {
    * row being replaced, which both engines lock first, so no interleaving of a
    * round with a trip's end escapes it.
    */
-  private upsertOf(count: number) {
+  private upsertOf(count: number): Statement<unknown[], { vehicle_id: number }> {
+    let upsert = this.upserts.get(count);
+    if (upsert === undefined) this.upserts.set(count, (upsert = this.prepareUpsert(count)));
+    return upsert;
+  }
+
+  private prepareUpsert(count: number) {
     return this.db.prepare<unknown[], { vehicle_id: number }>(
       `INSERT INTO vehicle_positions (vehicle_id, lat, lng, speed_kmh, course, altitude, odometer_km, address, fix_at, trip_id, parked)
        VALUES ${Array.from({ length: count }, () => '(?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').join(', ')}
@@ -202,24 +228,31 @@ export class TrackerSimulator {
    * its fixes a statement at a time.
    */
   async tick(vehicleId?: number): Promise<void> {
+    const begun = performance.now();
     const work = slices();
+    const fixAt = this.clock.now().toISOString();
     if (vehicleId !== undefined) {
       const trips = await this.runningTripOf.all(vehicleId);
-      await this.report(await this.fixesOf(trips, work), false, work);
+      await this.board.wrote(await this.write(await this.fixesOf(trips, work), fixAt, work), false);
       return;
     }
     const running = new Set<number>();
-    const fixes: Fix[] = [];
+    const written: StoredFix[] = [];
+    // Each page is written before the next is read: what a slice leaves for the garbage collector
+    // is one page's fixes, not the round's, so its pauses stay short.
     for (let after = 0; ; ) {
       await work.next();
       const page = await this.runningTrips.all(after, TRIPS_PER_PAGE);
       for (const trip of page) running.add(trip.id);
-      fixes.push(...(await this.fixesOf(page, work)));
+      written.push(...(await this.write(await this.fixesOf(page, work), fixAt, work)));
       if (page.length < TRIPS_PER_PAGE) break;
       after = page[page.length - 1].vehicle_id;
     }
     for (const tripId of this.paths.keys()) if (!running.has(tripId)) this.paths.delete(tripId);
-    await this.report(fixes, true, work);
+    await this.board.wrote(written, true);
+    const longestSliceMs = work.longestMs();
+    this.recentRounds.push({ endedAt: Date.now(), ms: performance.now() - begun, longestSliceMs });
+    if (this.recentRounds.length > ROUNDS_KEPT) this.recentRounds.shift();
   }
 
   private async fixesOf(trips: readonly RunningTrip[], work: Slices): Promise<Fix[]> {
@@ -257,7 +290,7 @@ export class TrackerSimulator {
   async park(vehicleId: number, afterTrip = 0): Promise<void> {
     const vehicle = await this.depotOf.get(vehicleId);
     if (vehicle === undefined) return;
-    await this.report([{
+    const fix: Fix = {
       vehicleId,
       node: vehicle.node,
       tripId: afterTrip,
@@ -266,7 +299,8 @@ export class TrackerSimulator {
       speedKmh: 0,
       course: 0,
       odometerKm: vehicle.odometer_km,
-    }], false, slices());
+    };
+    await this.board.wrote(await this.write([fix], this.clock.now().toISOString(), slices()), false);
   }
 
   /** Tracked vehicles that never reported and drive no trip report from their depot. */
@@ -276,9 +310,8 @@ export class TrackerSimulator {
     })();
   }
 
-  /** Writes the fixes (`round`: a tracker round's) and hands those written to the position board. */
-  private async report(fixes: readonly Fix[], round: boolean, work: Slices): Promise<void> {
-    const fixAt = this.clock.now().toISOString();
+  /** Writes the fixes, taken at `fixAt`; answers those written, for the position board. */
+  private async write(fixes: readonly Fix[], fixAt: string, work: Slices): Promise<StoredFix[]> {
     const written: StoredFix[] = [];
     // Each statement commits on its own (or joins the transaction already open, as a trip's end
     // parks its vehicle in one): a trip's end waits for one statement's rows, never for a whole
@@ -319,7 +352,7 @@ export class TrackerSimulator {
         });
       }
     }
-    await this.board.wrote(written, round);
+    return written;
   }
 }
 
