@@ -71,7 +71,8 @@ function table(results: readonly Result[]): string {
   }
   lines.push('good/s: accepted replies per second of the run with its drain; latencies are of the good replies, from their planned time');
   lines.push('memo hits: the position polls the instances answered without a database read of their own');
-  lines.push('tracker: its full rounds during the load, and the longest one held the event loop between two yields (aim ≤ 5 ms)');
+  lines.push('tracker: its full rounds during the load, and the longest time between two of a round\'s yields (aim ≤ 5 ms); on SQLite the loop is');
+  lines.push('  held all that time, on PostgreSQL the waits for the database in it leave the loop free');
   return lines.join('\n');
 }
 
