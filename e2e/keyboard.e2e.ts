@@ -197,3 +197,21 @@ suite.test('the message centre\'s six categories are one Tab stop; the arrow key
   await page.waitForTimeout(300);
   assert.equal(await checked(), 'Bildirimler');
 });
+
+suite.test("the passenger's entry/exit switch is one Tab stop moved by the arrow keys", async ({ page, backend }) => {
+  await signIn(page, backend, 'yolcu');
+  const radio = (name: string) => page.getByRole('radio', { name, exact: true });
+  await radio('Giriş Servisi').waitFor({ timeout: TIMEOUT });
+  const checkedOne = page.getByRole('radio', { checked: true });
+  const first = await checkedOne.getAttribute('aria-label');
+  const tabStops = await page
+    .locator('[role="radio"]')
+    .evaluateAll((radios) => radios.filter((node) => node.getClientRects().length > 0 && (node as HTMLElement).tabIndex >= 0).map((node) => node.getAttribute('aria-label')));
+  assert.deepEqual(tabStops, [first], 'the checked radio is the one Tab stop');
+  await checkedOne.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.waitForTimeout(300);
+  const second = await page.getByRole('radio', { checked: true }).getAttribute('aria-label');
+  assert.deepEqual([first, second].sort(), ['Giriş Servisi', 'Çıkış Servisi'].sort());
+  assert.equal(await focusedName(page), second);
+});
