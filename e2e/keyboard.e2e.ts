@@ -215,3 +215,20 @@ suite.test("the passenger's entry/exit switch is one Tab stop moved by the arrow
   assert.deepEqual([first, second].sort(), ['Giriş Servisi', 'Çıkış Servisi'].sort());
   assert.equal(await focusedName(page), second);
 });
+
+suite.test('when the dialog\'s opener is gone, the focus goes to the page\'s title', async ({ page, backend }) => {
+  await signIn(page, backend, 'surucu');
+  await startTripThroughWizard(page);
+  const bitir = page.getByRole('button', { name: 'Servis Bitir', exact: true });
+  await bitir.focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Servis bitiriyorsunuz!', { exact: false }).waitFor({ timeout: TIMEOUT });
+  // From "Hayır" back to "Evet": the trip ends and "Servis Bitir" leaves the page.
+  await page.keyboard.press('Shift+Tab');
+  assert.equal(await focusedName(page), 'Evet');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Servis Başlat', exact: true }).waitFor({ timeout: TIMEOUT });
+  await page.waitForTimeout(500);
+  const onTitle = await page.evaluate(() => document.activeElement?.querySelector('[role="heading"]')?.textContent ?? '');
+  assert.equal(onTitle, 'Anasayfa');
+});
