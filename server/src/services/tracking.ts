@@ -18,7 +18,7 @@ const ALTITUDE_M = 23; // Adana plain
 
 /** The advisory lock of the instance that plays the trackers (one at a time, on one database). */
 const TRACKER_LEASE = 0x7461_7674;
-/** Fixes per upsert: one of 100 takes 1–2 ms on SQLite, so the slice that runs it stays well under 5 ms (200 took up to 4). */
+/** Fixes per upsert: one of 100 stays under 3 ms on SQLite, so the slice that ends with it stays under 5 ms (200 took up to 4). */
 const FIXES_PER_STATEMENT = 100;
 /** Running trips read per statement: a round reads them in pages, so no one read holds the event loop long. */
 const TRIPS_PER_PAGE = 500;
