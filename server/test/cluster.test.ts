@@ -22,7 +22,9 @@ const alive = (pid: number): boolean => {
 
 (runnable ? describe : describe.skip)('the cluster command', () => {
   it('serves through the balancer, routes around a killed instance, refuses past its queue and stops what it started', async () => {
-    const cluster = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'tools', 'cluster.ts'), '--port', '0', '--instances', '2'], {
+    // Filling the queue takes more connections from this one address than the balancer's default cap (256) lets in.
+    const args = ['--port', '0', '--instances', '2', '--max-connections-per-address', '1000'];
+    const cluster = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'tools', 'cluster.ts'), ...args], {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const exited = new Promise<number | null>((resolve) => cluster.once('exit', resolve));
@@ -52,9 +54,10 @@ const alive = (pid: number): boolean => {
       const replies = await Promise.all(Array.from({ length: 10 }, () => login().then((reply) => reply.status)));
       expect(replies).toEqual(Array(10).fill(200));
 
-      // The one instance left takes 64 requests at once and the balancer queues 64 more: the next is refused at once.
+      // The one instance left takes 64 requests at once and the balancer queues 512 more: the last of them
+      // waits, the next is refused at once.
       const { port } = new URL(url);
-      const held = Array.from({ length: 128 }, () => {
+      const held = Array.from({ length: 64 + 511 }, () => {
         const socket = net.connect(Number(port), '127.0.0.1');
         socket.on('error', () => undefined);
         socket.write('POST /api/SurucuLogin HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 60\r\n\r\n{');
@@ -62,6 +65,9 @@ const alive = (pid: number): boolean => {
       });
       try {
         await new Promise((resolve) => setTimeout(resolve, 500));
+        let lastQueuedAnswered = false;
+        const lastQueued = login().finally(() => (lastQueuedAnswered = true));
+        await new Promise((resolve) => setTimeout(resolve, 100));
         const started = Date.now();
         const refused = await login();
         expect([refused.status, refused.headers.get('retry-after'), refused.headers.get('content-type'), await refused.json()]).toEqual([
@@ -71,6 +77,8 @@ const alive = (pid: number): boolean => {
           { sonuc: 0, error: 'the server is busy; try again' },
         ]);
         expect(Date.now() - started).toBeLessThan(500);
+        expect(lastQueuedAnswered).toBe(false);
+        await lastQueued;
       } finally {
         for (const socket of held) socket.destroy();
       }

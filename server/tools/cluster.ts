@@ -29,8 +29,12 @@ const CLI = path.join(__dirname, '..', 'src', 'cli.ts');
  * its database pool busy, and below its own bound (--max-in-flight), so it never has to refuse.
  */
 const PER_INSTANCE_CONNECTIONS = 64;
-/** Requests waiting at the balancer per instance (a few milliseconds of its work); past that they are refused at once. */
-const QUEUED_PER_INSTANCE = 64;
+/**
+ * Requests waiting at the balancer per instance, past which they are refused at once: a few tens of milliseconds
+ * of its work, deep enough to absorb the bursts of ordinary traffic (with 64, one instance offered twice its
+ * capacity refused so many of a burst that it served 63 % of it).
+ */
+const QUEUED_PER_INSTANCE = 512;
 const BUSY_BODY = JSON.stringify({ sonuc: 0, error: 'the server is busy; try again' });
 /**
  * HAProxy's threads: by default one per core, and past a few they spend their time contending for the
