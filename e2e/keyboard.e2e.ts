@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { RestApi } from '../src/model/api';
-import { openApp, openFromMenu, signIn, startTripThroughWizard } from './support/app';
+import { openApp, openFromMenu, openSeatScanner, signIn, startTripThroughWizard } from './support/app';
 import { e2eSuite } from './support/suite';
 
 const suite = e2eSuite();
@@ -231,4 +231,73 @@ suite.test('when the dialog\'s opener is gone, the focus goes to the page\'s tit
   await page.waitForTimeout(500);
   const onTitle = await page.evaluate(() => document.activeElement?.querySelector('[role="heading"]')?.textContent ?? '');
   assert.equal(onTitle, 'Anasayfa');
+});
+
+/** The heading inside the focused element: a page's title takes the focus on its wrapper. */
+const focusedTitle = (page: Page) => page.evaluate(() => document.activeElement?.querySelector('[role="heading"]')?.textContent ?? '');
+
+suite.test('after "Bildirimi sil" the focus is on the header of the notification now in its place', async ({ page, backend }) => {
+  await signIn(page, backend, 'yolcu');
+  await openFromMenu(page, 'Bildirimler', 'Bildirimler');
+  const headers = page.getByRole('button', { name: /^\d+ / });
+  const names = await headers.evaluateAll((nodes) => nodes.filter((node) => node.hasAttribute('aria-expanded') && node.getClientRects().length > 0).map((node) => node.getAttribute('aria-label')));
+  assert.ok(names.length >= 2, `the demo passenger has notifications: ${JSON.stringify(names)}`);
+  await page.getByRole('button', { name: names[0] ?? '', exact: true }).click();
+  const sil = page.getByRole('button', { name: 'Bildirimi sil', exact: true });
+  await sil.focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Bildirim silindi', { exact: true }).waitFor({ timeout: TIMEOUT });
+  // The second notification, now the first one (its panel open in the same place).
+  const next = (names[1] ?? '').replace(/^2 /, '1 ').split(', ')[0];
+  await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label')?.startsWith(name) === true, next, { timeout: TIMEOUT });
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-expanded')), 'true');
+});
+
+suite.test('after "Mesajı Sil" of a category\'s only message the focus is on the page\'s title', async ({ page, backend }) => {
+  await signIn(page, backend, 'surucu');
+  await openFromMenu(page, 'Mesajlar ve Bildirimler', 'Mesaj Listesi');
+  await page.getByRole('radio', { name: 'Araç Değişikliği', exact: true }).click();
+  await page.getByRole('button', { name: /^1 Emre Polat/ }).click();
+  await page.getByRole('button', { name: 'Mesajı Sil', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: /^1 Emre Polat/ }).waitFor({ state: 'detached', timeout: TIMEOUT });
+  await page.getByRole('radio', { name: 'Araç Değişikliği', checked: true }).waitFor({ timeout: TIMEOUT });
+  await page.waitForTimeout(300);
+  assert.equal(await focusedTitle(page), 'Mesaj Listesi');
+});
+
+suite.test('"Hayır" to the stop save question gives the focus back to "Durak Konumunu Kaydet.."', async ({ page, context, backend }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 36.9992, longitude: 35.3181 });
+  await signIn(page, backend, 'yolcu');
+  await page.getByRole('link', { name: 'Genişlet...', exact: true }).click();
+  await page.getByRole('heading', { name: 'Konum Bilgisi', exact: true }).waitFor({ timeout: TIMEOUT });
+  await page.locator('[data-marker-id="yolcu"] >> visible=true').waitFor({ timeout: TIMEOUT });
+  const save = page.getByRole('button', { name: 'Durak Konumunu Kaydet..', exact: true });
+  await save.focus();
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('dialog', { name: 'Durak Konumu Kaydedilecek' });
+  await question.waitFor({ timeout: TIMEOUT });
+  assert.equal(await focusedName(page), 'Hayır', 'the question opens on "Hayır"');
+  await page.keyboard.press('Enter');
+  await question.waitFor({ state: 'detached', timeout: TIMEOUT });
+  await page.waitForTimeout(300);
+  assert.equal(await focusedName(page), 'Durak Konumunu Kaydet..');
+});
+
+suite.test('"Hayır" to the seat confirm leaves the focus on the page, not on the document', async ({ page, backend }) => {
+  await signIn(page, backend, 'yolcu');
+  await openSeatScanner(page);
+  const seat = page.getByLabel('Koltuk numarası', { exact: true });
+  await seat.fill('7');
+  await page.getByRole('button', { name: 'Tamam', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const question = page.getByText('7 koltuk kodunu kaydediyorsunuz!', { exact: true });
+  await question.waitFor({ timeout: TIMEOUT });
+  assert.equal(await focusedName(page), 'Hayır', 'the confirm opens on "Hayır"');
+  await page.keyboard.press('Enter');
+  await question.waitFor({ state: 'detached', timeout: TIMEOUT });
+  await page.waitForTimeout(300);
+  console.log('seat focus', await focusedName(page), await focusedTitle(page));
+  assert.equal(await focusedTitle(page), 'KareKod');
 });

@@ -4,7 +4,7 @@
 // and every link and button is at least 24 × 24 px.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { fillPassengerForm, openApp, pressDevam, signIn, startTripThroughWizard } from './support/app';
+import { fillPassengerForm, openApp, openSeatScanner, pressDevam, signIn, startTripThroughWizard } from './support/app';
 import { DEMO_PASSENGER } from './support/demo';
 import { axeViolations, hiddenFocusables, smallTargets, textsBelowContrast } from './support/readability';
 import { e2eSuite } from './support/suite';
@@ -140,5 +140,53 @@ suite.test('the service choice, the date picker, the roster and the trip questio
   await page.getByRole('button', { name: 'Servis Bitir', exact: true }).click();
   await page.getByText('Servis bitiriyorsunuz!', { exact: false }).waitFor({ timeout: TIMEOUT });
   await check(page, 'trip question', findings);
+  assert.deepEqual(findings, {});
+});
+
+suite.test("the trip wizard's steps and the stops map read and pass axe", async ({ page, backend }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const findings: Findings = {};
+  await signIn(page, backend, 'surucu');
+  await startTripThroughWizard(page, (step) => check(page, `wizard step ${step + 1}`, findings));
+  await page.getByRole('link', { name: 'Konum ve Durak Bilgileri...' }).click();
+  await page.getByRole('heading', { name: 'Konum Bilgisi', exact: true }).waitFor({ timeout: TIMEOUT });
+  await check(page, 'stops map', findings);
+  assert.deepEqual(findings, {});
+});
+
+suite.test('the seat scanner, the stop location, their questions and a rated survey read and pass axe', async ({ page, context, backend }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 36.9992, longitude: 35.3181 });
+  await page.setViewportSize({ width: 360, height: 640 });
+  const findings: Findings = {};
+  await signIn(page, backend, 'yolcu');
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+  await openSeatScanner(page);
+  await page.getByLabel('Koltuk numarası', { exact: true }).fill('7');
+  await check(page, 'seat scanner', findings);
+  await button('Tamam').click();
+  await page.getByText('7 koltuk kodunu kaydediyorsunuz!', { exact: true }).waitFor({ timeout: TIMEOUT });
+  await check(page, 'seat confirm', findings);
+  await button('Hayır').click();
+  await back(page, 'Anasayfa');
+
+  await page.getByRole('link', { name: 'Genişlet...', exact: true }).click();
+  await page.getByRole('heading', { name: 'Konum Bilgisi', exact: true }).waitFor({ timeout: TIMEOUT });
+  await page.locator('[data-marker-id="yolcu"] >> visible=true').waitFor({ timeout: TIMEOUT });
+  await check(page, 'Konum Bilgisi', findings);
+  await button('Durak Konumunu Kaydet..').click();
+  await page.getByRole('dialog', { name: 'Durak Konumu Kaydedilecek' }).getByText(/Mahallesi, .+\/Adana$/).waitFor({ timeout: TIMEOUT });
+  await check(page, 'stop save question', findings);
+  await button('Hayır').click();
+  await back(page, 'Anasayfa');
+
+  // The stars drawn filled, as after a rating.
+  await fromMenu(page, 'Anket', 'Anket');
+  for (const question of ['Servis aracınızdan memnun musunuz?', 'Servis sürücüsünden memnun musunuz?']) {
+    await page.getByRole('slider', { name: question }).focus();
+    await page.keyboard.press('End');
+  }
+  await check(page, 'rated survey', findings);
   assert.deepEqual(findings, {});
 });

@@ -83,6 +83,13 @@ export async function openFromMenu(page: Page, entry: string, title: string): Pr
   await page.waitForTimeout(400);
 }
 
+/** From the passenger home: "KareKod Okut", once the home has written the route detail in effect (the page closes without one). */
+export async function openSeatScanner(page: Page): Promise<void> {
+  await page.waitForFunction(() => localStorage.getItem('yolcu_gd_id') !== null, undefined, { timeout: UI_TIMEOUT });
+  await page.getByRole('tab', { name: 'KareKod Okut', exact: true }).click();
+  await page.getByRole('heading', { name: 'KareKod', exact: true }).waitFor({ timeout: UI_TIMEOUT });
+}
+
 /** "Çıkış" from the role menu. */
 export async function signOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menü' }).click();
@@ -132,8 +139,9 @@ export async function assertFitsWidth(page: Page): Promise<void> {
 /**
  * From the driver home: the trip start wizard's four steps (the first entry route detail, the roster,
  * the first checklist question ticked, a file), then the start. Returns the chosen route detail's label.
+ * `onStep` runs on each step once it is filled in, before "Devam" (the last: before the start).
  */
-export async function startTripThroughWizard(page: Page): Promise<string> {
+export async function startTripThroughWizard(page: Page, onStep: (step: number) => Promise<void> = async () => undefined): Promise<string> {
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   const text = (value: string) => page.getByText(value, { exact: true });
 
@@ -144,11 +152,13 @@ export async function startTripThroughWizard(page: Page): Promise<string> {
   const choice = page.getByText(/^> Giriş \/ /).first();
   const label = await choice.innerText();
   await choice.click();
+  await onStep(0);
   await button('Devam').click();
 
   // Step 1: the roster; screen readers hear which step is the current one.
   await page.getByText(/^\((Sürekli|Misafir|İptal)\) /).first().waitFor({ timeout: UI_TIMEOUT });
   assert.deepEqual(await page.locator('[aria-current="step"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))), ['2. Yolcular']);
+  await onStep(1);
   await button('Devam').click();
 
   // Step 2: the checklist; tick the first question.
@@ -156,6 +166,7 @@ export async function startTripThroughWizard(page: Page): Promise<string> {
   await first.waitFor({ timeout: UI_TIMEOUT });
   await first.click();
   assert.equal(await first.getAttribute('aria-checked'), 'true');
+  await onStep(2);
   await button('Devam').click();
 
   // Step 3: a file, then the start.
@@ -165,6 +176,7 @@ export async function startTripThroughWizard(page: Page): Promise<string> {
   await chooser.setFiles(file);
   await text('Belge gönderildi').waitFor({ timeout: UI_TIMEOUT });
   await text('Gönderildi: arac kontrol.mp4').waitFor({ timeout: UI_TIMEOUT });
+  await onStep(3);
   await button('Servis Başlat').click();
   await text('Servis başlatıldı').waitFor({ timeout: UI_TIMEOUT });
   return label;

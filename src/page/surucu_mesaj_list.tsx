@@ -1,4 +1,5 @@
 // The driver's message centre: the category switches and the current category's entries.
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
@@ -12,6 +13,7 @@ import { NumberedEntry, useOpenEntries } from '../components/numbered_entry';
 import { ToggleSwitch, ToggleSwitchGroup } from '../components/ToggleSwitch';
 import { TopScrollArray } from '../components/center_scroll';
 import { PageColumn } from '../components/form_pieces';
+import { focusAfterRemoval, useFocusAfterRemoval } from '../platform/list_focus';
 import {
   KATEGORI_LABELS,
   SurucuMesajListController,
@@ -55,8 +57,10 @@ export function SurucuMesajListPage() {
 
 function Entries({ list, onDelete }: { list: readonly MesajEntry[]; onDelete(position: number): Promise<void> }) {
   const entries = useOpenEntries();
+  const listRef = useRef<View>(null);
+  useFocusAfterRemoval(listRef, list);
   return (
-    <View style={styles.list}>
+    <View ref={listRef} style={styles.list}>
       {list.map((entry, position) => (
         <NumberedEntry
           key={`${position}-${entry.id}`}
@@ -71,7 +75,13 @@ function Entries({ list, onDelete }: { list: readonly MesajEntry[]; onDelete(pos
             <Tile2Text key={label} label={label} labelColor={Styles.foreColor} value={value} valueColor={KitColors.black} />
           ))}
           <Divider style={styles.divider} />
-          <DeleteButton text={MESAJI_SIL} onPress={() => onDelete(position)} />
+          <DeleteButton
+            text={MESAJI_SIL}
+            onPress={() => {
+              focusAfterRemoval(position);
+              return onDelete(position);
+            }}
+          />
         </NumberedEntry>
       ))}
     </View>

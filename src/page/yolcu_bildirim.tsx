@@ -1,5 +1,6 @@
 // The passenger's notifications: one panel per notification, one open at a time.
 // Loading and deletion live in yolcu_bildirim.logic.ts.
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
@@ -13,8 +14,9 @@ import { Yukleniyor } from '../components/logo';
 import { DeleteButton } from '../components/menu_button';
 import { NumberedEntry } from '../components/numbered_entry';
 import type { YolcuBildirimResponse } from '../model/api';
+import { focusAfterRemoval, useFocusAfterRemoval } from '../platform/list_focus';
 import { useScreen } from './use_screen';
-import { tarihText, YolcuBildirimController } from './yolcu_bildirim.logic';
+import { tarihText, YolcuBildirimController, type YolcuBildirimState } from './yolcu_bildirim.logic';
 
 export const YOLCU_BILDIRIM_LABELS = {
   konu: 'Konu:',
@@ -40,19 +42,33 @@ export function YolcuBildirimPage() {
             </Button>
           </View>
         )}
-        {state.bildirimler.map((bildirim, index) => (
-          <Panel
-            key={`${bildirim.MOBILYOLCUBILDIRIM_ID ?? 'x'}:${index}`}
-            index={index}
-            bildirim={bildirim}
-            open={index === state.acikIndex}
-            busy={state.siliniyor}
-            onToggle={() => liste.toggle(index)}
-            onDelete={() => liste.delete(index)}
-          />
-        ))}
+        <Panels state={state} liste={liste} />
       </PageColumn>
     </TopScrollArray>
+  );
+}
+
+/** Drawn only once the list has loaded: the focus finds its place after a deletion then. */
+function Panels({ state, liste }: { state: YolcuBildirimState; liste: YolcuBildirimController }) {
+  const listRef = useRef<View>(null);
+  useFocusAfterRemoval(listRef, state.bildirimler);
+  return (
+    <View ref={listRef}>
+      {state.bildirimler.map((bildirim, index) => (
+        <Panel
+          key={`${bildirim.MOBILYOLCUBILDIRIM_ID ?? 'x'}:${index}`}
+          index={index}
+          bildirim={bildirim}
+          open={index === state.acikIndex}
+          busy={state.siliniyor}
+          onToggle={() => liste.toggle(index)}
+          onDelete={() => {
+            focusAfterRemoval(index);
+            return liste.delete(index);
+          }}
+        />
+      ))}
+    </View>
   );
 }
 

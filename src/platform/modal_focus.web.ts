@@ -74,7 +74,7 @@ const canTakeFocus = (element: HTMLElement): boolean =>
   element.isConnected && !element.hasAttribute('disabled') && element.getAttribute('aria-disabled') !== 'true' && !element.closest('[inert]');
 
 /** The title of the page on top: where the focus goes when the control that opened a box is gone. */
-function pageTitle(): HTMLElement | undefined {
+export function pageTitle(): HTMLElement | undefined {
   const titles = Array.from(document.querySelectorAll<HTMLElement>('[tabindex="-1"]')).filter(
     (element) => element.querySelector('[role="heading"]') !== null && element.getClientRects().length > 0 && !element.closest('[inert], [aria-hidden="true"]'),
   );
