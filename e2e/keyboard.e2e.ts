@@ -287,7 +287,7 @@ suite.test('"Hayır" to the stop save question gives the focus back to "Durak Ko
 
 suite.test('"Hayır" to the seat confirm leaves the focus on the page, not on the document', async ({ page, backend }) => {
   await signIn(page, backend, 'yolcu');
-  await openSeatScanner(page);
+  await openSeatScanner(page, 1);
   const seat = page.getByLabel('Koltuk numarası', { exact: true });
   await seat.fill('7');
   await page.getByRole('button', { name: 'Tamam', exact: true }).focus();

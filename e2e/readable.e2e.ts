@@ -162,7 +162,7 @@ suite.test('the seat scanner, the stop location, their questions and a rated sur
   await signIn(page, backend, 'yolcu');
   const button = (name: string) => page.getByRole('button', { name, exact: true });
 
-  await openSeatScanner(page);
+  await openSeatScanner(page, 1);
   await page.getByLabel('Koltuk numarası', { exact: true }).fill('7');
   await check(page, 'seat scanner', findings);
   await button('Tamam').click();

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { postApi, type Backend } from './support/backend';
-import { openFromMenu, signIn } from './support/app';
+import { openFromMenu, openSeatScanner, signIn } from './support/app';
 import { e2eSuite } from './support/suite';
 
 const suite = e2eSuite();
@@ -97,12 +97,8 @@ suite.test('a driver\'s request while the backend is unreachable keeps the form 
 
 suite.test('a passenger without a camera types the seat number; a taken seat is refused, a free one registered', async ({ page, backend }) => {
   await signIn(page, backend, 'yolcu');
-  // The home writes the route detail in effect; the morning service (1) is the one with a taken seat.
-  // Wait for the home's own write first, or it may land after ours on a slow machine.
-  await page.waitForFunction(() => localStorage.getItem('yolcu_gd_id') !== null, undefined, { timeout: TIMEOUT });
-  await page.evaluate(() => localStorage.setItem('yolcu_gd_id', '1'));
-  await page.getByRole('tab', { name: 'KareKod Okut', exact: true }).click();
-  await page.getByRole('heading', { name: 'KareKod', exact: true }).waitFor({ timeout: TIMEOUT });
+  // The morning service (1) is the one with a taken seat.
+  await openSeatScanner(page, 1);
   const seat = page.getByLabel('Koltuk numarası', { exact: true });
   await seat.waitFor({ timeout: TIMEOUT });
   // The scanner is a named dialog, and without the camera it speaks Turkish only.

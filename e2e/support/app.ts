@@ -83,9 +83,13 @@ export async function openFromMenu(page: Page, entry: string, title: string): Pr
   await page.waitForTimeout(400);
 }
 
-/** From the passenger home: "KareKod Okut", once the home has written the route detail in effect (the page closes without one). */
-export async function openSeatScanner(page: Page): Promise<void> {
+/**
+ * From the passenger home: "KareKod Okut" for the route detail `gdId` (the page closes without one).
+ * The home writes the one in effect first: waiting for it keeps that write from landing after ours.
+ */
+export async function openSeatScanner(page: Page, gdId: number): Promise<void> {
   await page.waitForFunction(() => localStorage.getItem('yolcu_gd_id') !== null, undefined, { timeout: UI_TIMEOUT });
+  await page.evaluate((id) => localStorage.setItem('yolcu_gd_id', String(id)), gdId);
   await page.getByRole('tab', { name: 'KareKod Okut', exact: true }).click();
   await page.getByRole('heading', { name: 'KareKod', exact: true }).waitFor({ timeout: UI_TIMEOUT });
 }
@@ -157,7 +161,7 @@ export async function startTripThroughWizard(page: Page, onStep: (step: number) 
 
   // Step 1: the roster; screen readers hear which step is the current one.
   await page.getByText(/^\((Sürekli|Misafir|İptal)\) /).first().waitFor({ timeout: UI_TIMEOUT });
-  assert.deepEqual(await page.locator('[aria-current="step"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))), ['2. Yolcular']);
+  assert.deepEqual(await page.locator('[aria-current="step"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label'))), ['2 Yolcular']);
   await onStep(1);
   await button('Devam').click();
 

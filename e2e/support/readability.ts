@@ -63,8 +63,18 @@ export async function textsBelowContrast(page: Page): Promise<TextContrast[]> {
       if (style.visibility === 'hidden') continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const rect = range.getBoundingClientRect();
-      if (rect.width < 1 || rect.height < 1 || rect.bottom <= 0 || rect.top >= innerHeight || rect.right <= 0 || rect.left >= innerWidth) continue;
+      // The part of the text that shows: inside the window and inside every box that clips (a scrolled list).
+      const whole = range.getBoundingClientRect();
+      let [left, top, right, bottom] = [Math.max(whole.left, 0), Math.max(whole.top, 0), Math.min(whole.right, innerWidth), Math.min(whole.bottom, innerHeight)];
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const boxStyle = getComputedStyle(box);
+        if (boxStyle.overflowX === 'visible' && boxStyle.overflowY === 'visible') continue;
+        const clip = box.getBoundingClientRect();
+        [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+      }
+      // Less than half a line shows: too little to read, and to measure.
+      if (right - left < 1 || bottom - top < whole.height / 2) continue;
+      const rect = { left, top, width: right - left, height: bottom - top };
       // Partly covered counts as covered: what shows is not the text's own background.
       const spots = [0.1, 0.5, 0.9].flatMap((across) => [0.15, 0.5, 0.85].map((down) => [rect.left + rect.width * across, rect.top + rect.height * down]));
       if (spots.some(([x, y]) => coveredAt(element, x, y))) continue;

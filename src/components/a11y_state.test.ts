@@ -9,8 +9,8 @@ describe('currentStep', () => {
   });
 
   it.each([
-    ['web', true, { 'aria-selected': true, 'aria-current': 'step' }],
-    ['web', false, { 'aria-selected': false }],
+    ['web', true, { 'aria-current': 'step' }],
+    ['web', false, {}],
     ['android', true, { 'aria-selected': true }],
     ['ios', false, { 'aria-selected': false }],
   ] as const)('on %s, current %s', (platform, isCurrent, props) => {

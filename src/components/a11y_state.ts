@@ -3,12 +3,12 @@
 import { Platform } from 'react-native';
 
 /**
- * The current step of a stepper: "current step" in the browser, "selected"
- * on phones (which know no current state).
+ * The current step of a stepper: "current step" in the browser (where a
+ * button has no selected state), "selected" on phones (which know no current state).
  */
-export function currentStep(isCurrent: boolean): { 'aria-selected': boolean } {
-  const web = Platform.OS === 'web' && isCurrent ? { 'aria-current': 'step' } : {};
-  return { 'aria-selected': isCurrent, ...web };
+export function currentStep(isCurrent: boolean): { 'aria-selected'?: boolean; 'aria-current'?: 'step' } {
+  if (Platform.OS !== 'web') return { 'aria-selected': isCurrent };
+  return isCurrent ? { 'aria-current': 'step' } : {};
 }
 
 interface KeyPress {

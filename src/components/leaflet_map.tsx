@@ -199,6 +199,8 @@ export function LeafletMap({ markers, onTap, onCameraMove, follow, style, testID
     L.control.zoom({ position: 'bottomright', zoomInTitle: 'Yakınlaştır', zoomOutTitle: 'Uzaklaştır' }).addTo(created);
     // Without reachable tiles the map stays grey but still shows its markers.
     L.tileLayer(settings.mapTileUrl, { maxZoom: 19, attribution: '&copy; OpenStreetMap' }).addTo(created);
+    // The map's own "Leaflet" link is a 14 px target in the corner; the tiles' credit stays.
+    created.attributionControl.setPrefix(false);
     layer.addTo(created);
     created.on('click', (event: L.LeafletMouseEvent) =>
       handlers.current.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }),

@@ -29,10 +29,11 @@ export function VerticalStepper({ steps, current, onStepTapped }: VerticalSteppe
         const complete = index <= current;
         const last = index === steps.length - 1;
         return (
-          <View key={step.title}>
+          <View key={step.title} role="listitem">
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${index + 1}. ${step.title}`}
+              // Starts with what it shows (the number, the title), so the name a voice user says matches it.
+              accessibilityLabel={`${index + 1} ${step.title}`}
               {...currentStep(index === current)}
               aria-disabled={!complete}
               disabled={!complete}
@@ -46,7 +47,10 @@ export function VerticalStepper({ steps, current, onStepTapped }: VerticalSteppe
                   <Text style={styles.number}>{index + 1}</Text>
                 )}
               </View>
-              <Text style={[styles.title, !complete && styles.disabled, index === current && styles.currentTitle]}>{step.title}</Text>
+              <Text style={[styles.title, !complete && styles.disabled, index === current && styles.currentTitle]}>
+                {/* A blank after the number, as the step's name reads it: the page's text joins the two otherwise. */}
+                {` ${step.title}`}
+              </Text>
             </Pressable>
             <View style={[styles.body, !last && styles.line]}>{index === current ? step.content : null}</View>
           </View>

@@ -35,7 +35,7 @@ describe('trip start wizard', () => {
     ];
     await draw(t);
     expect(screen.getByRole('combobox', { name: 'Güzergah seçin..' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '2. Yolcular' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '2 Yolcular' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Önceki adım' })).toBeNull();
 
     fireEvent.press(screen.getByRole('combobox', { name: 'Güzergah seçin..' }));
@@ -61,7 +61,7 @@ describe('trip start wizard', () => {
     expect(screen.getByRole('button', { name: 'Servis Başlat' })).toBeTruthy();
     await press('Önceki adım');
     expect(screen.getByRole('checkbox', { name: 'Farlar' })).toBeTruthy();
-    await press('1. Güzergah');
+    await press('1 Güzergah');
     expect(screen.getByRole('combobox', { name: 'Güzergah seçin..' })).toBeTruthy();
     expect(screen.queryByRole('checkbox', { name: 'Farlar' })).toBeNull();
   });
