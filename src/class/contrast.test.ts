@@ -1,4 +1,4 @@
-import { contrastRatio, readableShade, relativeLuminance } from './contrast';
+import { contrastRatio, readableShade, relativeLuminance, veiled } from './contrast';
 import { Styles } from './styles';
 
 /** Hue in degrees of a #RRGGBB colour. */
@@ -29,6 +29,17 @@ describe('contrastRatio', () => {
   });
 });
 
+describe('veiled', () => {
+  it.each([
+    ['#000000', 0.5, '#808080'],
+    ['#3A863D', 0.06, '#468D49'],
+    ['#FFFFFF', 0.06, '#FFFFFF'],
+    ['#123456', 0, '#123456'],
+  ])('%s under a white veil of %d is %s', (color, opacity, expected) => {
+    expect(veiled(color, opacity)).toBe(expected);
+  });
+});
+
 describe('readableShade', () => {
   it.each([
     ['#F58220', '#FFFFFF', 'text', '#BB5B08'],
@@ -46,6 +57,14 @@ describe('readableShade', () => {
     ['#ffffff', '#000000', 'text'],
   ] as const)('keeps %s, which already reads on %s (%s)', (color, background, size) => {
     expect(readableShade(color, background, size)).toBe(color.toUpperCase());
+  });
+
+  it('measures the shade as it is seen under a hover veil: a fill that reads bare is darkened', () => {
+    const underVeil = (fill: string) => veiled(fill, 0.06);
+    expect(readableShade('#3A863D', '#FFFFFF')).toBe('#3A863D');
+    const shade = readableShade('#3A863D', '#FFFFFF', 'text', underVeil);
+    expect(shade).toBe('#357B38');
+    expect(contrastRatio(underVeil(shade), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('gives black when no shade of the hue reads (a dark grey background)', () => {
@@ -67,11 +86,14 @@ describe.each(Object.entries(BRAND))('the shades of %s (%s)', (_name, color) => 
   ] as const)('as %s: reads at %d:1 on the page picture, on white cards and under white', (size, needed) => {
     const text = Styles.textShade(color, size);
     const fill = Styles.fillShade(color, size);
+    const button = Styles.buttonFillShade(color, size);
     expect(contrastRatio(text, '#EEEDF4')).toBeGreaterThanOrEqual(needed);
+    // A button's fill still reads under the 6 % white hover layer.
+    expect(contrastRatio(veiled(button, 0.06), '#FFFFFF')).toBeGreaterThanOrEqual(needed);
     expect(contrastRatio(text, '#FFFFFF')).toBeGreaterThanOrEqual(needed);
     expect(contrastRatio(fill, '#FFFFFF')).toBeGreaterThanOrEqual(needed);
     // The same hue, only darker (greys have none).
-    for (const shade of [text, fill]) {
+    for (const shade of [text, fill, button]) {
       expect(relativeLuminance(shade)).toBeLessThanOrEqual(relativeLuminance(color));
       if (!Number.isNaN(hue(color))) expect(Math.abs(hue(shade) - hue(color))).toBeLessThan(3);
     }

@@ -64,19 +64,27 @@ function fromHsl([h, s, l]: Rgb): Rgb {
 
 const LIGHTNESS_STEP = 0.005;
 
+/** `color` as seen through a white veil of opacity `opacity` (0 to 1), as a hover layer draws it. */
+export function veiled(color: string, opacity: number): string {
+  const lift = (channel: number): number => channel + (255 - channel) * opacity;
+  const [r, g, b] = parseHex(color);
+  return toHex([lift(r), lift(g), lift(b)]);
+}
+
 /**
  * `color` itself when it reads against `background` at the ratio the text size
  * needs, else the lightest darker shade of the same hue and saturation that does.
  * The same ratio holds with the roles swapped: a fill under white text is
- * `readableShade(fill, '#FFFFFF')`.
+ * `readableShade(fill, '#FFFFFF')`. `seenAs` gives how a shade is drawn when
+ * something lies over it (a hover layer), and that is what must read.
  */
-export function readableShade(color: string, background: string, size: TextSize = 'text'): string {
+export function readableShade(color: string, background: string, size: TextSize = 'text', seenAs: (shade: string) => string = (shade) => shade): string {
   const needed = MIN_CONTRAST[size];
-  if (contrastRatio(color, background) >= needed) return color.toUpperCase();
+  if (contrastRatio(seenAs(color), background) >= needed) return color.toUpperCase();
   const [h, s, l] = toHsl(parseHex(color));
   for (let lightness = l - LIGHTNESS_STEP; lightness > 0; lightness -= LIGHTNESS_STEP) {
     const shade = toHex(fromHsl([h, s, lightness]));
-    if (contrastRatio(shade, background) >= needed) return shade;
+    if (contrastRatio(seenAs(shade), background) >= needed) return shade;
   }
   return '#000000';
 }

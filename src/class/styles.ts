@@ -1,6 +1,6 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-import { readableShade, type TextSize } from './contrast';
+import { readableShade, type TextSize, veiled } from './contrast';
 
 const foreColor = '#2091F5';
 const backColor = '#F58220';
@@ -42,6 +42,12 @@ const textShade = memo((color, size) => readableShade(color, PAGE_TONE, size));
 /** A fill under white text: the colour itself where white reads on it, else its nearest darker shade. */
 const fillShade = memo((color, size) => readableShade(color, WHITE, size));
 
+/** Paper's buttons lay a white veil this thick over their fill (or their band) while the pointer is on them. */
+const HOVER_VEIL = 0.06;
+
+/** A fill under a button's white text: white still reads on it under the hover veil. */
+const buttonFillShade = memo((color, size) => readableShade(color, WHITE, size, (fill) => veiled(fill, HOVER_VEIL)));
+
 /** Colours the kit and screens share (snackbars, links, texts): fills, icons and borders as they are. */
 const colors = {
   white: WHITE,
@@ -74,6 +80,7 @@ export const Styles = {
   colors,
   textShade,
   fillShade,
+  buttonFillShade,
   /** Hints, placeholders and other secondary texts: lighter than typed text, yet readable. */
   hintColor: textShade(colors.grey),
   menuTitleShadows,

@@ -41,7 +41,7 @@ export function DialogView({ dialog }: { dialog: OpenDialog }) {
           <Button
             key={button.label}
             mode="contained"
-            buttonColor={Styles.fillShade(button.color)}
+            buttonColor={Styles.buttonFillShade(button.color)}
             textColor={KitColors.white}
             accessibilityLabel={button.label.trim()}
             onPress={() => dialog.answer(button.value)}

@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: Styles.fillShade(KitColors.orange),
+    backgroundColor: Styles.buttonFillShade(KitColors.orange),
     paddingHorizontal: 8,
   },
   body: { flexDirection: 'row', backgroundColor: Styles.fillShade(KitColors.blue), paddingHorizontal: 8 },
