@@ -285,7 +285,7 @@ suite.test('"Hayır" to the stop save question gives the focus back to "Durak Ko
   assert.equal(await focusedName(page), 'Durak Konumunu Kaydet..');
 });
 
-suite.test('"Hayır" to the seat confirm leaves the focus on the page, not on the document', async ({ page, backend }) => {
+suite.test('"Hayır" to the seat confirm puts the focus on the page\'s title: the scanner that asked is gone', async ({ page, backend }) => {
   await signIn(page, backend, 'yolcu');
   await openSeatScanner(page, 1);
   const seat = page.getByLabel('Koltuk numarası', { exact: true });
@@ -298,6 +298,6 @@ suite.test('"Hayır" to the seat confirm leaves the focus on the page, not on th
   await page.keyboard.press('Enter');
   await question.waitFor({ state: 'detached', timeout: TIMEOUT });
   await page.waitForTimeout(300);
-  console.log('seat focus', await focusedName(page), await focusedTitle(page));
+  // The typed fallback that opened it has closed: the page's title.
   assert.equal(await focusedTitle(page), 'KareKod');
 });
