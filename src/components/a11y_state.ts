@@ -23,7 +23,7 @@ interface KeyPress {
  * and the browser's own use of the key (Space scrolls) is stopped. Phones
  * have no keys here: their screen readers press.
  */
-export function webKeys(keys: Readonly<Record<string, () => void>>): object {
+function webKeys(keys: Readonly<Record<string, () => void>>): object {
   if (Platform.OS !== 'web') return {};
   return {
     onKeyDown: (event: KeyPress) => {

@@ -1,6 +1,7 @@
 // Lines above a home's scrolling content that say the map may not show the present: the backend
 // is out of reach, or the vehicle's position is old. Kept out of the scrolled cards, so they are
-// in the first screenful whatever the cards hold; read out when they appear.
+// in the first screenful whatever the cards hold. Their live region is there from the start, so a
+// line that appears is read out (a region inserted together with its text often is not).
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BOLD } from './fonts';
@@ -13,13 +14,11 @@ const LOOK: Record<StatusKind, { icon: IconName; background: string; border: str
   stale: { icon: 'schedule', background: '#FFF4E0', border: '#8A5300' },
 };
 
-export function StatusLine({ text, kind, testID }: { text: string; kind: StatusKind; testID?: string }) {
+function StatusLine({ text, kind, testID }: { text: string; kind: StatusKind; testID?: string }) {
   const look = LOOK[kind];
   return (
     <View
       style={[styles.line, { backgroundColor: look.background, borderLeftColor: look.border }]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
       testID={testID}
     >
       <KitIcon name={look.icon} size={18} color={look.border} />
@@ -28,18 +27,17 @@ export function StatusLine({ text, kind, testID }: { text: string; kind: StatusK
   );
 }
 
-export interface Status {
+interface Status {
   text: string;
   kind: StatusKind;
   testID: string;
 }
 
-/** The lines with a text, in a column as wide as the page's; nothing when none has one. */
+/** The lines with a text, in a column as wide as the page's; an empty region when none has one. */
 export function StatusLines({ lines }: { lines: readonly Status[] }) {
   const shown = lines.filter((line) => line.text !== '');
-  if (shown.length === 0) return null;
   return (
-    <View style={styles.column}>
+    <View style={shown.length > 0 && styles.column} accessibilityLiveRegion="polite">
       {shown.map((line) => (
         <StatusLine key={line.testID} {...line} />
       ))}
