@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { KitColors } from './kit_colors';
 import { overlayQueue } from './overlays';
+import { onWillPop } from './on_will_pop';
 import { showConfirmDialog, showErrorDialog, showKitDialog, showWarningDialog } from './show_dialog';
 import { answerDialog, currentDialog, renderWithKit, resetKit } from './testing';
 
@@ -36,17 +37,7 @@ describe('dialog titles, buttons and order', () => {
     },
     {
       name: 'exit question',
-      open: () =>
-        showKitDialog({
-          title: 'Uyarı!',
-          color: KitColors.red,
-          content: 'Uygulamadan çıkış yapmak istiyor musunuz?',
-          buttons: [
-            { label: 'Hayır', color: KitColors.green, value: false },
-            { label: 'Evet', color: KitColors.red, value: true },
-          ],
-          dismissValue: false,
-        }),
+      open: () => onWillPop(),
       title: 'Uyarı!',
       buttons: ['Hayır', 'Evet'],
       colors: [KitColors.green, KitColors.red],

@@ -298,8 +298,11 @@ class DriverStatement<R> {
 
 class SqliteDb extends KyselyDb {
   readonly engine = 'sqlite';
+  /** The health check's statement, prepared once: the balancer asks every second. */
+  private readonly ping: Database.Statement;
   constructor(private readonly raw: Database.Database) {
     super(new Kysely({ dialect: new SqliteDialect({ database: cachingSqlite(raw) }) }));
+    this.ping = raw.prepare('SELECT 1');
   }
 
   protected textOf(statement: PortableStatement): string {
@@ -351,7 +354,7 @@ class SqliteDb extends KyselyDb {
   async reachable(): Promise<boolean> {
     // The one connection answers at once: the driver is synchronous, no request is ever waiting for it.
     try {
-      this.raw.prepare('SELECT 1').get();
+      this.ping.get();
       return true;
     } catch {
       return false;

@@ -45,8 +45,9 @@ export class ReadMemo {
     private readonly enabled = true,
   ) {}
 
-  /** Starts hearing what other instances forget. */
+  /** Starts hearing what other instances forget (nothing to hear when nothing is kept). */
   async start(): Promise<void> {
+    if (!this.enabled) return;
     await this.db.listen(
       this.channel,
       (payload) => {

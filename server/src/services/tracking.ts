@@ -214,11 +214,13 @@ export class TrackerSimulator {
     return Math.min(this.travelledMeters(startedAt), path.lengthMeters);
   }
 
-  /** The measured path of trip `tripId`, whose stored path is `json` (kept while the trip runs). */
+  /**
+   * The measured path of trip `tripId`, whose stored path is `json`: the one the rounds keep, or measured
+   * now. Only full rounds keep paths, since only they forget the paths of trips that ended: an instance
+   * that runs no rounds would keep every path it was asked for.
+   */
   pathOf(tripId: number, json: string): MeasuredPath {
-    let path = this.paths.get(tripId);
-    if (path === undefined) this.paths.set(tripId, (path = new MeasuredPath(parsePath(json))));
-    return path;
+    return this.paths.get(tripId) ?? new MeasuredPath(parsePath(json));
   }
 
   /**
@@ -233,7 +235,7 @@ export class TrackerSimulator {
     const fixAt = this.clock.now().toISOString();
     if (vehicleId !== undefined) {
       const trips = await this.runningTripOf.all(vehicleId);
-      await this.board.wrote(await this.write(await this.fixesOf(trips, work), fixAt, work), false);
+      await this.board.wrote(await this.write(await this.fixesOf(trips, work, false), fixAt, work), false);
       return;
     }
     const running = new Set<number>();
@@ -244,7 +246,7 @@ export class TrackerSimulator {
       await work.next();
       const page = await this.runningTrips.all(after, TRIPS_PER_PAGE);
       for (const trip of page) running.add(trip.id);
-      written.push(...(await this.write(await this.fixesOf(page, work), fixAt, work)));
+      written.push(...(await this.write(await this.fixesOf(page, work, true), fixAt, work)));
       if (page.length < TRIPS_PER_PAGE) break;
       after = page[page.length - 1].vehicle_id;
     }
@@ -255,22 +257,24 @@ export class TrackerSimulator {
     if (this.recentRounds.length > ROUNDS_KEPT) this.recentRounds.shift();
   }
 
-  private async fixesOf(trips: readonly RunningTrip[], work: Slices): Promise<Fix[]> {
+  /** `keepPaths`: a full round, which keeps the measured paths for the next and forgets those of ended trips. */
+  private async fixesOf(trips: readonly RunningTrip[], work: Slices, keepPaths: boolean): Promise<Fix[]> {
     const fixes: Fix[] = [];
     for (const trip of trips) {
       await work.next();
-      const fix = await this.fixOf(trip);
+      const fix = await this.fixOf(trip, keepPaths);
       if (fix !== undefined) fixes.push(fix);
     }
     return fixes;
   }
 
-  private async fixOf(trip: RunningTrip): Promise<Fix | undefined> {
+  private async fixOf(trip: RunningTrip, keepPath: boolean): Promise<Fix | undefined> {
     let path = this.paths.get(trip.id);
     if (path === undefined) {
       const stored = await this.pathOfTrip.get(trip.id);
       if (stored === undefined) return undefined; // gone meanwhile
-      path = this.pathOf(trip.id, stored.path);
+      path = new MeasuredPath(parsePath(stored.path));
+      if (keepPath) this.paths.set(trip.id, path);
     }
     const driven = this.drivenMeters(trip.started_at, path);
     const point = path.pointAt(driven);
