@@ -235,7 +235,6 @@ describe('passenger sign-in', () => {
       ['yolcu_adi', 'Ayşe Yılmaz'],
       ['yolcu_proje_id', 9],
       ['yolcu_id', 42],
-      ['kayit_sahibi', 'yolcu:42'],
     ]);
     expect(t.backend.calls).toEqual([
       ['getYolcuLoginKontrol', ['5051234567', 'S-100']],
@@ -315,7 +314,6 @@ describe('driver sign-in', () => {
       ['s_id', 7],
       ['a_id', 3],
       ['s_adi', 'Ahmet Şoför'],
-      ['kayit_sahibi', 'surucu:7'],
     ]);
     expect(t.backend.calls.slice(0, 3)).toEqual([
       ['getSurucuLogin', ['01ABC123', '5321112233']],
@@ -605,6 +603,12 @@ describe('a phone shared by several people', () => {
   const driver = (replies: typeof DRIVER_7, id: number): Person => ({ owner: `surucu:${id}`, replies, fill: driverForm, devam: 'devamSurucu' });
   const passenger = (replies: typeof PASSENGER_42, id: number): Person => ({ owner: `yolcu:${id}`, replies, fill: passengerForm, devam: 'devamYolcu' });
 
+  /** The SMS step, with the code the fake sent. */
+  async function confirmCode(t: ReturnType<typeof setup>) {
+    t.giris.setField('smsKodGirilen', '4821');
+    await t.giris.devamSms();
+  }
+
   /** `next` signs in on a phone where `last` left a trip and choices, in memory and stored. */
   async function signInAfter(last: Person, next: Person) {
     const t = setup({ backend: fakeBackend(next.replies), session: { kayit_sahibi: last.owner, ...LEFT_BEHIND } });
@@ -615,6 +619,7 @@ describe('a phone shared by several people', () => {
     yolcuNotify.setGD(YolcuGdSurucuBilgiResponse.fromMap({ G_ID: 5, ARAC_PLAKA: '01 ABC 123' }));
     next.fill(t);
     await t.giris[next.devam]();
+    await confirmCode(t);
     const stored = Object.fromEntries(Object.keys(LEFT_BEHIND).map((key) => [key, t.store.get(key)]));
     return { t, stored, inMemory: [surucuNotify.getServisBasladi(), surucuNotify.getSeferId(), surucuNotify.getMesajVar(), yolcuNotify.getGD().ARAC_PLAKA] };
   }
@@ -646,13 +651,23 @@ describe('a phone shared by several people', () => {
     const first = setup({ backend: fakeBackend(DRIVER_7), session: { ...LEFT_BEHIND } });
     driverForm(first);
     await first.giris.devamSurucu();
+    await confirmCode(first);
     expect(first.store.get('sefer_id')).toBe(77);
 
     // A restart, then the next shift's driver.
     const second = setup({ backend: fakeBackend(DRIVER_8), session: Object.fromEntries(first.store) });
     driverForm(second, '01 TVR 402', '5332223344');
     await second.giris.devamSurucu();
+    await confirmCode(second);
     expect([second.store.get('sefer_id'), second.store.get('gd_id'), second.store.get('kayit_sahibi')]).toEqual([0, 0, 'surucu:8']);
+  });
+
+  it('a sign-in whose code is never confirmed drops nothing', async () => {
+    const t = setup({ backend: fakeBackend(DRIVER_8), session: { kayit_sahibi: 'surucu:7', ...LEFT_BEHIND } });
+    driverForm(t, '01 TVR 402', '5332223344');
+    await t.giris.devamSurucu();
+    expect(t.giris.state.get().adim).toBe(GirisAdim.SMSDOGRULA);
+    expect([t.store.get('sefer_id'), t.store.get('kayit_sahibi')]).toEqual([77, 'surucu:7']);
   });
 
   it('a rejected sign-in drops nothing', async () => {

@@ -222,16 +222,15 @@ export class GirisController {
       this.showError(MESAJ.girisBasarisiz);
       return false;
     }
-    await this.claimStoredData(`yolcu:${yolcuId}`);
     const userLogin = await session.getInt('user_login');
     const storedId = await session.getInt('yolcu_id');
     if (userLogin === 1 && (await this.isConfirmed(Rol.Yolcu, tel))) {
       await this.setCrashUser(`yolcu:${storedId}`);
-      this.leaveTo('YolcuAnaSayfa');
+      await this.leaveTo(`yolcu:${storedId}`, 'YolcuAnaSayfa');
     } else if (this.isReviewNumber(tel)) {
       await this.confirm(Rol.Yolcu, tel);
       await this.setCrashUser(`yolcu:${storedId}`);
-      this.leaveTo('YolcuAnaSayfa');
+      await this.leaveTo(`yolcu:${storedId}`, 'YolcuAnaSayfa');
     } else {
       await this.sendSms(tel);
     }
@@ -262,17 +261,16 @@ export class GirisController {
       this.showError(MESAJ.girisBasarisiz);
       return false;
     }
-    await this.claimStoredData(`surucu:${surucuId}`);
     const userLogin = await session.getInt('user_login');
     const storedId = await session.getInt('s_id');
     if (userLogin === 1 && (await this.isConfirmed(Rol.Surucu, plaka))) {
       await this.setCrashUser(`surucu:${storedId}`);
-      this.leaveTo('SurucuAnaSayfa');
+      await this.leaveTo(`surucu:${storedId}`, 'SurucuAnaSayfa');
     } else if (this.isReviewNumber(tel)) {
       await this.confirm(Rol.Surucu, plaka);
       // The driver's review path does not wait for the crash reporter.
       void this.setCrashUser(`surucu:${storedId}`);
-      this.leaveTo('SurucuAnaSayfa');
+      await this.leaveTo(`surucu:${storedId}`, 'SurucuAnaSayfa');
     } else {
       await this.sendSms(tel);
     }
@@ -305,11 +303,6 @@ export class GirisController {
     return this.s.app.incelemeTelefonu !== '' && tel === this.s.app.incelemeTelefonu;
   }
 
-  // Another person's trip and choices, stored or in memory, are not this person's to see or end.
-  private async claimStoredData(owner: string): Promise<void> {
-    if (await claimPersonalData(this.s.session, owner)) resetAppStore(this.s.stores);
-  }
-
   // `user_login` = 1 holds only for the identity confirmed on this installation.
   private async isConfirmed(rol: Rol, userName: string): Promise<boolean> {
     return (await this.s.session.getString('onayli_kimlik')) === kimlik(rol, userName);
@@ -329,7 +322,13 @@ export class GirisController {
     }
   }
 
-  private leaveTo(page: TopLevelPage): void {
+  /**
+   * The sign-in of `owner` ("surucu:7") has succeeded. Another person's trip and choices, stored or in
+   * memory, are not this person's to see or end: they go first (only now, so one who never confirms
+   * the code takes nothing from the last person).
+   */
+  private async leaveTo(owner: string, page: TopLevelPage): Promise<void> {
+    if (await claimPersonalData(this.s.session, owner)) resetAppStore(this.s.stores);
     if (this.closed) return;
     this.left = true;
     this.s.openers.signedIn(page);
@@ -373,7 +372,7 @@ export class GirisController {
     const user = tip === Rol.Yolcu ? `yolcu:${yolcuId}` : `surucu:${sId}`;
     this.s.log(`Crashlytics-user: ${user}`);
     await this.setCrashUser(user);
-    this.leaveTo(tip === Rol.Yolcu ? 'YolcuBilgileri' : 'SurucuAnaSayfa');
+    await this.leaveTo(user, tip === Rol.Yolcu ? 'YolcuBilgileri' : 'SurucuAnaSayfa');
   }
 
   private wrongCode(): void {
