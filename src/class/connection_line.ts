@@ -9,30 +9,38 @@ export interface PollHealth {
   lastGoodAt: Date | null;
   /** Polls sent and not yet answered. */
   pending: number;
+  /** Of those, the ones already counted as failed (still open when a later poll went out). */
+  countedAsFailed: number;
 }
 
 /** Failed polls in a row before the line shows: one can be a passing hiccup. */
 export const FAILURES_BEFORE_OFFLINE = 2;
 
-export const initialPollHealth = (): PollHealth => ({ failuresInARow: 0, lastGoodAt: null, pending: 0 });
+export const initialPollHealth = (): PollHealth => ({ failuresInARow: 0, lastGoodAt: null, pending: 0, countedAsFailed: 0 });
 
+/** Every poll still open counts as failed, once. */
 export const pollStarted = (health: PollHealth): PollHealth => ({
   ...health,
   pending: health.pending + 1,
-  failuresInARow: health.pending > 0 ? health.failuresInARow + 1 : health.failuresInARow,
+  countedAsFailed: health.pending,
+  failuresInARow: health.failuresInARow + (health.pending - health.countedAsFailed),
 });
 
-export const pollSucceeded = (health: PollHealth, at: Date): PollHealth => ({
-  pending: Math.max(0, health.pending - 1),
-  failuresInARow: 0,
-  lastGoodAt: at,
-});
+export const pollSucceeded = (health: PollHealth, at: Date): PollHealth => {
+  const pending = Math.max(0, health.pending - 1);
+  return { pending, countedAsFailed: Math.min(health.countedAsFailed, pending), failuresInARow: 0, lastGoodAt: at };
+};
 
-export const pollFailed = (health: PollHealth): PollHealth => ({
-  ...health,
-  pending: Math.max(0, health.pending - 1),
-  failuresInARow: health.failuresInARow + 1,
-});
+/** A poll that fails after it was counted as failed is not counted again. */
+export const pollFailed = (health: PollHealth): PollHealth => {
+  const counted = health.countedAsFailed > 0;
+  return {
+    ...health,
+    pending: Math.max(0, health.pending - 1),
+    countedAsFailed: Math.max(0, health.countedAsFailed - 1),
+    failuresInARow: health.failuresInARow + (counted ? 0 : 1),
+  };
+};
 
 export const isOffline = (health: PollHealth): boolean => health.failuresInARow >= FAILURES_BEFORE_OFFLINE;
 
