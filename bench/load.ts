@@ -12,7 +12,8 @@ import { commandLine } from '../server/src/command_line';
 import { removeLocalPostgres, startLocalPostgres, type LocalPostgres } from '../server/tools/local_postgres';
 import { OPERATOR_SCALE } from '../server/tools/scale_data';
 import { driveMix, pollRate, type Fault, type MixResult } from './load/mix';
-import { describeStarts, startAllTrips, startTarget, stopTarget } from './load/targets';
+import { keepOffFirstCores } from '../server/tools/cores';
+import { describeStarts, instanceCount, startAllTrips, startTarget, stopTarget } from './load/targets';
 import { closeConnections } from './load/wire';
 
 const USAGE = `Usage: npm run bench:load -- [options] [-- instance options]
@@ -24,11 +25,16 @@ const USAGE = `Usage: npm run bench:load -- [options] [-- instance options]
   --vehicles N    the generated operator's vehicles, ${OPERATOR_SCALE.passengersPerVehicle} riders each (default ${OPERATOR_SCALE.vehicles})
   --threads N     load generator threads (default 4)
   --no-retry      trip starts not tried again after a 503, as the app does: the share that failed
+  --cores-per-instance N  each instance on N cores of its own, the first ones, and the generator,
+                  PostgreSQL and HAProxy on the others: how the instances scale, as on hosts of their own
+                  (default 0: every process wherever the system puts it)
   --quick         a few seconds on a small operator, every kind of target (what CI runs)
   --help          this text
   -- ARGS         options for every instance, e.g. -- --pool-size 20 (see npm run server -- --help)`;
 
-const FULL = { seconds: '20', rate: '', targets: 'sqlite,postgres,cluster1,cluster2,cluster3', fault: 'none', vehicles: String(OPERATOR_SCALE.vehicles), threads: '4' };
+const FULL = {
+  seconds: '20', rate: '', targets: 'sqlite,postgres,cluster1,cluster2,cluster3', fault: 'none', vehicles: String(OPERATOR_SCALE.vehicles), threads: '4', 'cores-per-instance': '0',
+};
 const QUICK = { ...FULL, seconds: '3', targets: 'sqlite,postgres,cluster2', vehicles: '40', threads: '2' };
 
 const { values: given, positionals } = commandLine(USAGE, {
@@ -40,6 +46,7 @@ const { values: given, positionals } = commandLine(USAGE, {
     vehicles: { type: 'string' },
     threads: { type: 'string' },
     'no-retry': { type: 'boolean' },
+    'cores-per-instance': { type: 'string' },
     quick: { type: 'boolean' },
   },
   allowPositionals: true,
@@ -52,8 +59,14 @@ const RATE = values.rate === '' ? Math.round(pollRate(VEHICLES, VEHICLES * OPERA
 const FAULT = values.fault as Fault;
 const THREADS = Number(values.threads);
 const RETRY = given['no-retry'] !== true;
+const CORES_PER_INSTANCE = Number(values['cores-per-instance']);
+const TARGETS = values.targets.split(',');
 if (!['none', 'kill-instance', 'restart-postgres'].includes(FAULT)) {
   process.stderr.write(`unknown --fault ${FAULT}: none, kill-instance or restart-postgres\n`);
+  process.exit(2);
+}
+if (!Number.isInteger(CORES_PER_INSTANCE) || CORES_PER_INSTANCE < 0) {
+  process.stderr.write(`bad --cores-per-instance ${values['cores-per-instance']}: a whole number, 0 for none\n`);
   process.exit(2);
 }
 
@@ -84,11 +97,16 @@ async function main(): Promise<void> {
     `${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)}; ${VEHICLES} vehicles, ${VEHICLES * OPERATOR_SCALE.passengersPerVehicle} passengers; ` +
       `${RATE} polls/s plus writes; ${SECONDS} s per target; fault: ${FAULT}\n`,
   );
+  if (CORES_PER_INSTANCE > 0) {
+    // The same cores stay the instances' for every target, so that the targets compare.
+    const reserved = CORES_PER_INSTANCE * Math.max(...TARGETS.map(instanceCount));
+    process.stdout.write(`instances on cores 0-${reserved - 1}, ${CORES_PER_INSTANCE} each; the rest on ${keepOffFirstCores(reserved)}\n`);
+  }
   const results: Result[] = [];
   try {
-    for (const name of values.targets.split(',')) {
+    for (const name of TARGETS) {
       process.stdout.write(`${name}: preparing …\n`);
-      const { target, scale } = await startTarget(name, { dir, vehicles: VEHICLES, postgres: sharedPostgres, instanceArgs: positionals });
+      const { target, scale } = await startTarget(name, { dir, vehicles: VEHICLES, postgres: sharedPostgres, instanceArgs: positionals, coresPerInstance: CORES_PER_INSTANCE });
       try {
         const startedAt = Date.now();
         const starts = describeStarts(await startAllTrips(target.url, scale.entries, RETRY), RETRY);

@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { DEFAULTS } from '../src/app';
 import { commandLine } from '../src/command_line';
+import { instanceCores, keepOffFirstCores, onCores } from './cores';
 import { freePort, removeLocalPostgres, startLocalPostgres, type LocalPostgres } from './local_postgres';
 
 const USAGE = `Usage: npm run server:cluster -- [options]
@@ -19,6 +20,9 @@ const USAGE = `Usage: npm run server:cluster -- [options]
   --data DIR      the uploads folder the instances share (default: a temporary folder)
   --max-connections-per-address N  most open connections the balancer takes from one address
                   (default ${DEFAULTS.maxConnectionsPerAddress}; 0 = no limit)
+  --cores-per-instance N  each instance on N cores of its own, the first instance on the first N,
+                  and the balancer and a PostgreSQL server of its own on the others
+                  (default 0: wherever the system puts them)
   -- ARGS         further options for every instance (see npm run server -- --help)`;
 
 const HAPROXY = process.env.HAPROXY ?? '/usr/sbin/haproxy';
@@ -37,9 +41,8 @@ const PER_INSTANCE_CONNECTIONS = 64;
 const QUEUED_PER_INSTANCE = 512;
 const BUSY_BODY = JSON.stringify({ sonuc: 0, error: 'the server is busy; try again' });
 /**
- * HAProxy's threads: by default one per core, and past a few they spend their time contending for the
- * shared queue and connection pools (three instances at 40,000 req/s offered: 23,000 good replies/s with
- * one thread per core of 15, 29,000 with 8, 39,000 with 4).
+ * HAProxy's threads: by default one per core. Four carry three instances at 75,000 req/s offered at little
+ * over half their time (eight served no more), and leave the rest of the machine to the load generator.
  */
 const BALANCER_THREADS = 4;
 
@@ -55,6 +58,12 @@ function haproxyConfig(port: number, instances: readonly number[], perAddress: n
   return `global
   maxconn 5000
   nbthread ${BALANCER_THREADS}
+  # Idle connections to the instances are kept for the next request of any client until most descriptors
+  # are in use. By default that stops at 20 %: with 2,000 phones connected, a request that went to another
+  # instance than the client's last one opened a connection and reset it after the reply (a third of all
+  # requests; three instances served 2.1× one).
+  tune.pool-low-fd-ratio 90
+  tune.pool-high-fd-ratio 95
 
 defaults
   mode http
@@ -90,9 +99,10 @@ ${instances.map((p, i) => `  server instance${i + 1} 127.0.0.1:${p} check`).join
 `;
 }
 
-/** Starts one instance; answers once it listens, with its port. */
-function startInstance(args: string[], name: string): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', CLI, '--port', '0', ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+/** Starts one instance (on `cores` only, if given); answers once it listens, with its port. */
+function startInstance(args: string[], name: string, cores: string | undefined): Promise<{ child: ChildProcess; port: number }> {
+  const [command, commandArgs] = onCores(cores, process.execPath, ['--import', 'tsx', CLI, '--port', '0', ...args]);
+  const child = spawn(command, commandArgs, { stdio: ['ignore', 'pipe', 'pipe'] });
   child.stderr!.on('data', (chunk: Buffer) => process.stderr.write(`[${name}] ${chunk.toString()}`));
   return new Promise((resolve, reject) => {
     let out = '';
@@ -113,6 +123,7 @@ async function main(): Promise<void> {
       db: { type: 'string' },
       data: { type: 'string' },
       'max-connections-per-address': { type: 'string' },
+      'cores-per-instance': { type: 'string' },
     },
     allowPositionals: true,
     strict: true,
@@ -120,12 +131,17 @@ async function main(): Promise<void> {
   const count = Number(values.instances ?? '3');
   const wanted = Number(values.port ?? '8787');
   const perAddress = Number(values['max-connections-per-address'] ?? DEFAULTS.maxConnectionsPerAddress);
+  const coresPerInstance = Number(values['cores-per-instance'] ?? '0');
   if (!Number.isInteger(perAddress) || perAddress < 0) throw new Error(`bad --max-connections-per-address\n\n${USAGE}`);
   if (!Number.isInteger(count) || count < 1 || !Number.isInteger(wanted) || wanted < 0 || wanted > 65535) {
     throw new Error(`bad --instances or --port\n\n${USAGE}`);
   }
+  if (!Number.isInteger(coresPerInstance) || coresPerInstance < 0 || coresPerInstance * count >= os.cpus().length) {
+    throw new Error(`bad --cores-per-instance: ${count} instances × N must leave some of this machine's ${os.cpus().length} cores to the rest\n\n${USAGE}`);
+  }
   if (!fs.existsSync(HAPROXY)) throw new Error(`HAProxy was not found at ${HAPROXY}; install it with \`apt-get install -y haproxy\``);
 
+  if (coresPerInstance > 0) keepOffFirstCores(count * coresPerInstance);
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrona-cluster-'));
   const children: ChildProcess[] = [];
   let database: LocalPostgres | undefined;
@@ -152,7 +168,7 @@ async function main(): Promise<void> {
     // The first instance migrates and seeds an empty database; the others find it ready.
     const instances: number[] = [];
     for (let i = 1; i <= count; i++) {
-      const instance = await startInstance(['--db', url, '--data', dataDir, '--max-connections-per-address', '0', '--trust-proxy', '127.0.0.1', ...positionals], `instance${i}`);
+      const instance = await startInstance(['--db', url, '--data', dataDir, '--max-connections-per-address', '0', '--trust-proxy', '127.0.0.1', ...positionals], `instance${i}`, coresPerInstance === 0 ? undefined : instanceCores(i - 1, coresPerInstance));
       children.push(instance.child);
       instances.push(instance.port);
       process.stdout.write(`instance${i}: http://127.0.0.1:${instance.port} (pid ${instance.child.pid})\n`);
