@@ -12,7 +12,7 @@ import { commandLine } from '../server/src/command_line';
 import { removeLocalPostgres, startLocalPostgres, type LocalPostgres } from '../server/tools/local_postgres';
 import { OPERATOR_SCALE } from '../server/tools/scale_data';
 import { driveMix, pollRate, type Fault, type MixResult } from './load/mix';
-import { keepOffFirstCores } from '../server/tools/cores';
+import { keepOffFirstCores, placementOf } from '../server/tools/cores';
 import { describeStarts, instanceCount, startAllTrips, startTarget, stopTarget } from './load/targets';
 import { closeConnections } from './load/wire';
 
@@ -28,12 +28,14 @@ const USAGE = `Usage: npm run bench:load -- [options] [-- instance options]
   --cores-per-instance N  each instance on N cores of its own, the first ones, and the generator,
                   PostgreSQL and HAProxy on the others: how the instances scale, as on hosts of their own
                   (default 0: every process wherever the system puts it)
+  --cpu-per-instance F  each instance held to F cores' worth of time, e.g. 0.5, so that three at their
+                  capacity leave room for the traffic (as root; default: no bound)
   --quick         a few seconds on a small operator, every kind of target (what CI runs)
   --help          this text
   -- ARGS         options for every instance, e.g. -- --pool-size 20 (see npm run server -- --help)`;
 
 const FULL = {
-  seconds: '20', rate: '', targets: 'sqlite,postgres,cluster1,cluster2,cluster3', fault: 'none', vehicles: String(OPERATOR_SCALE.vehicles), threads: '4', 'cores-per-instance': '0',
+  seconds: '20', rate: '', targets: 'sqlite,postgres,cluster1,cluster2,cluster3', fault: 'none', vehicles: String(OPERATOR_SCALE.vehicles), threads: '4',
 };
 const QUICK = { ...FULL, seconds: '3', targets: 'sqlite,postgres,cluster2', vehicles: '40', threads: '2' };
 
@@ -47,6 +49,7 @@ const { values: given, positionals } = commandLine(USAGE, {
     threads: { type: 'string' },
     'no-retry': { type: 'boolean' },
     'cores-per-instance': { type: 'string' },
+    'cpu-per-instance': { type: 'string' },
     quick: { type: 'boolean' },
   },
   allowPositionals: true,
@@ -59,16 +62,20 @@ const RATE = values.rate === '' ? Math.round(pollRate(VEHICLES, VEHICLES * OPERA
 const FAULT = values.fault as Fault;
 const THREADS = Number(values.threads);
 const RETRY = given['no-retry'] !== true;
-const CORES_PER_INSTANCE = Number(values['cores-per-instance']);
 const TARGETS = values.targets.split(',');
 if (!['none', 'kill-instance', 'restart-postgres'].includes(FAULT)) {
   process.stderr.write(`unknown --fault ${FAULT}: none, kill-instance or restart-postgres\n`);
   process.exit(2);
 }
-if (!Number.isInteger(CORES_PER_INSTANCE) || CORES_PER_INSTANCE < 0) {
-  process.stderr.write(`bad --cores-per-instance ${values['cores-per-instance']}: a whole number, 0 for none\n`);
-  process.exit(2);
-}
+const PLACEMENT = (() => {
+  try {
+    // The same cores stay the instances' for every target, so that the targets compare.
+    return placementOf({ cores: given['cores-per-instance'], cpu: given['cpu-per-instance'] }, Math.max(...TARGETS.map(instanceCount)));
+  } catch (error) {
+    process.stderr.write(`${(error as Error).message}\n`);
+    process.exit(2);
+  }
+})();
 
 type Result = MixResult & { starts: string };
 
@@ -97,16 +104,16 @@ async function main(): Promise<void> {
     `${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)}; ${VEHICLES} vehicles, ${VEHICLES * OPERATOR_SCALE.passengersPerVehicle} passengers; ` +
       `${RATE} polls/s plus writes; ${SECONDS} s per target; fault: ${FAULT}\n`,
   );
-  if (CORES_PER_INSTANCE > 0) {
-    // The same cores stay the instances' for every target, so that the targets compare.
-    const reserved = CORES_PER_INSTANCE * Math.max(...TARGETS.map(instanceCount));
-    process.stdout.write(`instances on cores 0-${reserved - 1}, ${CORES_PER_INSTANCE} each; the rest on ${keepOffFirstCores(reserved)}\n`);
+  if (PLACEMENT.coresPerInstance > 0) {
+    const reserved = PLACEMENT.coresPerInstance * Math.max(...TARGETS.map(instanceCount));
+    process.stdout.write(`instances on cores 0-${reserved - 1}, ${PLACEMENT.coresPerInstance} each; the rest on ${keepOffFirstCores(reserved)}\n`);
   }
+  if (PLACEMENT.cpuPerInstance !== undefined) process.stdout.write(`each instance held to ${PLACEMENT.cpuPerInstance} cores' worth of time\n`);
   const results: Result[] = [];
   try {
     for (const name of TARGETS) {
       process.stdout.write(`${name}: preparing …\n`);
-      const { target, scale } = await startTarget(name, { dir, vehicles: VEHICLES, postgres: sharedPostgres, instanceArgs: positionals, coresPerInstance: CORES_PER_INSTANCE });
+      const { target, scale } = await startTarget(name, { dir, vehicles: VEHICLES, postgres: sharedPostgres, instanceArgs: positionals, placement: PLACEMENT });
       try {
         const startedAt = Date.now();
         const starts = describeStarts(await startAllTrips(target.url, scale.entries, RETRY), RETRY);

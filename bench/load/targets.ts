@@ -1,12 +1,12 @@
 // What the load bench drives: one SQLite instance, one PostgreSQL instance, or
 // several PostgreSQL instances behind HAProxy (server/tools/cluster.ts), each
 // on a fresh database holding the demo data and the generated operator.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import { buildServer, DEFAULTS } from '../../server/src/app';
 import { openDatabase, type Db } from '../../server/src/db/database';
-import { instanceCores, onCores } from '../../server/tools/cores';
+import { ANYWHERE, spawnPlaced, type Placement } from '../../server/tools/cores';
 import type { LocalPostgres } from '../../server/tools/local_postgres';
 import type { RoundFigures } from '../../server/src/services/tracking';
 import { addOperatorAtScale, OPERATOR_SCALE } from '../../server/tools/scale_data';
@@ -66,28 +66,24 @@ async function prepare(target: { dbFile?: string; databaseUrl?: string }, dataDi
 const UNBOUNDED_CONNECTIONS = ['--max-connections-per-address', '0'];
 const UNBOUNDED_UPLOADS = ['--uploads-per-minute', '1000000'];
 
-function spawnServer(script: string, args: string[], cores?: string): ChildProcess {
-  const [command, commandArgs] = onCores(cores, process.execPath, ['--import', 'tsx', script, '--port', '0', ...UNBOUNDED_CONNECTIONS, ...args]);
-  return spawn(command, commandArgs, { stdio: ['ignore', 'pipe', 'pipe'] });
+function spawnServer(script: string, args: string[], placement: Placement): ChildProcess {
+  return spawnPlaced(0, placement, process.execPath, ['--import', 'tsx', script, '--port', '0', ...UNBOUNDED_CONNECTIONS, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
 }
 
 /** The instances a target runs: one, or N for clusterN. */
 export const instanceCount = (name: string): number => Number(/^cluster(\d)$/.exec(name)?.[1] ?? '1');
 
-/**
- * `name`: sqlite, postgres, or clusterN (N instances on PostgreSQL behind the balancer).
- * `coresPerInstance` above 0: each instance on that many cores of its own, the first cores.
- */
+/** `name`: sqlite, postgres, or clusterN (N instances on PostgreSQL behind the balancer), its instances where `placement` puts them. */
 export async function startTarget(
   name: string,
-  options: { dir: string; vehicles: number; postgres: () => Promise<LocalPostgres>; instanceArgs: readonly string[]; coresPerInstance: number },
+  options: { dir: string; vehicles: number; postgres: () => Promise<LocalPostgres>; instanceArgs: readonly string[]; placement: Placement },
 ): Promise<{ target: Target; scale: Scale }> {
   const dataDir = path.join(options.dir, name);
-  const singleCores = options.coresPerInstance === 0 ? undefined : instanceCores(0, options.coresPerInstance);
+  const { placement } = options;
   if (name === 'sqlite') {
     const dbFile = path.join(dataDir, 'load.db');
     const scale = await prepare({ dbFile }, dataDir, options.vehicles);
-    const child = spawnServer(CLI, ['--db', dbFile, ...UNBOUNDED_UPLOADS, ...options.instanceArgs], singleCores);
+    const child = spawnServer(CLI, ['--db', dbFile, ...UNBOUNDED_UPLOADS, ...options.instanceArgs], placement);
     const { match } = await waitForLine(child, /listening on (\S+)/);
     return { target: { url: match[1], db: () => openDatabase(dbFile), instancePids: [child.pid!], instanceUrls: [match[1]], stop: () => stopChild(child) }, scale };
   }
@@ -97,12 +93,16 @@ export async function startTarget(
   const scale = await prepare({ databaseUrl }, dataDir, options.vehicles);
   const db = () => openDatabase(databaseUrl);
   if (cluster === null) {
-    const child = spawnServer(CLI, ['--db', databaseUrl, '--data', dataDir, ...UNBOUNDED_UPLOADS, ...options.instanceArgs], singleCores);
+    const child = spawnServer(CLI, ['--db', databaseUrl, '--data', dataDir, ...UNBOUNDED_UPLOADS, ...options.instanceArgs], placement);
     const { match } = await waitForLine(child, /listening on (\S+)/);
     return { target: { url: match[1], db, instancePids: [child.pid!], instanceUrls: [match[1]], stop: () => stopChild(child) }, scale };
   }
-  const pinned = options.coresPerInstance === 0 ? [] : ['--cores-per-instance', String(options.coresPerInstance)];
-  const child = spawnServer(CLUSTER, ['--instances', cluster[1], '--db', databaseUrl, '--data', dataDir, ...pinned, '--', ...UNBOUNDED_UPLOADS, ...options.instanceArgs]);
+  const placed = [
+    ...(placement.coresPerInstance === 0 ? [] : ['--cores-per-instance', String(placement.coresPerInstance)]),
+    ...(placement.cpuPerInstance === undefined ? [] : ['--cpu-per-instance', String(placement.cpuPerInstance)]),
+  ];
+  // The cluster command places its instances itself.
+  const child = spawnServer(CLUSTER, ['--instances', cluster[1], '--db', databaseUrl, '--data', dataDir, ...placed, '--', ...UNBOUNDED_UPLOADS, ...options.instanceArgs], ANYWHERE);
   const { match, out } = await waitForLine(child, /listening on (\S+)/);
   const instances = [...out.matchAll(/instance\d+: (\S+) \(pid (\d+)\)/g)];
   const target = { url: match[1], db, instancePids: instances.map((m) => Number(m[2])), instanceUrls: instances.map((m) => m[1]), stop: () => stopChild(child) };

@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { DEFAULTS } from '../src/app';
 import { commandLine } from '../src/command_line';
-import { instanceCores, keepOffFirstCores, onCores } from './cores';
+import { keepOffFirstCores, placementOf, spawnPlaced, type Placement } from './cores';
 import { freePort, removeLocalPostgres, startLocalPostgres, type LocalPostgres } from './local_postgres';
 
 const USAGE = `Usage: npm run server:cluster -- [options]
@@ -23,6 +23,7 @@ const USAGE = `Usage: npm run server:cluster -- [options]
   --cores-per-instance N  each instance on N cores of its own, the first instance on the first N,
                   and the balancer and a PostgreSQL server of its own on the others
                   (default 0: wherever the system puts them)
+  --cpu-per-instance F  each instance held to F cores' worth of time, e.g. 0.5 (as root; default: no bound)
   -- ARGS         further options for every instance (see npm run server -- --help)`;
 
 const HAPROXY = process.env.HAPROXY ?? '/usr/sbin/haproxy';
@@ -99,10 +100,10 @@ ${instances.map((p, i) => `  server instance${i + 1} 127.0.0.1:${p} check`).join
 `;
 }
 
-/** Starts one instance (on `cores` only, if given); answers once it listens, with its port. */
-function startInstance(args: string[], name: string, cores: string | undefined): Promise<{ child: ChildProcess; port: number }> {
-  const [command, commandArgs] = onCores(cores, process.execPath, ['--import', 'tsx', CLI, '--port', '0', ...args]);
-  const child = spawn(command, commandArgs, { stdio: ['ignore', 'pipe', 'pipe'] });
+/** Starts instance `index` (0 first) where `placement` puts it; answers once it listens, with its port. */
+function startInstance(args: string[], index: number, placement: Placement): Promise<{ child: ChildProcess; port: number }> {
+  const name = `instance${index + 1}`;
+  const child = spawnPlaced(index, placement, process.execPath, ['--import', 'tsx', CLI, '--port', '0', ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
   child.stderr!.on('data', (chunk: Buffer) => process.stderr.write(`[${name}] ${chunk.toString()}`));
   return new Promise((resolve, reject) => {
     let out = '';
@@ -124,6 +125,7 @@ async function main(): Promise<void> {
       data: { type: 'string' },
       'max-connections-per-address': { type: 'string' },
       'cores-per-instance': { type: 'string' },
+      'cpu-per-instance': { type: 'string' },
     },
     allowPositionals: true,
     strict: true,
@@ -131,17 +133,14 @@ async function main(): Promise<void> {
   const count = Number(values.instances ?? '3');
   const wanted = Number(values.port ?? '8787');
   const perAddress = Number(values['max-connections-per-address'] ?? DEFAULTS.maxConnectionsPerAddress);
-  const coresPerInstance = Number(values['cores-per-instance'] ?? '0');
   if (!Number.isInteger(perAddress) || perAddress < 0) throw new Error(`bad --max-connections-per-address\n\n${USAGE}`);
   if (!Number.isInteger(count) || count < 1 || !Number.isInteger(wanted) || wanted < 0 || wanted > 65535) {
     throw new Error(`bad --instances or --port\n\n${USAGE}`);
   }
-  if (!Number.isInteger(coresPerInstance) || coresPerInstance < 0 || coresPerInstance * count >= os.cpus().length) {
-    throw new Error(`bad --cores-per-instance: ${count} instances × N must leave some of this machine's ${os.cpus().length} cores to the rest\n\n${USAGE}`);
-  }
+  const placement = placementOf({ cores: values['cores-per-instance'], cpu: values['cpu-per-instance'] }, count);
   if (!fs.existsSync(HAPROXY)) throw new Error(`HAProxy was not found at ${HAPROXY}; install it with \`apt-get install -y haproxy\``);
 
-  if (coresPerInstance > 0) keepOffFirstCores(count * coresPerInstance);
+  if (placement.coresPerInstance > 0) keepOffFirstCores(count * placement.coresPerInstance);
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrona-cluster-'));
   const children: ChildProcess[] = [];
   let database: LocalPostgres | undefined;
@@ -168,7 +167,7 @@ async function main(): Promise<void> {
     // The first instance migrates and seeds an empty database; the others find it ready.
     const instances: number[] = [];
     for (let i = 1; i <= count; i++) {
-      const instance = await startInstance(['--db', url, '--data', dataDir, '--max-connections-per-address', '0', '--trust-proxy', '127.0.0.1', ...positionals], `instance${i}`, coresPerInstance === 0 ? undefined : instanceCores(i - 1, coresPerInstance));
+      const instance = await startInstance(['--db', url, '--data', dataDir, '--max-connections-per-address', '0', '--trust-proxy', '127.0.0.1', ...positionals], i - 1, placement);
       children.push(instance.child);
       instances.push(instance.port);
       process.stdout.write(`instance${i}: http://127.0.0.1:${instance.port} (pid ${instance.child.pid})\n`);
