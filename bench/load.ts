@@ -9,10 +9,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { commandLine } from '../server/src/command_line';
+import { keepOffFirstCores, placementOf } from '../server/tools/cores';
 import { removeLocalPostgres, startLocalPostgres, type LocalPostgres } from '../server/tools/local_postgres';
 import { OPERATOR_SCALE } from '../server/tools/scale_data';
 import { driveMix, pollRate, type Fault, type MixResult } from './load/mix';
-import { keepOffFirstCores, placementOf } from '../server/tools/cores';
 import { describeStarts, instanceCount, startAllTrips, startTarget, stopTarget } from './load/targets';
 import { closeConnections } from './load/wire';
 
@@ -34,9 +34,7 @@ const USAGE = `Usage: npm run bench:load -- [options] [-- instance options]
   --help          this text
   -- ARGS         options for every instance, e.g. -- --pool-size 20 (see npm run server -- --help)`;
 
-const FULL = {
-  seconds: '20', rate: '', targets: 'sqlite,postgres,cluster1,cluster2,cluster3', fault: 'none', vehicles: String(OPERATOR_SCALE.vehicles), threads: '4',
-};
+const FULL = { seconds: '20', rate: '', targets: 'sqlite,postgres,cluster1,cluster2,cluster3', fault: 'none', vehicles: String(OPERATOR_SCALE.vehicles), threads: '4' };
 const QUICK = { ...FULL, seconds: '3', targets: 'sqlite,postgres,cluster2', vehicles: '40', threads: '2' };
 
 const { values: given, positionals } = commandLine(USAGE, {
@@ -63,14 +61,14 @@ const FAULT = values.fault as Fault;
 const THREADS = Number(values.threads);
 const RETRY = given['no-retry'] !== true;
 const TARGETS = values.targets.split(',');
+const MOST_INSTANCES = Math.max(...TARGETS.map(instanceCount));
 if (!['none', 'kill-instance', 'restart-postgres'].includes(FAULT)) {
   process.stderr.write(`unknown --fault ${FAULT}: none, kill-instance or restart-postgres\n`);
   process.exit(2);
 }
 const PLACEMENT = (() => {
   try {
-    // The same cores stay the instances' for every target, so that the targets compare.
-    return placementOf({ cores: given['cores-per-instance'], cpu: given['cpu-per-instance'] }, Math.max(...TARGETS.map(instanceCount)));
+    return placementOf({ cores: given['cores-per-instance'], cpu: given['cpu-per-instance'] }, MOST_INSTANCES);
   } catch (error) {
     process.stderr.write(`${(error as Error).message}\n`);
     process.exit(2);
@@ -105,7 +103,8 @@ async function main(): Promise<void> {
       `${RATE} polls/s plus writes; ${SECONDS} s per target; fault: ${FAULT}\n`,
   );
   if (PLACEMENT.coresPerInstance > 0) {
-    const reserved = PLACEMENT.coresPerInstance * Math.max(...TARGETS.map(instanceCount));
+    // The same cores stay the instances' for every target, so that the targets compare.
+    const reserved = PLACEMENT.coresPerInstance * MOST_INSTANCES;
     process.stdout.write(`instances on cores 0-${reserved - 1}, ${PLACEMENT.coresPerInstance} each; the rest on ${keepOffFirstCores(reserved)}\n`);
   }
   if (PLACEMENT.cpuPerInstance !== undefined) process.stdout.write(`each instance held to ${PLACEMENT.cpuPerInstance} cores' worth of time\n`);

@@ -39,9 +39,9 @@ export const listOf = (cores: readonly number[]): string =>
     .map((run) => (run.length === 1 ? String(run[0]) : `${run[0]}-${run[run.length - 1]}`))
     .join(',');
 
-/** The cores process `pid` may run on. */
-export const allowedCores = (pid: number | 'self' = 'self'): number[] =>
-  coresOf(/^Cpus_allowed_list:\s*(\S+)$/m.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? '');
+/** The cores this process may run on. */
+export const allowedCores = (): number[] =>
+  coresOf(/^Cpus_allowed_list:\s*(\S+)$/m.exec(fs.readFileSync('/proc/self/status', 'utf8'))?.[1] ?? '');
 
 /**
  * Keeps this process, its threads and what it starts from now on off the first `reserved` cores
